@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { startTestServer, type TestServer } from '@ludora/server/testing';
+import { chromiumPath, launchBrowser } from './browser';
+
+export interface Game {
+  server: TestServer;
+  browser: Browser;
+}
+
+/**
+ * A describe block with its own server (fresh data directory) and browser.
+ * Without a Chromium the block is skipped; the test command says how to get one.
+ */
+if (!chromiumPath) {
+  console.warn(
+    'Browser tests skipped: no Chromium found. Install one (Debian: `apt-get install chromium`) or set CHROMIUM_PATH.',
+  );
+}
+
+export function describeGame(
+  name: string,
+  body: (game: Game) => void,
+  settings: Parameters<typeof startTestServer>[0] = {},
+): void {
+  describe.skipIf(!chromiumPath)(name, () => {
+    const game = {} as Game;
+    beforeAll(async () => {
+      game.server = await startTestServer(settings);
+      game.browser = await launchBrowser();
+    });
+    afterAll(async () => {
+      await game.browser?.close();
+      await game.server?.stop();
+    });
+    body(game);
+  });
+}

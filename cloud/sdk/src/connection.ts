@@ -1,0 +1,172 @@
+import {
+  AUTH_OP,
+  SOCKET_PATH,
+  ServiceError,
+  type ServerFrame,
+  type SocketRequest,
+} from '@ludora/protocol';
+
+export type WebSocketConstructor = new (url: string) => WebSocket;
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+const RETRY_MS = [250, 500, 1000, 2000, 4000, 8000];
+
+/**
+ * The client's one socket to the service: opened on first use, reopened after a drop.
+ * After every (re)open it sends the current ID token, then runs the `onOpen` hooks,
+ * through which listeners and topic subscriptions restore themselves.
+ */
+export class Connection {
+  private socket: WebSocket | null = null;
+  private ready: Promise<WebSocket> | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly pushListeners = new Map<string, Set<(data: unknown) => void>>();
+  private readonly openHooks = new Set<() => void>();
+  private tokenSource: () => Promise<string | null> = async () => null;
+  private attempts = 0;
+  private closed = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private wanted = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly WebSocketImpl: WebSocketConstructor,
+  ) {}
+
+  /** The ID token sent on every open and on `refreshIdentity`. */
+  setTokenSource(source: () => Promise<string | null>): void {
+    this.tokenSource = source;
+  }
+
+  /** Tells the service that the signed-in account (or its token) changed. */
+  async refreshIdentity(): Promise<void> {
+    if (!this.socket || this.socket.readyState !== 1) return; // sent on the next open anyway
+    await this.request(AUTH_OP, { token: await this.tokenSource() });
+  }
+
+  onPush(kind: string, listener: (data: unknown) => void): () => void {
+    let set = this.pushListeners.get(kind);
+    if (!set) this.pushListeners.set(kind, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Runs after each open (first and every reconnect) once the token has been sent. */
+  onOpen(hook: () => void): () => void {
+    this.openHooks.add(hook);
+    return () => this.openHooks.delete(hook);
+  }
+
+  /** Opens the socket when it is not open yet, and keeps it open from then on. */
+  connect(): void {
+    this.wanted = true;
+    void this.open().catch(() => {});
+  }
+
+  async request<T = unknown>(op: string, args?: unknown): Promise<T> {
+    this.wanted = true;
+    const socket = await this.open();
+    const id = this.nextId++;
+    const frame: SocketRequest = { id, op, args };
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      socket.send(JSON.stringify(frame));
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.socket?.close();
+    this.failPending(new ServiceError('unavailable', 'The connection was closed.'));
+  }
+
+  private open(): Promise<WebSocket> {
+    if (this.closed)
+      return Promise.reject(new ServiceError('unavailable', 'The connection was closed.'));
+    if (this.ready) return this.ready;
+    this.ready = new Promise<WebSocket>((resolve, reject) => {
+      const socket = new this.WebSocketImpl(this.url);
+      this.socket = socket;
+      let opened = false;
+      socket.onopen = () => {
+        opened = true;
+        this.attempts = 0;
+        void this.afterOpen(socket).then(
+          () => resolve(socket),
+          (error: unknown) => reject(error),
+        );
+      };
+      socket.onmessage = (event: MessageEvent) => this.receive(String(event.data));
+      socket.onclose = () => {
+        this.socket = null;
+        this.ready = null;
+        this.failPending(
+          new ServiceError('unavailable', 'The connection to the service was lost.'),
+        );
+        if (!opened) reject(new ServiceError('unavailable', 'The service cannot be reached.'));
+        this.scheduleReconnect();
+      };
+      socket.onerror = () => {};
+    });
+    return this.ready;
+  }
+
+  private async afterOpen(socket: WebSocket): Promise<void> {
+    const token = await this.tokenSource();
+    if (token !== null) await this.sendRaw(socket, AUTH_OP, { token });
+    for (const hook of this.openHooks) hook();
+  }
+
+  /** A request on a socket that is open but not yet handed out by `open()`. */
+  private sendRaw(socket: WebSocket, op: string, args: unknown): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      socket.send(JSON.stringify({ id, op, args } satisfies SocketRequest));
+    });
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closed || !this.wanted || this.retryTimer) return;
+    const delay = RETRY_MS[Math.min(this.attempts, RETRY_MS.length - 1)]!;
+    this.attempts++;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.open().catch(() => {});
+    }, delay);
+  }
+
+  private receive(raw: string): void {
+    let frame: ServerFrame;
+    try {
+      frame = JSON.parse(raw) as ServerFrame;
+    } catch {
+      return;
+    }
+    if ('push' in frame) {
+      for (const listener of this.pushListeners.get(frame.push) ?? []) listener(frame.data);
+      return;
+    }
+    const pending = this.pending.get(frame.id);
+    if (!pending) return;
+    this.pending.delete(frame.id);
+    if (frame.ok) pending.resolve(frame.result);
+    else pending.reject(new ServiceError(frame.error.code, frame.error.message));
+  }
+
+  private failPending(error: ServiceError): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const pending of waiting) pending.reject(error);
+  }
+}
+
+export function socketUrl(baseUrl: string): string {
+  return baseUrl.replace(/^http/, 'ws').replace(/\/$/, '') + SOCKET_PATH;
+}

@@ -1,0 +1,29 @@
+import type { FastifyRequest } from 'fastify';
+import type { Identity, TokenIssuer } from './auth/tokens';
+import type { SqliteDatabase } from './db/sqlite';
+import type { Settings } from './settings';
+import type { SocketHub } from './ws/hub';
+
+/** What every feature module of the server is given when it registers. */
+export interface ServerContext {
+  settings: Settings;
+  /** The embedded database; feature modules keep their tables here through their own migrations. */
+  db: SqliteDatabase;
+  hub: SocketHub;
+  tokens: TokenIssuer;
+  /** Verifies an ID token; the accounts module narrows it to live sessions. */
+  verifyIdToken: (token: string) => Promise<Identity | null>;
+  /** The address players reach this server at (known once it listens). */
+  baseUrl: () => string;
+  isAdmin: (identity: Identity | null) => boolean;
+}
+
+/** The caller of an HTTP request, from its `Authorization: Bearer` ID token. */
+export async function requestIdentity(
+  context: ServerContext,
+  request: FastifyRequest,
+): Promise<Identity | null> {
+  const header = request.headers.authorization;
+  if (!header?.startsWith('Bearer ')) return null;
+  return context.verifyIdToken(header.slice('Bearer '.length).trim());
+}

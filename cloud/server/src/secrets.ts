@@ -1,0 +1,16 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * A secret that has no setting is generated once and kept in the data directory,
+ * readable by the server's user only, so that it survives restarts without a built-in value.
+ */
+export function loadOrCreateSecret(dataDir: string, name: string, configured?: string): string {
+  if (configured) return configured;
+  const file = path.join(dataDir, `${name}.secret`);
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('base64url');
+  writeFileSync(file, secret + '\n', { mode: 0o600, flag: 'wx' });
+  return secret;
+}

@@ -1,0 +1,88 @@
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { TokenIssuer, type Identity } from './auth/tokens';
+import type { ServerContext } from './context';
+import { openSqlite } from './db/sqlite';
+import { loadOrCreateSecret } from './secrets';
+import { publicBaseUrl, publicSettings, type Settings } from './settings';
+import { SocketHub } from './ws/hub';
+
+export interface LudoraServer {
+  app: FastifyInstance;
+  context: ServerContext;
+  /** Starts listening; resolves to the address players open. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function buildServer(
+  settings: Settings,
+  options: { logger?: boolean } = {},
+): Promise<LudoraServer> {
+  const dataDir = path.resolve(settings.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 2 * 1024 * 1024,
+  });
+  const db = openSqlite(dataDir);
+  const tokens = new TokenIssuer(loadOrCreateSecret(dataDir, 'signing-key', settings.signingKey));
+  let listeningPort = settings.port;
+  const admins = new Set(settings.adminEmails);
+
+  const context: ServerContext = {
+    settings: { ...settings, dataDir },
+    db,
+    tokens,
+    verifyIdToken: (token) => tokens.verify(token),
+    hub: new SocketHub((token) => context.verifyIdToken(token)),
+    baseUrl: () => publicBaseUrl(settings, listeningPort),
+    isAdmin: (identity: Identity | null) =>
+      identity !== null && admins.has(identity.email.toLowerCase()),
+  };
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: 2 * 1024 * 1024 } });
+  context.hub.attach(app);
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/app-settings', async () => publicSettings(settings));
+
+  await serveApp(app, settings.appDir);
+  app.addHook('onClose', async () => db.close());
+
+  return {
+    app,
+    context,
+    async listen() {
+      await app.listen({ host: settings.host, port: settings.port });
+      const address = app.server.address();
+      if (address && typeof address === 'object') listeningPort = address.port;
+      return context.baseUrl();
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The built app, with every unknown GET answered by its page (the app keeps its own routes). */
+async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+  const root = path.resolve(appDir);
+  if (!existsSync(path.join(root, 'index.html'))) {
+    app.get('/', async (_request, reply) =>
+      reply.code(503).type('text/plain').send('The app is not built yet: run `npm run build`.'),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage =
+      request.method === 'GET' &&
+      !request.url.startsWith('/api/') &&
+      !path.extname(request.url.split('?')[0] ?? '');
+    if (wantsPage) return reply.sendFile('index.html');
+    return reply.code(404).send({ code: 'not-found', message: 'Not found.' });
+  });
+}

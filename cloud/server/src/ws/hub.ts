@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+import { z } from 'zod';
+import {
+  AUTH_OP,
+  SOCKET_PATH,
+  ServiceError,
+  type ServerFrame,
+  type SocketAnswer,
+} from '@ludora/protocol';
+import type { Identity } from '../auth/tokens';
+
+/** One client's socket, as the feature modules see it. */
+export interface SocketConnection {
+  readonly id: number;
+  /** The verified caller, or null while nobody is signed in on this socket. */
+  readonly identity: Identity | null;
+  push(kind: string, data: unknown): void;
+  /** Runs once when the socket closes. */
+  onClose(listener: () => void): void;
+  /** Runs after every change of `identity` (sign-in, sign-out, another account). */
+  onIdentityChange(listener: (previous: Identity | null) => void): void;
+}
+
+type Handler<S extends z.ZodType> = (args: z.output<S>, connection: SocketConnection) => unknown;
+
+interface Route {
+  schema: z.ZodType;
+  handler: Handler<z.ZodType>;
+}
+
+const requestFrame = z.object({
+  id: z.number().int(),
+  op: z.string(),
+  args: z.unknown().optional(),
+});
+const authArgs = z.object({ token: z.string().min(1).nullable() });
+
+/**
+ * The socket endpoint: feature modules register their ops here; each request is
+ * answered once, in the order its handler finishes, and every answer carries the request's id.
+ */
+export class SocketHub {
+  private readonly routes = new Map<string, Route>();
+  private nextConnectionId = 1;
+  private readonly open = new Set<WebSocket>();
+
+  constructor(private readonly verifyIdToken: (token: string) => Promise<Identity | null>) {}
+
+  handle<S extends z.ZodType>(op: string, schema: S, handler: Handler<S>): void {
+    if (this.routes.has(op) || op === AUTH_OP) throw new Error(`socket op ${op} registered twice`);
+    this.routes.set(op, { schema, handler: handler as Handler<z.ZodType> });
+  }
+
+  get connectionCount(): number {
+    return this.open.size;
+  }
+
+  attach(app: FastifyInstance): void {
+    app.get(SOCKET_PATH, { websocket: true }, (socket) => this.accept(socket));
+    app.addHook('onClose', async () => {
+      for (const socket of this.open) socket.close(1001, 'server closing');
+    });
+  }
+
+  private accept(socket: WebSocket): void {
+    this.open.add(socket);
+    const closeListeners: (() => void)[] = [];
+    const identityListeners: ((previous: Identity | null) => void)[] = [];
+    let identity: Identity | null = null;
+    // Requests run one after another per socket, so an auth change is ordered with the ops around it.
+    let queue: Promise<void> = Promise.resolve();
+
+    const send = (frame: ServerFrame) => {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    };
+    const connection: SocketConnection = {
+      id: this.nextConnectionId++,
+      get identity() {
+        return identity;
+      },
+      push: (kind, data) => send({ push: kind, data }),
+      onClose: (listener) => closeListeners.push(listener),
+      onIdentityChange: (listener) => identityListeners.push(listener),
+    };
+
+    const run = async (raw: string): Promise<void> => {
+      let id = 0;
+      try {
+        const frame = requestFrame.parse(JSON.parse(raw));
+        id = frame.id;
+        if (frame.op === AUTH_OP) {
+          const { token } = parseArgs(authArgs, frame.args);
+          const next = token === null ? null : await this.verifyIdToken(token);
+          if (token !== null && next === null)
+            throw new ServiceError('unauthenticated', 'The ID token is invalid or has expired.');
+          const previous = identity;
+          identity = next;
+          if (previous?.uid !== next?.uid || previous?.email !== next?.email) {
+            for (const listener of identityListeners) listener(previous);
+          }
+          send({ id, ok: true, result: null });
+          return;
+        }
+        const route = this.routes.get(frame.op);
+        if (!route) throw new ServiceError('invalid-argument', `Unknown operation ${frame.op}.`);
+        const result = await route.handler(parseArgs(route.schema, frame.args), connection);
+        send({ id, ok: true, result: result ?? null });
+      } catch (error) {
+        send(failure(id, error));
+      }
+    };
+
+    socket.on('message', (data) => {
+      const raw = data.toString();
+      queue = queue.then(() => run(raw));
+    });
+    socket.on('close', () => {
+      this.open.delete(socket);
+      for (const listener of closeListeners) listener();
+    });
+  }
+}
+
+export function parseArgs<S extends z.ZodType>(schema: S, args: unknown): z.output<S> {
+  const parsed = schema.safeParse(args);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    const where = issue?.path.length ? ` at ${issue.path.join('.')}` : '';
+    throw new ServiceError(
+      'invalid-argument',
+      `Invalid arguments${where}: ${issue?.message ?? 'bad input'}`,
+    );
+  }
+  return parsed.data;
+}
+
+function failure(id: number, error: unknown): SocketAnswer {
+  if (error instanceof ServiceError) return { id, ok: false, error: error.toBody() };
+  if (error instanceof SyntaxError || error instanceof z.ZodError) {
+    return { id, ok: false, error: { code: 'invalid-argument', message: 'Malformed request.' } };
+  }
+  console.error('socket request failed', error);
+  return { id, ok: false, error: { code: 'internal', message: 'Internal error.' } };
+}

@@ -1,0 +1,61 @@
+// The whole check: types, lint, unit and integration tests, then browser tests.
+// It ends with one line "N passed, N failed" added up from Vitest's JSON reports.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensureDependencies } from './ensure-deps.mjs';
+import { root, run } from './run.mjs';
+import { typecheck } from './typecheck.mjs';
+
+ensureDependencies();
+const results = path.join(root, '.test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const failedSteps = [];
+const step = (name, ok) => {
+  if (!ok) failedSteps.push(name);
+};
+
+step('type-check', typecheck());
+console.log('Linting');
+step('lint', run('eslint', ['.', '--max-warnings=0']));
+
+const vitest = (name, projects) => {
+  const report = path.join(results, `${name}.json`);
+  const args = [
+    'run',
+    ...projects.flatMap((p) => ['--project', p]),
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ];
+  step(`${name} tests`, run('vitest', args));
+  return report;
+};
+
+const reports = [vitest('unit', ['app', 'cloud'])];
+
+// Without a Chromium the browser suite skips itself and says how to install one.
+console.log('Building the app for the browser tests');
+step('app build', run('vite', ['build', '--logLevel', 'warn'], { cwd: path.join(root, 'app') }));
+reports.push(vitest('browser', ['e2e']));
+
+let passed = 0;
+let failed = 0;
+for (const report of reports) {
+  if (!existsSync(report)) {
+    failedSteps.push(`${path.basename(report)} missing`);
+    continue;
+  }
+  const json = JSON.parse(readFileSync(report, 'utf8'));
+  passed += json.numPassedTests ?? 0;
+  failed += json.numFailedTests ?? 0;
+  // A file that fails before its tests run (an import error, a failing hook) counts as one failure.
+  for (const file of json.testResults ?? []) {
+    const failedInFile = (file.assertionResults ?? []).filter((t) => t.status === 'failed').length;
+    if (file.status === 'failed' && failedInFile === 0) failed += 1;
+  }
+}
+if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);
