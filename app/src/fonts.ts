@@ -3,6 +3,7 @@ import '@fontsource/outfit/400.css';
 import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
+import '@fontsource/outfit/900.css';
 import '@fontsource/readex-pro/400.css';
 import '@fontsource/readex-pro/600.css';
 import '@fontsource/poppins/400.css';

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { exitApp, onAppExit, resetExitForTesting } from './exit';
+
+afterEach(() => resetExitForTesting());
+
+describe('exitApp', () => {
+  it('stops what was registered, last first, and leaves the closed screen with code 0', () => {
+    const order: string[] = [];
+    onAppExit(() => order.push('connection'));
+    onAppExit(() => order.push('unmount'));
+    document.body.innerHTML = '<div id="root">game</div>';
+    exitApp();
+    expect(order).toEqual(['unmount', 'connection']);
+    expect(document.body.textContent).toBe('Ludora was closed.');
+    expect(window.__ludora?.exitCode).toBe(0);
+  });
+
+  it('ends once, skips removed cleanups and survives a failing one', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const kept = vi.fn();
+    const removed = vi.fn();
+    onAppExit(kept);
+    onAppExit(() => {
+      throw new Error('socket already closed');
+    });
+    onAppExit(removed)();
+    exitApp();
+    exitApp();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * Ending the app, as a phone ends the process: everything registered stops, the app unmounts
+ * and a plain closed screen is left. The exit code is kept for tests.
+ */
+
+declare global {
+  interface LudoraTestHooks {
+    exitCode?: number;
+  }
+  interface Window {
+    __ludora?: LudoraTestHooks;
+  }
+}
+
+type Cleanup = () => void;
+
+let cleanups: Cleanup[] = [];
+let exited = false;
+
+/** Runs `cleanup` when the app ends (stop timers, close connections, unmount); returns its removal. */
+export function onAppExit(cleanup: Cleanup): () => void {
+  cleanups.push(cleanup);
+  return () => {
+    cleanups = cleanups.filter((other) => other !== cleanup);
+  };
+}
+
+/** Ends the app at once; a second call does nothing. */
+export function exitApp(code = 0): void {
+  if (exited) return;
+  exited = true;
+  // Last registered first: the app unmounts before the services it used go away.
+  for (const cleanup of cleanups.splice(0).reverse()) {
+    try {
+      cleanup();
+    } catch (error) {
+      console.error('Cleanup at exit failed:', error);
+    }
+  }
+  showClosedScreen();
+  (window.__ludora ??= {}).exitCode = code;
+}
+
+/** Tests start each case as a fresh app would. */
+export function resetExitForTesting(): void {
+  exited = false;
+  cleanups = [];
+  delete window.__ludora?.exitCode;
+}
+
+function showClosedScreen(): void {
+  const closed = document.createElement('main');
+  closed.className = 'app-closed';
+  closed.style.cssText =
+    'display:grid;place-items:center;height:100%;font-family:sans-serif;color:#57636c;background:#fff';
+  closed.textContent = 'Ludora was closed.';
+  document.body.replaceChildren(closed);
+}

@@ -1,0 +1,47 @@
+import type { BaseAuthUser } from '../../auth/base_auth_user';
+import { Listeners } from '../listeners';
+
+/**
+ * What the router listens to: the signed-in user, the splash and the pending redirect. A
+ * notification rebuilds the router's pages; an auth event announced by `prepareAuthEvent`
+ * updates the user without one, because the screen that caused it navigates by itself.
+ */
+export class AppStateNotifier {
+  firstUser: BaseAuthUser | undefined;
+  latestUser: BaseAuthUser | undefined;
+  splashVisible = true;
+  /** A location to redirect to; nothing in the app sets it, sign-out clears it. */
+  pendingRedirect: string | undefined;
+  notifyOnNextAuthChange = true;
+  private readonly listeners = new Listeners();
+
+  get loggedIn(): boolean {
+    return this.latestUser?.loggedIn ?? false;
+  }
+
+  /** A redirect is followed only for a signed-in user. */
+  get shouldRedirect(): boolean {
+    return this.loggedIn && this.pendingRedirect !== undefined;
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  clearRedirectLocation(): void {
+    this.pendingRedirect = undefined;
+  }
+
+  stopShowingSplashImage(): void {
+    this.splashVisible = false;
+    this.listeners.notify();
+  }
+
+  /** Every event of the signed-in-user stream. */
+  update(user: BaseAuthUser): void {
+    this.firstUser ??= user;
+    this.latestUser = user;
+    if (this.notifyOnNextAuthChange) this.listeners.notify();
+    this.notifyOnNextAuthChange = true;
+  }
+}

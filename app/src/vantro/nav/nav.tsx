@@ -1,0 +1,150 @@
+import type { DocumentReference } from '@ludora/sdk/documents';
+import { AddQuizWidget } from '../../add_quiz/add_quiz_widget';
+import { AuthenticationWidget } from '../../authentication/authentication_widget';
+import { CreateQuizSetWidget } from '../../create_quiz_set/create_quiz_set_widget';
+import { HomePageWidget } from '../../home_page/home_page_widget';
+import { QuizPageWidget } from '../../quiz_page/quiz_page_widget';
+import { ScorePageWidget } from '../../score_page/score_page_widget';
+import { SubjectsWidget } from '../../subjects/subjects_widget';
+import { exitApp } from '../../platform/exit';
+import type { AppStateNotifier } from './app_state_notifier';
+import { VtRouter, type RouterOptions } from './router';
+import { ParamType } from './serialization_util';
+import { VtRoute } from './vt_route';
+
+const QUIZ_SET = ['quizSet'];
+
+/**
+ * The app's router: the root route "/" (home when signed in, else sign-in) and the seven named
+ * routes under it, rebuilt whenever `appStateNotifier` notifies.
+ */
+export function createRouter(
+  appStateNotifier: AppStateNotifier,
+  options: Partial<Omit<RouterOptions, 'errorBuilder'>> = {},
+): VtRouter {
+  const rootScreen = () =>
+    appStateNotifier.loggedIn ? <HomePageWidget /> : <AuthenticationWidget />;
+  const root = new VtRoute({
+    name: '_initialize',
+    path: '/',
+    builder: rootScreen,
+    routes: [
+      new VtRoute({
+        name: 'Authentication',
+        path: 'authentication',
+        builder: () => <AuthenticationWidget />,
+      }),
+      new VtRoute({
+        name: 'Subjects',
+        path: 'subjects',
+        builder: (params) => (
+          <SubjectsWidget
+            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
+            categorySetList={params.getParam('categorySetList', ParamType.String)}
+          />
+        ),
+      }),
+      new VtRoute({
+        name: 'AddQuiz',
+        path: 'addQuiz',
+        builder: (params) => (
+          <AddQuizWidget
+            quizSetRef={params.getParam<DocumentReference>(
+              'quizSetRef',
+              ParamType.DocumentReference,
+              QUIZ_SET,
+            )}
+            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
+          />
+        ),
+      }),
+      new VtRoute({
+        name: 'CreateQuizSet',
+        path: 'createQuizSet',
+        builder: (params) => (
+          <CreateQuizSetWidget
+            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
+            categorySetList={params.getParam('categorySetList', ParamType.String)}
+          />
+        ),
+      }),
+      new VtRoute({
+        name: 'ScorePage',
+        path: 'scorePage',
+        builder: (params) => (
+          <ScorePageWidget
+            scoreAquired={params.getParam('scoreAquired', ParamType.int)}
+            totalQuestions={params.getParam('totalQuestions', ParamType.int)}
+            quizSetRef={params.getParam<DocumentReference>(
+              'quizSetRef',
+              ParamType.DocumentReference,
+              QUIZ_SET,
+            )}
+            quizDuration={params.getParam('quizDuration', ParamType.int)}
+            Reference={params.getParam('Reference', ParamType.String)}
+            Level={params.getParam('Level', ParamType.int)}
+            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
+            coinAquired={params.getParam('coinAquired', ParamType.int)}
+            categorySetList={params.getParam('categorySetList', ParamType.String)}
+          />
+        ),
+      }),
+      new VtRoute({
+        name: 'QuizPage',
+        path: 'quizPage',
+        builder: (params) => (
+          <QuizPageWidget
+            quizSetRef={params.getParam<DocumentReference>(
+              'quizSetRef',
+              ParamType.DocumentReference,
+              QUIZ_SET,
+            )}
+            quizDuration={params.getParam('quizDuration', ParamType.int)}
+            Reference={params.getParam('Reference', ParamType.String)}
+            Level={params.getParam('Level', ParamType.int)}
+            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
+            categorySetList={params.getParam('categorySetList', ParamType.String)}
+          />
+        ),
+      }),
+      new VtRoute({
+        name: 'HomePage',
+        path: 'homePage',
+        builder: () => <HomePageWidget />,
+      }),
+    ],
+  });
+  return new VtRouter(root.toRoute(appStateNotifier), appStateNotifier, {
+    errorBuilder: rootScreen,
+    onExit: options.onExit ?? (() => exitApp(0)),
+    log: options.log ?? ((line) => console.debug(line)),
+  });
+}
+
+/** The router's refresh source. */
+export function appState(router: VtRouter): AppStateNotifier {
+  return router.notifier;
+}
+
+/**
+ * Called just before a sign-in, sign-up, password reset or sign-out: the coming auth event
+ * updates the notifier without rebuilding the pages, since the calling screen navigates itself.
+ */
+export function prepareAuthEvent(router: VtRouter): void {
+  const notifier = appState(router);
+  if (notifier.pendingRedirect === undefined) notifier.notifyOnNextAuthChange = false;
+}
+
+export function shouldRedirect(router: VtRouter): boolean {
+  return appState(router).pendingRedirect !== undefined;
+}
+
+export function clearRedirectLocation(router: VtRouter): void {
+  appState(router).clearRedirectLocation();
+}
+
+/** After a sign-in: the home route, unless the screen has gone or a redirect is pending. */
+export function goNamedAuth(router: VtRouter, mounted: boolean): void {
+  if (!mounted || shouldRedirect(router)) return;
+  router.navigator.go('HomePage');
+}

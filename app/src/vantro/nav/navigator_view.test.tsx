@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import {
+  NavigatorView,
+  NestedNavigator,
+  useBackHandler,
+  useNavigator,
+  type ScreenNavigator,
+} from './navigator_view';
+
+function rootNavigator(home: ReactNode = <Counter name="home" />): ScreenNavigator {
+  return Navigator.root<ReactNode>(
+    {
+      locationOf: (name) => `/${name}`,
+      pageAt: (location) => ({ location, screen: home, isRoot: location === '/' }),
+    },
+    vi.fn(),
+  );
+}
+
+/** A screen with state of its own, to see whether it survives being covered. */
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted with their state and shows only the top', () => {
+    const nav = rootNavigator();
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void nav.push(<Counter name="level grid" />));
+    expect(screen.getByText('home 1')).not.toBeVisible();
+    expect(screen.getByText('level grid 0')).toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByText('home 1')).toBeVisible();
+    expect(screen.queryByText('level grid 0')).not.toBeInTheDocument();
+  });
+
+  it('keeps the effects of covered pages running until they leave the stack', () => {
+    const stopped = vi.fn();
+    function Ticking() {
+      useEffect(() => stopped, []);
+      return <p>ticking</p>;
+    }
+    const nav = rootNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<Ticking />));
+    act(() => void nav.push(<p>above</p>));
+    expect(stopped).not.toHaveBeenCalled();
+    act(() => nav.popUntil((entry) => entry.isRootPage));
+    expect(stopped).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the page under a modal entry', () => {
+    const nav = rootNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushModal('dialog', <p>question</p>));
+    expect(screen.getByText('home 0')).toBeVisible();
+    expect(screen.getByText('question')).toBeVisible();
+  });
+});
+
+describe('screens and their navigator', () => {
+  it('a screen pops itself with a result for the one that pushed it', async () => {
+    function Picker() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.pop('blue')}>pick</button>;
+    }
+    const nav = rootNavigator();
+    render(<NavigatorView navigator={nav} />);
+    let picked: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => void (picked = nav.push<string>(<Picker />)));
+    fireEvent.click(screen.getByText('pick'));
+    expect(await picked).toBe('blue');
+  });
+
+  it('a screen in a nested navigator reaches that one, or the root when asked', () => {
+    const nav = rootNavigator();
+    const reached: ScreenNavigator[] = [];
+    function Tab() {
+      reached.push(useNavigator(), useNavigator({ root: true }));
+      return <p>tab</p>;
+    }
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<NestedNavigator initial={<Tab />} />));
+    const [own, root] = reached;
+    expect(own).not.toBe(nav);
+    expect(own!.root).toBe(nav);
+    expect(root).toBe(nav);
+    act(() => void own!.push(<p>inside the tab</p>));
+    expect(nav.entries).toHaveLength(2);
+    expect(screen.getByText('inside the tab')).toBeVisible();
+    expect(screen.getByText('tab')).not.toBeVisible();
+  });
+
+  it('a back handler decides while its screen is mounted', async () => {
+    function DailyScore({ allow }: { allow: boolean }) {
+      useBackHandler(() => allow);
+      return <p>daily score</p>;
+    }
+    const nav = rootNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<DailyScore allow={false} />));
+    await act(() => nav.back());
+    expect(screen.getByText('daily score')).toBeInTheDocument();
+
+    act(() => void nav.pushReplacement(<DailyScore allow />));
+    await act(() => nav.back());
+    expect(screen.queryByText('daily score')).not.toBeInTheDocument();
+  });
+});

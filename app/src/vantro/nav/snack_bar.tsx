@@ -1,0 +1,102 @@
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { clock, type Timer } from '../../platform/clock';
+import { Listeners } from '../listeners';
+
+export interface SnackBarOptions {
+  content: ReactNode;
+  /** ms the snack bar stays; 4000 unless given */
+  duration?: number;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+const DEFAULT_DURATION_MS = 4000;
+
+interface QueuedSnackBar {
+  id: number;
+  options: SnackBarOptions;
+}
+
+/** One snack bar at a time: a new one waits until the shown one has gone. */
+export class SnackBarQueue {
+  private queue: QueuedSnackBar[] = [];
+  private timer: Timer | undefined;
+  private lastId = 0;
+  private readonly listeners = new Listeners();
+
+  get current(): QueuedSnackBar | undefined {
+    return this.queue[0];
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  getCurrent = (): QueuedSnackBar | undefined => this.current;
+
+  show(options: SnackBarOptions): void {
+    this.queue = [...this.queue, { id: ++this.lastId, options }];
+    if (this.queue.length === 1) this.startShowing();
+  }
+
+  /** Hides the shown snack bar at once; the next one waiting comes up. */
+  hideCurrent(): void {
+    if (!this.current) return;
+    this.timer?.cancel();
+    this.queue = this.queue.slice(1);
+    if (this.current) this.startShowing();
+    else this.listeners.notify();
+  }
+
+  private startShowing(): void {
+    const duration = this.current!.options.duration ?? DEFAULT_DURATION_MS;
+    this.timer = clock().setTimeout(() => this.hideCurrent(), duration);
+    this.listeners.notify();
+  }
+}
+
+export interface ScaffoldMessengerApi {
+  showSnackBar(options: SnackBarOptions): void;
+  hideCurrentSnackBar(): void;
+}
+
+const MessengerContext = createContext<SnackBarQueue | null>(null);
+
+/** The app's snack bars, reachable from every screen of every navigator. */
+export function useScaffoldMessenger(): ScaffoldMessengerApi {
+  const queue = useContext(MessengerContext);
+  if (!queue) throw new Error('useScaffoldMessenger outside the ScaffoldMessenger');
+  return {
+    showSnackBar: (options) => queue.show(options),
+    hideCurrentSnackBar: () => queue.hideCurrent(),
+  };
+}
+
+/** Lies above all navigators, so a snack bar stays while pages come and go beneath it. */
+export function ScaffoldMessenger({ children }: { children: ReactNode }) {
+  const [queue] = useState(() => new SnackBarQueue());
+  const shown = useSyncExternalStore(queue.subscribe, queue.getCurrent);
+  return (
+    <MessengerContext.Provider value={queue}>
+      <div style={{ position: 'relative', height: '100%' }}>
+        {children}
+        {shown && (
+          <SnackbarContent
+            key={shown.id}
+            role="status"
+            message={shown.options.content}
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              zIndex: 'snackbar',
+              borderRadius: 0,
+              backgroundColor: shown.options.backgroundColor,
+              color: shown.options.textColor,
+            }}
+          />
+        )}
+      </div>
+    </MessengerContext.Provider>
+  );
+}
