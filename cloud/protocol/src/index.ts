@@ -1,2 +1,5 @@
 export * from './errors';
 export * from './socket';
+export * from './paths';
+export * from './values';
+export * from './documents';

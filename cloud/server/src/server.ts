@@ -3,11 +3,15 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { registerAuth } from './auth';
 import { TokenIssuer, type Identity } from './auth/tokens';
 import type { ServerContext } from './context';
 import { openSqlite } from './db/sqlite';
+import { registerDocuments } from './documents';
+import { registerMessaging } from './messaging';
 import { loadOrCreateSecret } from './secrets';
 import { publicBaseUrl, publicSettings, type Settings } from './settings';
+import { registerStorage } from './storage';
 import { SocketHub } from './ws/hub';
 
 export interface LudoraServer {
@@ -50,6 +54,11 @@ export async function buildServer(
 
   app.get('/health', async () => ({ status: 'ok' }));
   app.get('/app-settings', async () => publicSettings(settings));
+
+  await registerAuth(app, context);
+  await registerDocuments(app, context);
+  await registerStorage(app, context);
+  await registerMessaging(app, context);
 
   await serveApp(app, settings.appDir);
   app.addHook('onClose', async () => db.close());

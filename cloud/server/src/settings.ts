@@ -28,6 +28,7 @@ const fields = {
   databaseUrl: { env: 'DATABASE_URL', schema: text.optional(), fallback: undefined },
   signingKey: { env: 'SIGNING_KEY', schema: z.string().min(32).optional(), fallback: undefined },
   operatorKey: { env: 'OPERATOR_KEY', schema: z.string().min(16).optional(), fallback: undefined },
+  downloadKey: { env: 'DOWNLOAD_KEY', schema: z.string().min(32).optional(), fallback: undefined },
   smtpHost: { env: 'SMTP_HOST', schema: text.optional(), fallback: undefined },
   smtpPort: { env: 'SMTP_PORT', schema: port, fallback: 587 },
   smtpSecure: { env: 'SMTP_SECURE', schema: flag, fallback: false },

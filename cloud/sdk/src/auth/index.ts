@@ -1,0 +1,313 @@
+import { ServiceError } from '@ludora/protocol';
+import { getApp, type CloudApp } from '../app';
+
+/** A refusal of the account service (wrong password, address in use, …), unlike a transport failure. */
+export class AuthError extends ServiceError {
+  constructor(code: string, message: string) {
+    super(code, message);
+    this.name = 'AuthError';
+  }
+}
+
+export interface User {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly phoneNumber: string | null;
+  /** A valid ID token, refreshed when it is close to expiring or when asked to. */
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+  /** Deletes the account (it needs a recent sign-in) and signs out. */
+  delete(): Promise<void>;
+}
+
+export interface UserCredential {
+  user: User;
+}
+
+type Listener = (user: User | null) => void;
+
+/** What the service answers a sign-in, a sign-up and a refresh with. */
+interface SessionAnswer {
+  user: { uid: string; email: string };
+  idToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+interface Session {
+  user: User;
+  refreshToken: string;
+  idToken: string | null;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+const STORAGE_KEY = 'ludora.auth.session';
+/** A token is refreshed this long before it expires. */
+const REFRESH_MARGIN_MS = 5 * 60_000;
+
+/** Who is signed in on one app: kept across reloads in `app.storage`, its ID token kept fresh. */
+export class Auth {
+  private session: Session | null = null;
+  private readonly authListeners = new Set<Listener>();
+  private readonly tokenListeners = new Set<Listener>();
+  private refreshing: Promise<string> | null = null;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles once the stored session (if any) has been restored or dropped. */
+  readonly restored: Promise<void>;
+
+  constructor(readonly app: CloudApp) {
+    app.idToken = () => this.socketToken();
+    this.restored = this.restore();
+  }
+
+  get currentUser(): User | null {
+    return this.session?.user ?? null;
+  }
+
+  /** Listens for sign-ins and sign-outs: first the current state, then each change. */
+  onAuthStateChanged(listener: Listener): () => void {
+    return this.listen(this.authListeners, listener);
+  }
+
+  /** Like `onAuthStateChanged`, and also on every token refresh. */
+  onIdTokenChanged(listener: Listener): () => void {
+    return this.listen(this.tokenListeners, listener);
+  }
+
+  /** Signs in, or signs up and in; the listeners hear of it before this resolves. */
+  async startSession(
+    path: '/api/auth/sign-in' | '/api/auth/sign-up',
+    email: string,
+    password: string,
+  ): Promise<UserCredential> {
+    const answer = await this.call<SessionAnswer>('POST', path, { email, password });
+    await this.change(answer);
+    return { user: this.currentUser! };
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.call('POST', '/api/auth/password-reset', { email });
+  }
+
+  /** Ends the session on the service and here; without a connection it ends here all the same. */
+  async signOut(): Promise<void> {
+    if (!this.session) return;
+    const { refreshToken } = this.session;
+    await this.call('POST', '/api/auth/sign-out', { refreshToken }).catch(() => {});
+    await this.change(null);
+  }
+
+  private listen(set: Set<Listener>, listener: Listener): () => void {
+    let active = true;
+    // The first call waits for the restore, so it never reports a stored user as signed out.
+    void this.restored.then(() => {
+      if (!active) return;
+      set.add(listener);
+      notify([listener], this.currentUser);
+    });
+    return () => {
+      active = false;
+      set.delete(listener);
+    };
+  }
+
+  private async restore(): Promise<void> {
+    const stored = readStoredSession(this.app);
+    if (!stored) return;
+    try {
+      const { refreshToken } = stored;
+      this.adopt(await this.call<SessionAnswer>('POST', '/api/auth/refresh', { refreshToken }));
+    } catch (error) {
+      if (error instanceof AuthError) {
+        this.app.storage.removeItem(STORAGE_KEY);
+        return;
+      }
+      // Offline: stay signed in; the token is fetched when it is next needed.
+      this.session = {
+        user: this.makeUser(stored.uid, stored.email),
+        refreshToken: stored.refreshToken,
+        idToken: null,
+        expiresAt: 0,
+      };
+    }
+    void this.app.connection.refreshIdentity().catch(() => {});
+  }
+
+  /** A sign-in (with the service's answer) or a sign-out (null), told to the socket and the listeners. */
+  private async change(answer: SessionAnswer | null): Promise<void> {
+    if (answer) this.adopt(answer);
+    else this.drop();
+    await this.app.connection.refreshIdentity().catch(() => {});
+    notify(this.authListeners, this.currentUser);
+    notify(this.tokenListeners, this.currentUser);
+  }
+
+  private adopt(answer: SessionAnswer): void {
+    const { uid, email } = answer.user;
+    const user = this.session?.user.uid === uid ? this.session.user : this.makeUser(uid, email);
+    this.session = {
+      user,
+      refreshToken: answer.refreshToken,
+      idToken: answer.idToken,
+      expiresAt: Date.now() + answer.expiresIn * 1000,
+    };
+    const stored: StoredSession = { uid, email, refreshToken: answer.refreshToken };
+    this.app.storage.setItem(STORAGE_KEY, JSON.stringify(stored));
+    this.scheduleRefresh(this.session.expiresAt);
+  }
+
+  private drop(): void {
+    this.session = null;
+    this.refreshing = null;
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.app.storage.removeItem(STORAGE_KEY);
+  }
+
+  private scheduleRefresh(expiresAt: number): void {
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    const delay = Math.max(0, expiresAt - REFRESH_MARGIN_MS - Date.now());
+    this.refreshTimer = setTimeout(() => void this.refresh().catch(() => {}), delay);
+    // In Node a pending refresh must not keep the process alive.
+    (this.refreshTimer as { unref?: () => void }).unref?.();
+  }
+
+  private async idTokenOf(user: User, forceRefresh: boolean): Promise<string> {
+    const session = this.session;
+    if (session?.user !== user) throw new AuthError('no-current-user', 'No user is signed in.');
+    const fresh = session.expiresAt - REFRESH_MARGIN_MS > Date.now();
+    if (session.idToken && fresh && !forceRefresh) return session.idToken;
+    return this.refresh();
+  }
+
+  /** One refresh at a time; a session the service no longer knows signs the user out here. */
+  private refresh(): Promise<string> {
+    const session = this.session;
+    if (!session) return Promise.reject(new AuthError('no-current-user', 'No user is signed in.'));
+    this.refreshing ??= (async () => {
+      try {
+        const answer = await this.call<SessionAnswer>('POST', '/api/auth/refresh', {
+          refreshToken: session.refreshToken,
+        });
+        if (this.session !== session)
+          throw new AuthError('no-current-user', 'Signed out meanwhile.');
+        this.adopt(answer);
+        notify(this.tokenListeners, this.currentUser);
+        return answer.idToken;
+      } catch (error) {
+        if (error instanceof AuthError && this.session === session) {
+          this.drop();
+          // Not awaited: a refresh may run inside the socket's own open step.
+          void this.app.connection.refreshIdentity().catch(() => {});
+          notify(this.authListeners, null);
+          notify(this.tokenListeners, null);
+        }
+        throw error;
+      } finally {
+        this.refreshing = null;
+      }
+    })();
+    return this.refreshing;
+  }
+
+  private async deleteUser(user: User): Promise<void> {
+    const token = await this.idTokenOf(user, false);
+    await this.call('DELETE', '/api/auth/account', undefined, token);
+    if (this.session?.user === user) await this.change(null);
+  }
+
+  /** The token the socket carries: none while signed out or while the service is unreachable. */
+  private async socketToken(): Promise<string | null> {
+    await this.restored;
+    const user = this.currentUser;
+    return user ? this.idTokenOf(user, false).catch(() => null) : null;
+  }
+
+  private makeUser(uid: string, email: string): User {
+    const user: User = {
+      uid,
+      email,
+      displayName: null,
+      photoURL: null,
+      phoneNumber: null,
+      getIdToken: (forceRefresh = false) => this.idTokenOf(user, forceRefresh),
+      delete: () => this.deleteUser(user),
+    };
+    return user;
+  }
+
+  /** A request to the account service; its refusals become `AuthError`s. */
+  private async call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+    try {
+      return await this.app.http<T>(method, path, body, token);
+    } catch (error) {
+      if (error instanceof ServiceError && !['unavailable', 'internal'].includes(error.code)) {
+        throw new AuthError(error.code, error.message);
+      }
+      throw error;
+    }
+  }
+}
+
+interface StoredSession {
+  uid: string;
+  email: string;
+  refreshToken: string;
+}
+
+function readStoredSession(app: CloudApp): StoredSession | null {
+  try {
+    const stored = JSON.parse(app.storage.getItem(STORAGE_KEY) ?? 'null') as StoredSession | null;
+    return stored && typeof stored.refreshToken === 'string' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Listeners are the app's code: one that throws must not break a sign-in or the others. */
+function notify(listeners: Iterable<Listener>, user: User | null): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(user);
+    } catch (error) {
+      console.error('An auth listener failed:', error);
+    }
+  }
+}
+
+export function getAuth(app: CloudApp = getApp()): Auth {
+  return app.component('auth', () => new Auth(app));
+}
+
+export function onAuthStateChanged(auth: Auth, listener: Listener): () => void {
+  return auth.onAuthStateChanged(listener);
+}
+
+export function onIdTokenChanged(auth: Auth, listener: Listener): () => void {
+  return auth.onIdTokenChanged(listener);
+}
+
+export function signInWithEmailAndPassword(
+  auth: Auth,
+  email: string,
+  password: string,
+): Promise<UserCredential> {
+  return auth.startSession('/api/auth/sign-in', email, password);
+}
+
+export function createUserWithEmailAndPassword(
+  auth: Auth,
+  email: string,
+  password: string,
+): Promise<UserCredential> {
+  return auth.startSession('/api/auth/sign-up', email, password);
+}
+
+export function sendPasswordResetEmail(auth: Auth, email: string): Promise<void> {
+  return auth.sendPasswordResetEmail(email);
+}
+
+export function signOut(auth: Auth): Promise<void> {
+  return auth.signOut();
+}

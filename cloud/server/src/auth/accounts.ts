@@ -1,0 +1,166 @@
+import { ServiceError } from '@ludora/protocol';
+import type { ServerContext } from '../context';
+import type { Mailer } from '../mail';
+import {
+  checkNewPassword,
+  hashPassword,
+  normalizeEmail,
+  refusal,
+  verifyPassword,
+} from './credentials';
+import { AccountStore, type Account, type Session } from './store';
+import { SignInThrottle } from './throttle';
+import { ID_TOKEN_SECONDS, type Identity, type TokenIssuer } from './tokens';
+
+/** What a sign-in, a sign-up or a token refresh hands the client. */
+export interface SignedIn {
+  user: { uid: string; email: string };
+  idToken: string;
+  refreshToken: string;
+  /** Seconds the ID token is valid for. */
+  expiresIn: number;
+}
+
+export const RESET_LINK_SECONDS = 60 * 60;
+export const RESET_PAGE_PATH = '/auth/reset-password';
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The account operations; refusals are thrown as `ServiceError`s with the codes players know. */
+export class Accounts {
+  private readonly store: AccountStore;
+  private readonly tokens: TokenIssuer;
+
+  constructor(
+    private readonly context: ServerContext,
+    private readonly mailer: Mailer,
+    private readonly throttle = new SignInThrottle(),
+  ) {
+    this.store = new AccountStore(context.db);
+    this.tokens = context.tokens;
+  }
+
+  /** Creates an account and signs it in. */
+  async signUp(rawEmail: string, password: string): Promise<SignedIn> {
+    return this.openSession(await this.createAccount(rawEmail, password));
+  }
+
+  /** Creates an account without signing it in (the demo accounts are made this way). */
+  async createAccount(rawEmail: string, password: string): Promise<Account> {
+    const email = normalizeEmail(rawEmail, { trim: true });
+    checkNewPassword(password);
+    if (this.store.findByEmail(email)) throw refusal('email-already-in-use');
+    const account = this.store.create(email, await hashPassword(password), nowSeconds());
+    if (!account) throw refusal('email-already-in-use');
+    return account;
+  }
+
+  /** An unknown address and a wrong password are refused alike, after the same work. */
+  async signIn(rawEmail: string, password: string, clientIp: string): Promise<SignedIn> {
+    const email = normalizeEmail(rawEmail, { trim: true });
+    if (password === '') throw refusal('missing-password');
+    if (!this.throttle.begin(email, clientIp)) throw refusal('too-many-requests');
+    const account = this.store.findByEmail(email);
+    const matches = await verifyPassword(account?.passwordHash ?? null, password);
+    if (!account || !matches) throw refusal('invalid-credential');
+    this.throttle.succeeded(email, clientIp);
+    return this.openSession(account);
+  }
+
+  /** A fresh ID token for a live session. */
+  async refresh(refreshToken: string): Promise<SignedIn> {
+    const session = this.store.sessionByRefreshToken(refreshToken);
+    if (!session) throw refusal('user-token-expired');
+    return this.answer(session, refreshToken);
+  }
+
+  /** Ends the session: its refresh token and its ID tokens stop working. */
+  signOut(refreshToken: string): void {
+    this.store.closeSessionByRefreshToken(refreshToken);
+  }
+
+  /** Deletes the caller's account and sessions, only shortly after a sign-in. */
+  deleteAccount(identity: Identity): void {
+    const recent = nowSeconds() - identity.authTime <= this.context.settings.recentLoginSeconds;
+    if (!recent) throw refusal('requires-recent-login');
+    this.store.delete(identity.uid);
+  }
+
+  /** Mails a one-time reset link; an unknown address gets the same answer and no mail. */
+  async sendPasswordReset(rawEmail: string): Promise<void> {
+    const email = normalizeEmail(rawEmail, { trim: false });
+    const account = this.store.findByEmail(email);
+    if (!account) return;
+    const now = nowSeconds();
+    const token = this.store.createResetToken(account.uid, now + RESET_LINK_SECONDS, now);
+    const link = `${this.context.baseUrl()}${RESET_PAGE_PATH}?token=${encodeURIComponent(token)}`;
+    const mail = {
+      to: account.email,
+      subject: 'Reset your password for Ludora',
+      text: [
+        'Hello,',
+        `Follow this link to reset your Ludora password for your ${account.email} account.`,
+        link,
+        "The link works once and for one hour. If you didn't ask to reset your password, you can ignore this email.",
+        'Thanks,',
+        'Your Ludora team',
+      ].join('\n\n'),
+    };
+    try {
+      await this.mailer.send(mail);
+    } catch (error) {
+      // The message of a transport error names no link; the mail itself is never logged.
+      console.error('A password reset mail could not be sent:', (error as Error).message);
+      throw new ServiceError(
+        'unavailable',
+        'The password reset email could not be sent. Try again later.',
+      );
+    }
+  }
+
+  /** The address a reset token is good for, while it is. */
+  resetTokenEmail(token: string): string | undefined {
+    return this.store.resetTokenAccount(token, nowSeconds())?.email;
+  }
+
+  /**
+   * Sets a new password with a reset token. The token works once; using it signs the account out
+   * everywhere and lifts a sign-in lockout. False when the token is unknown, used or expired.
+   */
+  async resetPassword(token: string, newPassword: string): Promise<boolean> {
+    if (this.resetTokenEmail(token) === undefined) return false;
+    checkNewPassword(newPassword);
+    const account = this.store.resetPassword(token, await hashPassword(newPassword), nowSeconds());
+    if (!account) return false;
+    this.throttle.clearAddress(account.email);
+    return true;
+  }
+
+  /** The identity of a signed token whose session is still open; tokens minted without a session need only the signature. */
+  async verifyIdToken(token: string): Promise<Identity | null> {
+    const identity = await this.tokens.verify(token);
+    if (!identity) return null;
+    const open = !identity.sessionId || this.store.isLiveSession(identity.sessionId, identity.uid);
+    return open ? identity : null;
+  }
+
+  private openSession(account: Account): Promise<SignedIn> {
+    const { session, refreshToken } = this.store.openSession(account, nowSeconds());
+    return this.answer(session, refreshToken);
+  }
+
+  private async answer(session: Session, refreshToken: string): Promise<SignedIn> {
+    const idToken = await this.tokens.sign({
+      uid: session.uid,
+      email: session.email,
+      authTime: session.authTime,
+      sessionId: session.id,
+    });
+    return {
+      user: { uid: session.uid, email: session.email },
+      idToken,
+      refreshToken,
+      expiresIn: ID_TOKEN_SECONDS,
+    };
+  }
+}

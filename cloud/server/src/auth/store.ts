@@ -1,0 +1,167 @@
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { migrateSqlite, type SqliteDatabase } from '../db/sqlite';
+
+export interface Account {
+  uid: string;
+  email: string;
+  passwordHash: string;
+}
+
+export interface Session {
+  id: string;
+  uid: string;
+  email: string;
+  /** Seconds since the epoch of the sign-in that opened the session. */
+  authTime: number;
+}
+
+const migrations = [
+  {
+    id: 'auth-1-accounts-sessions-resets',
+    sql: `
+      CREATE TABLE auth_accounts (
+        uid TEXT PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE auth_sessions (
+        id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES auth_accounts (uid) ON DELETE CASCADE,
+        refresh_hash TEXT NOT NULL UNIQUE,
+        auth_time INTEGER NOT NULL
+      );
+      CREATE INDEX auth_sessions_by_uid ON auth_sessions (uid);
+      CREATE TABLE auth_password_resets (
+        token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES auth_accounts (uid) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX auth_password_resets_by_uid ON auth_password_resets (uid);
+    `,
+  },
+];
+
+/** Refresh and reset tokens are kept only as their SHA-256, so a copy of the database opens nothing. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function newSecretToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function newUid(): string {
+  let uid = '';
+  for (let i = 0; i < 28; i++) uid += UID_ALPHABET[randomInt(UID_ALPHABET.length)];
+  return uid;
+}
+
+/** Accounts, their refresh sessions and their password-reset tokens in the database. */
+export class AccountStore {
+  constructor(private readonly db: SqliteDatabase) {
+    migrateSqlite(db, migrations);
+  }
+
+  findByEmail(email: string): Account | undefined {
+    return this.db
+      .prepare(
+        'SELECT uid, email, password_hash AS passwordHash FROM auth_accounts WHERE email = ?',
+      )
+      .get(email) as Account | undefined;
+  }
+
+  /** The new account, or null when the address is taken. */
+  create(email: string, passwordHash: string, now: number): Account | null {
+    const uid = newUid();
+    const inserted = this.db
+      .prepare(
+        `INSERT INTO auth_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (email) DO NOTHING`,
+      )
+      .run(uid, email, passwordHash, now);
+    return inserted.changes === 1 ? { uid, email, passwordHash } : null;
+  }
+
+  /** Removes the account with its sessions and reset tokens. */
+  delete(uid: string): void {
+    this.db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
+  }
+
+  /** Opens a session; the refresh token is handed out once and kept only hashed. */
+  openSession(account: Account, authTime: number): { session: Session; refreshToken: string } {
+    const refreshToken = newSecretToken();
+    const session = { id: randomUUID(), uid: account.uid, email: account.email, authTime };
+    this.db
+      .prepare('INSERT INTO auth_sessions (id, uid, refresh_hash, auth_time) VALUES (?, ?, ?, ?)')
+      .run(session.id, session.uid, hashToken(refreshToken), authTime);
+    return { session, refreshToken };
+  }
+
+  sessionByRefreshToken(refreshToken: string): Session | undefined {
+    return this.db
+      .prepare(
+        `SELECT s.id, s.uid, a.email, s.auth_time AS authTime
+         FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid
+         WHERE s.refresh_hash = ?`,
+      )
+      .get(hashToken(refreshToken)) as Session | undefined;
+  }
+
+  isLiveSession(sessionId: string, uid: string): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM auth_sessions WHERE id = ? AND uid = ?')
+        .get(sessionId, uid) !== undefined
+    );
+  }
+
+  closeSessionByRefreshToken(refreshToken: string): void {
+    this.db
+      .prepare('DELETE FROM auth_sessions WHERE refresh_hash = ?')
+      .run(hashToken(refreshToken));
+  }
+
+  /** A one-time reset token for the account, valid until `expiresAt` (seconds). */
+  createResetToken(uid: string, expiresAt: number, now: number): string {
+    const token = newSecretToken();
+    this.db.prepare('DELETE FROM auth_password_resets WHERE expires_at <= ?').run(now);
+    this.db
+      .prepare('INSERT INTO auth_password_resets (token_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(hashToken(token), uid, expiresAt);
+    return token;
+  }
+
+  /** The account a reset token is good for right now, if any. */
+  resetTokenAccount(token: string, now: number): { uid: string; email: string } | undefined {
+    return this.db
+      .prepare(
+        `SELECT a.uid, a.email FROM auth_password_resets r JOIN auth_accounts a ON a.uid = r.uid
+         WHERE r.token_hash = ? AND r.expires_at > ?`,
+      )
+      .get(hashToken(token), now) as { uid: string; email: string } | undefined;
+  }
+
+  /**
+   * Uses a reset token: sets the password, ends every session and every other reset token of the
+   * account. Null when the token is unknown, used or expired (then nothing changes).
+   */
+  resetPassword(token: string, passwordHash: string, now: number): Account | null {
+    return this.db.transaction(() => {
+      const uid = this.resetTokenAccount(token, now)?.uid;
+      if (uid === undefined) return null;
+      this.db.prepare('DELETE FROM auth_password_resets WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM auth_sessions WHERE uid = ?').run(uid);
+      this.db
+        .prepare('UPDATE auth_accounts SET password_hash = ? WHERE uid = ?')
+        .run(passwordHash, uid);
+      return this.db
+        .prepare(
+          'SELECT uid, email, password_hash AS passwordHash FROM auth_accounts WHERE uid = ?',
+        )
+        .get(uid) as Account;
+    })();
+  }
+}

@@ -1,0 +1,80 @@
+import { ServiceError, isNumber, numberOf, wireDouble } from '@ludora/protocol';
+import type { WireMap, WireNumber, WireValue } from '@ludora/protocol';
+import type { Change, FieldChange, Write } from './store';
+import { fieldValue } from './values';
+
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+/** What a write makes of a document: its data, or null when it is gone. */
+export function applyWrite(before: WireMap | null, write: Write): WireMap | null {
+  switch (write.kind) {
+    case 'set':
+      return write.data;
+    case 'delete':
+      return null;
+    case 'update': {
+      const after = structuredClone(before ?? {});
+      for (const change of write.changes) applyFieldChange(after, change);
+      return after;
+    }
+  }
+}
+
+function applyFieldChange(data: WireMap, change: FieldChange): void {
+  const value =
+    'value' in change
+      ? change.value
+      : incremented(fieldValue(data, change.field), change.increment);
+  const parents = change.field.slice(0, -1);
+  let target = data;
+  for (const segment of parents) {
+    const next = target[segment];
+    // A field path through something that is not a map replaces it with a map.
+    if (!next || !('map' in next)) target[segment] = { map: {} };
+    target = (target[segment] as { map: WireMap }).map;
+  }
+  target[change.field.at(-1)!] = value;
+}
+
+/**
+ * A field that holds no number counts as 0. Two integers give an integer (kept within the
+ * safe range); anything else gives a double.
+ */
+function incremented(current: WireValue | undefined, by: WireNumber): WireNumber {
+  const base: WireNumber = current && isNumber(current) ? current : { int: 0 };
+  if ('int' in base && 'int' in by) {
+    const sum = base.int + by.int;
+    return { int: Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, sum)) };
+  }
+  return wireDouble(numberOf(base) + numberOf(by));
+}
+
+export function changeKind(write: Write, before: WireMap | null): Change['kind'] {
+  if (write.kind === 'set') return before ? 'update' : 'create';
+  return write.kind;
+}
+
+/**
+ * One write of a commit, in the order every store applies it: the access check first (so a
+ * refused caller learns nothing of the document), then the update's not-found, then the size.
+ * Gives the new data with its stored JSON, or null for a deletion.
+ */
+export function resolveWrite(
+  write: Write,
+  before: WireMap | null,
+  check?: (change: Change) => void,
+): { data: WireMap; json: string } | null {
+  const after = applyWrite(before, write);
+  check?.({ path: write.path, kind: changeKind(write, before), before, after });
+  if (write.kind === 'update' && !before)
+    throw new ServiceError('not-found', `No document to update: ${write.path}`);
+  if (!after) return null;
+  const json = JSON.stringify(after);
+  const bytes = Buffer.byteLength(json) + Buffer.byteLength(write.path);
+  if (bytes > MAX_DOCUMENT_BYTES)
+    throw new ServiceError(
+      'invalid-argument',
+      `Document ${write.path} would be ${bytes} bytes, more than the 1 MiB (${MAX_DOCUMENT_BYTES} bytes) a document may hold.`,
+    );
+  return { data: after, json };
+}
