@@ -1,0 +1,26 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { webSoundPlayer } from './audio';
+
+afterEach(() => vi.restoreAllMocks());
+
+it('starts the sound from the assets and swallows a blocked start with a console line', async () => {
+  const sources: string[] = [];
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
+    this: HTMLMediaElement,
+  ) {
+    sources.push(this.src);
+    return Promise.reject(new DOMException('autoplay blocked', 'NotAllowedError'));
+  });
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+  webSoundPlayer.play('assets/audios/wrong_sound.mp3');
+  await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+
+  expect(sources.map((source) => new URL(source).pathname)).toEqual([
+    '/assets/audios/wrong_sound.mp3',
+  ]);
+  expect(warn).toHaveBeenCalledWith(
+    expect.stringContaining('assets/audios/wrong_sound.mp3'),
+    expect.any(DOMException),
+  );
+});
