@@ -27,6 +27,7 @@ export class Connection {
   private readonly pending = new Map<number, Pending>();
   private readonly pushListeners = new Map<string, Set<(data: unknown) => void>>();
   private readonly openHooks = new Set<() => void>();
+  private readonly refusedListeners = new Set<() => void>();
   private tokenSource: () => Promise<string | null> = async () => null;
   private attempts = 0;
   private closed = false;
@@ -54,6 +55,15 @@ export class Connection {
     if (!set) this.pushListeners.set(kind, (set = new Set()));
     set.add(listener);
     return () => set.delete(listener);
+  }
+
+  /**
+   * Runs when the service refuses the token sent on open (say, its session was ended on another
+   * device); the socket goes on without an account until `refreshIdentity`.
+   */
+  onTokenRefused(listener: () => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
   }
 
   /** Runs after each open (first and every reconnect) once the token has been sent. */
@@ -119,7 +129,14 @@ export class Connection {
 
   private async afterOpen(socket: WebSocket): Promise<void> {
     const token = await this.tokenSource();
-    if (token !== null) await this.sendRaw(socket, AUTH_OP, { token });
+    if (token !== null) {
+      try {
+        await this.sendRaw(socket, AUTH_OP, { token });
+      } catch (error) {
+        if (!(error instanceof ServiceError && error.code === 'unauthenticated')) throw error;
+        for (const listener of this.refusedListeners) listener();
+      }
+    }
     for (const hook of this.openHooks) hook();
   }
 

@@ -271,6 +271,17 @@ describe('sessions', () => {
     expect(copyOfStorage.items.size).toBe(0);
   });
 
+  it('stops an open socket carrying an account whose session was ended elsewhere', async () => {
+    const { auth } = await signUp('elsewhere@ludora.test');
+    expect(await whoami(auth)).toBe('elsewhere@ludora.test');
+    await sendPasswordResetEmail(newAuth(), 'elsewhere@ludora.test');
+    await postResetForm(tokenOf(resetLink('elsewhere@ludora.test')), 'secret-2');
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 31_000);
+    expect(await whoami(auth)).toBeNull();
+  });
+
   it('deletes a freshly signed-in account together with its sessions', async () => {
     const { auth, user } = await signUp('gone@ludora.test');
     const events = recordEvents(auth);

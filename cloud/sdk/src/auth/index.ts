@@ -60,6 +60,15 @@ export class Auth {
   constructor(readonly app: CloudApp) {
     app.idToken = () => this.socketToken();
     this.restored = this.restore();
+    // A refused token gets one forced refresh: a live session answers with a new token, an
+    // ended one signs the user out here.
+    app.connection.onTokenRefused(() => {
+      const user = this.currentUser;
+      if (!user) return;
+      void this.idTokenOf(user, true)
+        .then(() => this.app.connection.refreshIdentity())
+        .catch(() => {});
+    });
   }
 
   get currentUser(): User | null {

@@ -29,6 +29,9 @@ interface Route {
   handler: Handler<z.ZodType>;
 }
 
+/** How long a socket trusts a verified token before checking it (and its session) again. */
+const REVERIFY_MS = 30_000;
+
 const requestFrame = z.object({
   id: z.number().int(),
   op: z.string(),
@@ -68,6 +71,8 @@ export class SocketHub {
     const closeListeners: (() => void)[] = [];
     const identityListeners: ((previous: Identity | null) => void)[] = [];
     let identity: Identity | null = null;
+    let token: string | null = null;
+    let verifiedAt = 0;
     // Requests run one after another per socket, so an auth change is ordered with the ops around it.
     let queue: Promise<void> = Promise.resolve();
 
@@ -84,23 +89,36 @@ export class SocketHub {
       onIdentityChange: (listener) => identityListeners.push(listener),
     };
 
+    const setIdentity = (next: Identity | null) => {
+      verifiedAt = Date.now();
+      const previous = identity;
+      identity = next;
+      if (previous?.uid !== next?.uid || previous?.email !== next?.email) {
+        for (const listener of identityListeners) listener(previous);
+      }
+    };
+
     const run = async (raw: string): Promise<void> => {
       let id = 0;
       try {
         const frame = requestFrame.parse(JSON.parse(raw));
         id = frame.id;
         if (frame.op === AUTH_OP) {
-          const { token } = parseArgs(authArgs, frame.args);
-          const next = token === null ? null : await this.verifyIdToken(token);
-          if (token !== null && next === null)
+          const args = parseArgs(authArgs, frame.args);
+          const next = args.token === null ? null : await this.verifyIdToken(args.token);
+          if (args.token !== null && next === null) {
             throw new ServiceError('unauthenticated', 'The ID token is invalid or has expired.');
-          const previous = identity;
-          identity = next;
-          if (previous?.uid !== next?.uid || previous?.email !== next?.email) {
-            for (const listener of identityListeners) listener(previous);
           }
+          token = args.token;
+          setIdentity(next);
           send({ id, ok: true, result: null });
           return;
+        }
+        // A session ended elsewhere (sign-out, password reset, deletion) stops counting here too.
+        if (token !== null && Date.now() - verifiedAt > REVERIFY_MS) {
+          const still = await this.verifyIdToken(token);
+          if (still === null) token = null;
+          setIdentity(still);
         }
         const route = this.routes.get(frame.op);
         if (!route) throw new ServiceError('invalid-argument', `Unknown operation ${frame.op}.`);
