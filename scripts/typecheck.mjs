@@ -5,6 +5,7 @@ export const projects = [
   'cloud/protocol',
   'cloud/sdk',
   'cloud/server',
+  'cloud/seed',
   'tools',
   'app',
   'app/e2e',

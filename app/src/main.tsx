@@ -1,49 +1,52 @@
-import { initializeApp } from '@ludora/sdk';
-import { ThemeProvider } from '@mui/material/styles';
+import { getApp } from '@ludora/sdk';
+import {
+  getMessaging,
+  onBackgroundMessage,
+  requestPermission,
+  setForegroundNotificationPresentationOptions,
+  subscribeToTopic,
+  type MessagePayload,
+} from '@ludora/sdk/messaging';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BaseAuthUser } from './auth/base_auth_user';
+import { VtAppState } from './app_state';
+import { initFirebase } from './backend/firebase/firebase_config';
 import './fonts';
-import { clock } from './platform/clock';
+import { MyApp } from './my_app';
+import { ads } from './platform/ads';
 import { onAppExit } from './platform/exit';
-import { AppStateNotifier } from './vantro/nav/app_state_notifier';
-import { createRouter } from './vantro/nav/nav';
-import { VtRouterApp } from './vantro/nav/router_app';
+import { unawaited } from './vantro/unawaited';
 import './vantro/phone_frame.css';
-import { appMuiTheme, useAppBrightness } from './vantro/vantro_theme';
+import { VantroTheme } from './vantro/vantro_theme';
 
-// Until the sign-in session exists, every start is a signed-out one.
-class SignedOutUser extends BaseAuthUser {
-  readonly loggedIn = false;
-  readonly authUserInfo = {};
-  async delete(): Promise<void> {}
+/** Every installation listens to this one topic. */
+const PUSH_TOPIC = 'Pelmar';
+
+function firebaseMessagingBackgroundHandler(message: MessagePayload): void {
+  console.log(`Handling a background message: ${message.messageId}`);
 }
 
-initializeApp();
-const appStateNotifier = new AppStateNotifier();
-const router = createRouter(appStateNotifier);
-const splashTimer = clock().setTimeout(() => appStateNotifier.stopShowingSplashImage(), 1000);
-const signedOutTimer = clock().setTimeout(() => appStateNotifier.update(new SignedOutUser()), 1000);
-
-function App() {
-  const brightness = useAppBrightness();
-  return (
-    <ThemeProvider theme={appMuiTheme(brightness)}>
-      <div className="phone-frame">
-        <VtRouterApp router={router} />
-      </div>
-    </ThemeProvider>
+/** Brings the services up in order, then draws the app. */
+async function main(): Promise<void> {
+  await initFirebase();
+  onAppExit(() => getApp().close());
+  unawaited(ads().initialize?.() ?? Promise.resolve(), 'Starting the ad service');
+  const messaging = getMessaging();
+  unawaited(subscribeToTopic(messaging, PUSH_TOPIC), `Subscribing to ${PUSH_TOPIC}`);
+  onBackgroundMessage(messaging, firebaseMessagingBackgroundHandler);
+  unawaited(requestPermission(), 'Asking for notification permission');
+  await VantroTheme.initialize();
+  const appState = VtAppState.instance;
+  await appState.initializePersistedState();
+  await setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  // The app state needs no provider: every screen reaches the one instance (useVtAppState).
+  const root = createRoot(document.getElementById('root')!);
+  onAppExit(() => root.unmount());
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
 }
 
-const root = createRoot(document.getElementById('root')!);
-onAppExit(() => {
-  splashTimer.cancel();
-  signedOutTimer.cancel();
-});
-onAppExit(() => root.unmount());
-root.render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+main().catch((error: unknown) => console.error('Start-up failed:', error));

@@ -3,27 +3,38 @@ import type { Page } from 'playwright-core';
 /** What the app offers browser tests on `window.__ludora`. */
 interface LudoraTestHooks {
   back?: () => Promise<void>;
-  pushNamed?: (name: string, params?: Record<string, string>) => void;
-  showDialog?: (text: string) => void;
+  location?: () => string;
+  signOut?: () => Promise<void>;
   exitCode?: number;
 }
 
 type WithHooks = { __ludora?: LudoraTestHooks };
 
-/** Opens a named route above the current page, as a screen's push would. */
-export function pushNamed(page: Page, name: string, params: Record<string, string> = {}) {
-  return page.evaluate(
-    ([route, values]) => (window as WithHooks).__ludora!.pushNamed!(route, values),
-    [name, params] as const,
+/** The location of the top route, such as "/homePage"; "" before the app has started. */
+export function currentLocation(page: Page): Promise<string> {
+  return page.evaluate(() => (window as WithHooks).__ludora?.location?.() ?? '');
+}
+
+/** Waits until the top route is at `location`. */
+export async function waitForLocation(page: Page, location: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => (window as WithHooks).__ludora?.location?.() === expected,
+    location,
   );
 }
 
-/** Opens a plain dialog with a text over the current page. */
-export function showDialog(page: Page, text: string) {
-  return page.evaluate((shown) => (window as WithHooks).__ludora!.showDialog!(shown), text);
+/** Signs the player out as the settings page does, landing on the sign-in screen. */
+export async function signOutHook(page: Page): Promise<void> {
+  await page.evaluate(() => (window as WithHooks).__ludora!.signOut!());
 }
 
 /** The exit code the app ended with, if it has ended. */
 export function exitCode(page: Page) {
   return page.evaluate(() => (window as WithHooks).__ludora?.exitCode);
+}
+
+/** A value of the device preference store (what `Preference` keeps), undefined when absent. */
+export async function devicePreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+  return raw === null ? undefined : JSON.parse(raw);
 }

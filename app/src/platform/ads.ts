@@ -35,6 +35,8 @@ export interface RewardedAd {
 
 /** The ad service: banners and rewarded videos. A load that fails rejects. */
 export interface Ads {
+  /** Started once at app start, not awaited; a failure there is not the user's concern. */
+  initialize?(): Promise<void>;
   loadBanner(request: BannerRequest): Promise<BannerAd>;
   loadRewarded(adUnitId: string): Promise<RewardedAd>;
 }

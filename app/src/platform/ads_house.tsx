@@ -137,6 +137,10 @@ class HouseRewardedAd implements RewardedAd {
 }
 
 export const houseAds: Ads = {
+  // Warms the creatives, so the first ads show without a wait.
+  async initialize() {
+    await Promise.all([...bannerCreatives, rewardCreative].map(preload));
+  },
   loadBanner,
   async loadRewarded() {
     await preload(rewardCreative);

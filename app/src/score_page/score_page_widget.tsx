@@ -1,24 +1,247 @@
+import CloseIcon from '@mui/icons-material/Close';
 import type { DocumentReference } from '@ludora/sdk/documents';
-import { PlaceholderScreen } from '../vantro/nav/placeholder_screen';
+import { Suspense, lazy, useEffect, useRef } from 'react';
+import { VtAppState, useVtAppState } from '../app_state';
+import { payLevelEntryFee } from '../backend/coins';
+import { quizBackground, whiteText } from '../components/quiz_style';
+import { useElementSize } from '../components/use_element_size';
+import { rewardVideoGate } from '../reward_video/reward_video';
+import { AnimationInfo, Curves, animateOnPageLoad } from '../vantro/animations';
+import { VantroIconButton } from '../vantro/components/vantro_icon_button';
+import { VtButtonWidget } from '../vantro/components/vt_button_widget';
+import { goNamedAuth } from '../vantro/nav/nav';
+import { useEntry } from '../vantro/nav/navigator_view';
+import { useRouter } from '../vantro/nav/router';
+import { ParamType, serializeParam } from '../vantro/nav/serialization_util';
+import { useScaffoldMessenger } from '../vantro/nav/snack_bar';
+import { unawaited } from '../vantro/unawaited';
+import { cssColor, useVantroTheme } from '../vantro/vantro_theme';
+import { useModel } from '../vantro/vantro_model';
+import { ScorePageModel, recordRun } from './score_page_model';
+import { endOfDifficultyMessage, isPassed } from './score_rules';
 
 export interface ScorePageWidgetProps {
   scoreAquired?: number;
   totalQuestions?: number;
   quizSetRef?: DocumentReference;
+  /** ms */
   quizDuration?: number;
+  /** The quiz set's path, "quizSet/<id>". */
   Reference?: string;
   Level?: number;
   categoryLevel?: string;
+  /** The whole balance at the end of the run. */
   coinAquired?: number;
   categorySetList?: string;
 }
 
+const ScoreAnimation = lazy(() => import('./score_animation'));
+
+const slideUp = (delay: number) =>
+  new AnimationInfo([
+    { kind: 'fade', begin: 0.5, end: 1, delay, duration: 600, curve: Curves.easeInOut },
+    {
+      kind: 'move',
+      begin: { x: 0, y: 60 },
+      end: { x: 0, y: 0 },
+      delay,
+      duration: 600,
+      curve: Curves.easeInOut,
+    },
+  ]);
+const animations = {
+  iconButtonOnPageLoadAnimation: new AnimationInfo([
+    { kind: 'fade', begin: 0, end: 1, delay: 2400, duration: 600, curve: Curves.easeInOut },
+  ]),
+  textOnPageLoadAnimation: slideUp(0),
+  richTextOnPageLoadAnimation: slideUp(50),
+  containerOnPageLoadAnimation: new AnimationInfo([
+    { kind: 'fade', begin: 0, end: 1, delay: 1600, duration: 600, curve: Curves.easeInOut },
+    {
+      kind: 'move',
+      begin: { x: 0, y: 24 },
+      end: { x: 0, y: 0 },
+      delay: 1600,
+      duration: 600,
+      curve: Curves.easeInOut,
+    },
+  ]),
+};
+
+/** The end of a level run: result, coins, pass mark, and the way on for 10 coins. */
 export function ScorePageWidget(props: ScorePageWidgetProps) {
+  const { scoreAquired = 0, totalQuestions = 0, Level, categoryLevel, categorySetList } = props;
+  const model = useModel(() => new ScorePageModel());
+  useVtAppState();
+  const theme = useVantroTheme();
+  const { navigator, entry } = useEntry();
+  const router = useRouter();
+  const messenger = useScaffoldMessenger();
+  const page = useRef<HTMLDivElement>(null);
+  const size = useElementSize(page);
+  const mounted = useRef(false);
+  const passed = isPassed(scoreAquired, totalQuestions);
+
+  useEffect(() => {
+    mounted.current = true;
+    recordRun(entry, {
+      scoreAquired,
+      totalQuestions,
+      coinAquired: props.coinAquired,
+      Reference: props.Reference,
+      Level,
+      categoryLevel,
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // The run is stored once, from the values the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Takes the fee and opens `level` in place of this page, unless the page has closed. */
+  const openLevel = async (level: number | undefined) => {
+    if (!mounted.current) return;
+    if (!(await payLevelEntryFee())) {
+      messenger.showSnackBar({ content: 'You have not a enough balance' });
+      return;
+    }
+    VtAppState.instance.update((state) => {
+      state.score = 0;
+      state.completedQuestion = 0;
+    });
+    navigator.removeEntry(entry);
+    unawaited(
+      navigator.pushNamed('QuizPage', {
+        quizSetRef: serializeParam(props.quizSetRef, ParamType.DocumentReference),
+        quizDuration: serializeParam(props.quizDuration, ParamType.int),
+        Reference: serializeParam(props.Reference, ParamType.String),
+        Level: serializeParam(level, ParamType.int),
+        categoryLevel: serializeParam(categoryLevel, ParamType.String),
+        categorySetList: serializeParam(categorySetList, ParamType.String),
+      }),
+      'Question page',
+    );
+  };
+
+  const nextStage = () =>
+    model.passOnce(async () => {
+      const message =
+        Level === undefined ? undefined : endOfDifficultyMessage(categoryLevel, Level);
+      if (message) messenger.showSnackBar({ content: message });
+      await rewardVideoGate(navigator, messenger, async () => {
+        if (message) goNamedAuth(router, mounted.current);
+        else await openLevel(Level === undefined ? undefined : Level + 1);
+      });
+    });
+
+  const restartQuiz = () =>
+    model.passOnce(() => rewardVideoGate(navigator, messenger, () => openLevel(Level)));
+
+  const goToSubjects = () =>
+    navigator.go('Subjects', {
+      homeSub: '',
+      categoryLevel: serializeParam(categoryLevel, ParamType.String),
+      categorySetList: serializeParam(categorySetList, ParamType.String),
+    });
+
+  const buttonOptions = (color: string) => ({
+    width: Infinity,
+    height: 60,
+    color,
+    elevation: 2,
+    borderRadius: 12,
+    textStyle: whiteText(theme, 16),
+  });
+
   return (
-    <PlaceholderScreen
-      name="ScorePageWidget"
-      purpose="The score page of a level run: right answers, coins won, Restart Quiz and Next Stage."
-      params={{ ...props }}
-    />
+    <div
+      ref={page}
+      tabIndex={-1}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) page.current?.focus();
+      }}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: '8px 20px 20px',
+        overflowY: 'auto',
+        background: quizBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        outline: 'none',
+      }}
+    >
+      {animateOnPageLoad(
+        <VantroIconButton
+          aria-label="Close"
+          icon={<CloseIcon sx={{ color: '#FFFFFF', fontSize: 28 }} />}
+          buttonSize={48}
+          borderRadius={30}
+          onPressed={goToSubjects}
+        />,
+        animations.iconButtonOnPageLoadAnimation,
+        { alignSelf: 'flex-end' },
+      )}
+      <div aria-hidden style={{ height: size.height * 0.3, width: '100%' }}>
+        <Suspense fallback={null}>
+          <ScoreAnimation />
+        </Suspense>
+      </div>
+      {animateOnPageLoad(
+        <h1 style={{ ...whiteText(theme, size.width * 0.09, 700), margin: '8px 0' }}>
+          Congratulations
+        </h1>,
+        animations.textOnPageLoadAnimation,
+      )}
+      {animateOnPageLoad(
+        <p style={{ ...whiteText(theme, 18, 500), margin: '0 0 16px', textAlign: 'center' }}>
+          {'You have got '}
+          <span style={{ color: cssColor(0xffffc107) }}>{2 * scoreAquired}</span>
+          {' Coins'}
+        </p>,
+        animations.richTextOnPageLoadAnimation,
+      )}
+      {animateOnPageLoad(
+        <div
+          style={{
+            height: 100,
+            borderRadius: 16,
+            background: cssColor(0x33ffffff),
+            display: 'grid',
+            placeItems: 'center',
+            ...whiteText(theme, 20),
+          }}
+        >
+          {`${scoreAquired} out of ${totalQuestions} are correct`}
+        </div>,
+        animations.containerOnPageLoadAnimation,
+        { width: '100%' },
+      )}
+      {!passed && (
+        <p style={{ ...whiteText(theme, 16, 700), textAlign: 'center', margin: '16px 0 0' }}>
+          You need to score up to 80% to move to the next stage
+        </p>
+      )}
+      <div style={{ display: 'flex', gap: 20, width: '100%', marginTop: 24 }}>
+        <div style={{ flex: 1 }}>
+          <VtButtonWidget
+            text="Restart Quiz"
+            onPressed={restartQuiz}
+            options={buttonOptions(cssColor(0xfff44336))}
+          />
+        </div>
+        {passed && (
+          <div style={{ flex: 1 }}>
+            <VtButtonWidget
+              text="Next Stage"
+              onPressed={nextStage}
+              options={buttonOptions(theme.primary)}
+            />
+          </div>
+        )}
+      </div>
+    </div>
   );
 }

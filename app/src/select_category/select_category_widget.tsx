@@ -1,10 +1,101 @@
-import { PlaceholderScreen } from '../vantro/nav/placeholder_screen';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Search from '@mui/icons-material/Search';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import { useRef, useState } from 'react';
+import { queryCategoryRecord } from '../backend/backend';
+import type { CategorySetRecord } from '../backend/schema';
+import { useLiveQuery } from '../backend/use_live_query';
+import { BottomNavBar } from '../bottom_bar/bottom_nav_bar';
+import { TitleBar } from '../category/title_bar';
+import { RippleSpinner } from '../vantro/components/ripple_spinner';
+import { useNavigator } from '../vantro/nav/navigator_view';
+import { unawaited } from '../vantro/unawaited';
+import { TextStyleHelper, useVantroTheme } from '../vantro/vantro_theme';
+import { searchCategories, shownCategories } from './category_search';
 
+/** "Select Categories": every category, with a search; a category opens the tab shell. */
 export function SelectCategoryWidget() {
+  const theme = useVantroTheme();
+  const navigator = useNavigator();
+  const categories = useLiveQuery(() => queryCategoryRecord(), []);
+  // The search runs over the list as it was when the text changed; its matches stay until the
+  // text changes again, while a search without matches follows the live list.
+  const allCategories = useRef<readonly CategorySetRecord[]>([]);
+  allCategories.current = categories ?? [];
+  const [searchResults, setSearchResults] = useState<CategorySetRecord[]>([]);
+
+  const onSearchTextChanged = (text: string) =>
+    setSearchResults(searchCategories(allCategories.current, text));
+
+  const openCategory = (category: CategorySetRecord) =>
+    unawaited(navigator.push(<BottomNavBar categoryName={category.categoryName} />), 'Tab shell');
+
   return (
-    <PlaceholderScreen
-      name="SelectCategoryWidget"
-      purpose="Select Categories: the live category list with its search; a category opens the four-tab shell."
-    />
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <TitleBar
+        title="Select Categories"
+        leading={
+          <IconButton aria-label="Back" sx={{ color: '#FFFFFF' }} onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+        }
+      />
+      <InputBase
+        placeholder="Search"
+        inputProps={{ 'aria-label': 'Search' }}
+        onChange={(event) => onSearchTextChanged(event.target.value)}
+        startAdornment={
+          <InputAdornment position="start">
+            <Search />
+          </InputAdornment>
+        }
+        sx={{ width: '80%', height: 48, mx: 'auto', mt: '12px', flexShrink: 0 }}
+      />
+      <Box
+        role="list"
+        aria-label="Categories"
+        sx={{ height: '80%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {categories === undefined ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <RippleSpinner size={50} color={theme.primary} />
+          </Box>
+        ) : (
+          shownCategories(categories, searchResults).map((category) => (
+            <Box
+              key={category.reference.path}
+              role="listitem"
+              onClick={() => openCategory(category)}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '16px',
+                px: '16px',
+                py: '8px',
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              <Avatar src={category.coverPhoto || undefined} alt="" sx={{ width: 60, height: 60 }}>
+                {null}
+              </Avatar>
+              <Box
+                component="span"
+                sx={TextStyleHelper.override(theme.titleMedium, {
+                  fontFamily: 'Outfit',
+                  color: theme.primaryText,
+                })}
+              >
+                {category.categoryName}
+              </Box>
+            </Box>
+          ))
+        )}
+      </Box>
+    </Box>
   );
 }

@@ -26,6 +26,7 @@ if (!Element.prototype.animate) {
       finish: () => {},
       play: () => {},
       pause: () => {},
+      reverse: () => {},
       onfinish: null,
       addEventListener: () => {},
       removeEventListener: () => {},

@@ -27,6 +27,19 @@ const signedOut = () => new TestUser(false);
 
 beforeAll(() => void initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() }));
 
+// The router is under test here: every routed screen shows just its name and parameters.
+const { standIn } = vi.hoisted(() => ({
+  standIn: async (name: string) =>
+    (await import('./route_screens.test_support')).standInScreen(name),
+}));
+vi.mock('../../authentication/authentication_widget', () => standIn('AuthenticationWidget'));
+vi.mock('../../home_page/home_page_widget', () => standIn('HomePageWidget'));
+vi.mock('../../subjects/subjects_widget', () => standIn('SubjectsWidget'));
+vi.mock('../../add_quiz/add_quiz_widget', () => standIn('AddQuizWidget'));
+vi.mock('../../create_quiz_set/create_quiz_set_widget', () => standIn('CreateQuizSetWidget'));
+vi.mock('../../score_page/score_page_widget', () => standIn('ScorePageWidget'));
+vi.mock('../../quiz_page/quiz_page_widget', () => standIn('QuizPageWidget'));
+
 function renderRouter() {
   const notifier = new AppStateNotifier();
   const exit = vi.fn();

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BaseAuthUser } from '../../auth/base_auth_user';
 import { onAppExit, resetExitForTesting } from '../../platform/exit';
 import { AppStateNotifier } from './app_state_notifier';
+import { showDialog } from './modals';
 import { createRouter } from './nav';
 import { VtRouterApp } from './router_app';
 
@@ -31,17 +32,17 @@ const back = () => act(() => window.__ludora!.back!());
 describe('the back key in the app', () => {
   it('closes a dialog, then pops the page, then ends the app at the last page', async () => {
     const nav = startApp();
-    act(() => window.__ludora!.pushNamed!('Subjects', { categoryLevel: 'Easy' }));
-    act(() => window.__ludora!.showDialog!('No internet connection'));
+    act(() => void nav.push(<p>pushed page</p>));
+    act(() => void showDialog(nav, <p>No internet connection</p>));
     expect(screen.getByText('No internet connection')).toBeVisible();
 
     await back();
     expect(screen.queryByText('No internet connection')).not.toBeInTheDocument();
-    expect(screen.getByText('categoryLevel: Easy')).toBeVisible();
+    expect(screen.getByText('pushed page')).toBeVisible();
 
     await back();
     expect(nav.location).toBe('/');
-    expect(screen.getByRole('heading', { name: 'AuthenticationWidget' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
 
     await back();
     expect(document.body.textContent).toBe('Ludora was closed.');

@@ -1,0 +1,68 @@
+import { getApp, type CloudApp } from '@ludora/sdk';
+
+/** The deployment's public settings, as GET /app-settings hands them to the app. */
+export interface AppSettings {
+  /** Addresses whose sign-in turns administrator mode on. */
+  readonly adminEmails: readonly string[];
+  readonly bannerAdUnitId: string;
+  readonly rewardedAdUnitId: string;
+  /** The local-notification channel that foreground pushes are shown on. */
+  readonly notificationChannelId: string;
+  readonly storeAppId: string;
+  readonly profilePictureMakerUrl: string;
+  readonly scoreAnimationUrl: string;
+}
+
+const TEXT_KEYS = [
+  'bannerAdUnitId',
+  'rewardedAdUnitId',
+  'notificationChannelId',
+  'storeAppId',
+  'profilePictureMakerUrl',
+  'scoreAnimationUrl',
+] as const;
+
+let current: AppSettings | undefined;
+
+/** The settings loaded at start-up; start-up loads them before the first screen is drawn. */
+export function appSettings(): AppSettings {
+  if (!current) throw new Error('The app settings have not been loaded yet');
+  return current;
+}
+
+/** Fetches the settings from the service; a missing or malformed one fails the load. */
+export async function loadAppSettings(app: CloudApp = getApp()): Promise<AppSettings> {
+  current = parseAppSettings(await app.http<unknown>('GET', '/app-settings'));
+  return current;
+}
+
+function parseAppSettings(raw: unknown): AppSettings {
+  const fields = (raw ?? {}) as Record<string, unknown>;
+  const adminEmails = fields.adminEmails;
+  if (!Array.isArray(adminEmails) || !adminEmails.every((e) => typeof e === 'string')) {
+    throw new Error('App settings: adminEmails is not a list of addresses');
+  }
+  const texts = {} as Record<(typeof TEXT_KEYS)[number], string>;
+  for (const key of TEXT_KEYS) {
+    const value = fields[key];
+    if (typeof value !== 'string') throw new Error(`App settings: ${key} is missing`);
+    texts[key] = value;
+  }
+  return { adminEmails: [...(adminEmails as string[])], ...texts };
+}
+
+/** Placeholder values a test starts from; no deployment uses them. */
+const TEST_SETTINGS: AppSettings = {
+  adminEmails: [],
+  bannerAdUnitId: 'test-banner',
+  rewardedAdUnitId: 'test-rewarded',
+  notificationChannelId: 'test-channel',
+  storeAppId: 'com.example.test',
+  profilePictureMakerUrl: 'https://example.com/avatar-maker',
+  scoreAnimationUrl: '/assets/lottie/score.json',
+};
+
+/** Tests: the given settings over harmless placeholders. */
+export function setAppSettings(settings: Partial<AppSettings> = {}): void {
+  current = { ...TEST_SETTINGS, ...settings };
+}

@@ -1,0 +1,16 @@
+import { Preference } from '../vantro/preference';
+import { clearRedirectLocation, prepareAuthEvent } from '../vantro/nav/nav';
+import type { VtRouter } from '../vantro/nav/router';
+import { authManager } from './firebase_auth/firebase_auth_manager';
+
+/**
+ * The player's sign-out: the session ends, every device preference is cleared and the sign-in
+ * screen opens above the root page.
+ */
+export async function signOutToAuthentication(router: VtRouter): Promise<void> {
+  prepareAuthEvent(router);
+  await authManager().signOut();
+  await Preference.preference.clear();
+  clearRedirectLocation(router);
+  router.navigator.go('Authentication', { auth: '1' });
+}

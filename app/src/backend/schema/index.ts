@@ -1,0 +1,15 @@
+export * from './category_set_record';
+export * from './challenge_records';
+export * from './comment_record';
+export * from './faceof_the_week_record';
+export * from './player_collections';
+export * from './question_records';
+export * from './quiz_record';
+export * from './quiz_set_record';
+export * from './reward_record';
+export * from './user_post_data_record';
+export * from './users_record';
+export * from './util/date_time_id';
+export * from './util/firestore_record';
+export * from './util/firestore_util';
+export type * from './util/live_stream';

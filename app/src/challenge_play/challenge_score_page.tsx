@@ -1,0 +1,186 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Suspense, lazy, useEffect, useRef } from 'react';
+import { VtAppState, useVtAppState } from '../app_state';
+import { appSettings } from '../app_settings';
+import { changeCoins } from '../backend/coins';
+import { ChallengeWidget } from '../challenge_code/challenge_widget';
+import { quizBackground, whiteText } from '../components/quiz_style';
+import { useElementSize } from '../components/use_element_size';
+import { clock } from '../platform/clock';
+import { AnimationInfo, Curves, animateOnPageLoad } from '../vantro/animations';
+import { VantroIconButton } from '../vantro/components/vantro_icon_button';
+import { VtButtonWidget } from '../vantro/components/vt_button_widget';
+import { useBackHandler, useNavigator } from '../vantro/nav/navigator_view';
+import { PrefKey, Preference, challengeLockDateKey } from '../vantro/preference';
+import { unawaited } from '../vantro/unawaited';
+import { cssColor, useVantroTheme } from '../vantro/vantro_theme';
+import type { ChallengeKind, ChallengeResult } from './challenge_kind';
+import { coinsPerRightAnswer } from './challenge_rules';
+
+const ScoreAnimation = lazy(() => import('./score_animation'));
+
+const riseIn = (delay: number) =>
+  new AnimationInfo([
+    { kind: 'fade', begin: 0.5, end: 1, delay, duration: 600, curve: Curves.easeInOut },
+    {
+      kind: 'move',
+      begin: { x: 0, y: 60 },
+      end: { x: 0, y: 0 },
+      delay,
+      duration: 600,
+      curve: Curves.easeInOut,
+    },
+  ]);
+const animations = {
+  iconButtonOnPageLoadAnimation: new AnimationInfo([
+    { kind: 'fade', begin: 0, end: 1, delay: 2400, duration: 600, curve: Curves.easeInOut },
+  ]),
+  textOnPageLoadAnimation: riseIn(0),
+  richTextOnPageLoadAnimation: riseIn(50),
+  containerOnPageLoadAnimation: new AnimationInfo([
+    { kind: 'fade', begin: 0, end: 1, delay: 1600, duration: 600, curve: Curves.easeInOut },
+    {
+      kind: 'move',
+      begin: { x: 0, y: 24 },
+      end: { x: 0, y: 0 },
+      delay: 1600,
+      duration: 600,
+      curve: Curves.easeInOut,
+    },
+  ]),
+};
+
+/**
+ * The end of a challenge run: its coins and right answers. Opening the page credits the run's
+ * coins and locks the challenge; "Finish" and the close button lock it again, from the moment
+ * they are pressed, and return to a new community page.
+ */
+export function ChallengeScorePage({
+  kind,
+  scoreAquired,
+  totalQuestions,
+  challengeRef,
+  coinValue,
+  coinAquired,
+}: ChallengeResult & { kind: ChallengeKind }) {
+  useVtAppState();
+  const navigator = useNavigator();
+  const theme = useVantroTheme();
+  const page = useRef<HTMLDivElement>(null);
+  const screen = useElementSize(page);
+  const coinsEarned = scoreAquired * coinsPerRightAnswer(coinValue);
+
+  const storeLock = () =>
+    unawaited(
+      Preference.preference.saveString(
+        challengeLockDateKey(challengeRef),
+        kind.lockTextAt(clock().now()),
+      ),
+      'Challenge lock',
+    );
+
+  // Once per run, however often the page is drawn: leaving by the back key or closing the
+  // app cannot replay the challenge for its coins.
+  const credited = useRef(false);
+  useEffect(() => {
+    if (credited.current) return;
+    credited.current = true;
+    unawaited(changeCoins(coinAquired, coinsEarned), 'Challenge coins');
+    storeLock();
+    // The page's values are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackHandler(() => kind.scorePageAllowsBack);
+
+  const leave = ({ finished }: { finished: boolean }) => {
+    storeLock();
+    if (kind.marksPlayed) {
+      unawaited(Preference.preference.saveBool(PrefKey.dailyChallengePlayed, true), '"isPlay"');
+    }
+    if (finished) {
+      VtAppState.instance.update((s) => {
+        s.score = 0;
+        s.completedQuestion = 0;
+      });
+      if (kind.finishLeavesPlayScreen) navigator.pop();
+    }
+    unawaited(navigator.pushReplacement(<ChallengeWidget />), 'Community page');
+  };
+
+  const white = (fontSize: number, fontWeight?: number) => whiteText(theme, fontSize, fontWeight);
+
+  return (
+    <div
+      ref={page}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '16px 20px 24px',
+        gap: 12,
+        background: quizBackground,
+        overflow: 'auto',
+      }}
+    >
+      {animateOnPageLoad(
+        <VantroIconButton
+          aria-label="Close"
+          icon={<CloseIcon sx={{ color: '#FFFFFF', fontSize: 26 }} />}
+          buttonSize={48}
+          borderRadius={30}
+          fillColor={cssColor(0x33ffffff)}
+          onPressed={() => leave({ finished: false })}
+        />,
+        animations.iconButtonOnPageLoadAnimation,
+        { alignSelf: 'flex-end' },
+      )}
+      <div style={{ width: '100%', height: screen.height * 0.3, flexShrink: 0 }}>
+        <Suspense fallback={null}>
+          <ScoreAnimation src={appSettings().scoreAnimationUrl} />
+        </Suspense>
+      </div>
+      {animateOnPageLoad(
+        <h1 style={{ ...white(Math.max(1, screen.width * 0.09), 700), margin: 0 }}>
+          Congratulations
+        </h1>,
+        animations.textOnPageLoadAnimation,
+      )}
+      {animateOnPageLoad(
+        <p style={{ ...white(20, 500), margin: 0 }}>{`You have got ${coinsEarned} Coins`}</p>,
+        animations.richTextOnPageLoadAnimation,
+      )}
+      {animateOnPageLoad(
+        <div
+          style={{
+            height: 100,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: 16,
+            background: cssColor(0x26ffffff),
+          }}
+        >
+          <span style={white(22)}>{`${scoreAquired} out of ${totalQuestions} are correct`}</span>
+        </div>,
+        animations.containerOnPageLoadAnimation,
+        { width: '100%' },
+      )}
+      <div style={{ flex: 1 }} />
+      <VtButtonWidget
+        text="Finish"
+        onPressed={() => leave({ finished: true })}
+        options={{
+          width: Infinity,
+          height: 60,
+          color: theme.primary,
+          elevation: 2,
+          borderRadius: 8,
+          textStyle: white(18),
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import { useAuthScreenContext } from '../auth/auth_manager';
+import { FirebaseAuthManager } from '../auth/firebase_auth/firebase_auth_manager';
+import { AuthenticationModel } from '../authentication/authentication_model';
+import {
+  AuthTitle,
+  EmailField,
+  useAuthButtonOptions,
+  usePageFocus,
+} from '../authentication/auth_page_parts';
+import { VtButtonWidget } from '../vantro/components/vt_button_widget';
+import { prepareAuthEvent } from '../vantro/nav/nav';
+import { useRouter } from '../vantro/nav/router';
+import { useModel } from '../vantro/vantro_model';
+
+/** Asks for a password-reset mail; closes itself once the mail is on its way. */
+export function ForgetPassWordWidget() {
+  const model = useModel(() => new AuthenticationModel());
+  model.createMissingControllers();
+  const router = useRouter();
+  const context = useAuthScreenContext();
+  const { pageProps } = usePageFocus();
+  const buttonOptions = useAuthButtonOptions();
+
+  const submitPasswordReset = async () => {
+    prepareAuthEvent(router);
+    // The address goes as typed: the service is the judge of it.
+    await new FirebaseAuthManager().resetPassword(context, model.signInEmailController!.text);
+  };
+
+  return (
+    <Box
+      {...pageProps}
+      component="main"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '28px',
+        backgroundColor: '#ffffff',
+        outline: 'none',
+        pt: '72px',
+        px: '24px',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
+      <AuthTitle first="Pel" second="mar" />
+      <EmailField controller={model.signInEmailController} />
+      <VtButtonWidget text="Submit" onPressed={submitPasswordReset} options={buttonOptions} />
+    </Box>
+  );
+}

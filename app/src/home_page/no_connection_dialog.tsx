@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import { exitApp } from '../platform/exit';
+import { showDialog } from '../vantro/nav/modals';
+import type { ScreenNavigator } from '../vantro/nav/navigator_view';
+import { TextStyleHelper, useVantroTheme } from '../vantro/vantro_theme';
+
+/** Shown when "PLAY" finds no Wi-Fi or mobile link; "Ok" ends the app, a tap outside stays. */
+export function showNoConnectionDialog(navigator: ScreenNavigator): Promise<unknown> {
+  return showDialog(navigator, <NoConnectionDialog />);
+}
+
+function NoConnectionDialog() {
+  const theme = useVantroTheme();
+  return (
+    <DialogContent>
+      <Box
+        sx={{
+          height: 250,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <Box
+          component="img"
+          src="/assets/images/game_logo.png"
+          alt=""
+          sx={{ width: 80, height: 80, borderRadius: '15px', objectFit: 'cover' }}
+        />
+        <Box
+          component="p"
+          sx={{
+            m: 0,
+            textAlign: 'center',
+            ...TextStyleHelper.override(theme.bodyMedium, {
+              fontFamily: 'Outfit',
+              color: theme.primaryText,
+              fontSize: 16,
+            }),
+          }}
+        >
+          Please Check Your Internet Connection
+        </Box>
+        <Button variant="contained" onClick={() => exitApp(0)}>
+          Ok
+        </Button>
+      </Box>
+    </DialogContent>
+  );
+}

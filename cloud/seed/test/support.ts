@@ -1,0 +1,27 @@
+import { expect, vi } from 'vitest';
+import type { LiveStream } from '@ludora/app/schema';
+
+/** Collects what a live stream delivers; `next` waits for the n-th list. */
+export function listen<T>(stream: LiveStream<T>) {
+  const values: T[] = [];
+  const stop = stream.listen((value) => values.push(value));
+  return {
+    values,
+    stop,
+    next: (count = values.length + 1) =>
+      vi.waitFor(() => {
+        expect(values.length).toBeGreaterThanOrEqual(count);
+        return values[count - 1]!;
+      }),
+  };
+}
+
+/** The first value a stream delivers; it stops listening then. */
+export async function first<T>(stream: LiveStream<T>): Promise<T> {
+  const listening = listen(stream);
+  try {
+    return await listening.next(1);
+  } finally {
+    listening.stop();
+  }
+}
