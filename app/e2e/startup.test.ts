@@ -45,6 +45,15 @@ describeGame(
       await banner(page).getByText('Quiz again').waitFor();
       expect(await banner(page).textContent()).toBe('Quiz again');
     });
+
+    it('says so when the service cannot be reached at start', async () => {
+      const context = await game.browser.newContext({ viewport: { width: 400, height: 800 } });
+      const page = await context.newPage();
+      await page.route('**/app-settings', (route) => route.abort());
+      await page.goto(game.server.url);
+      await page.getByText('Ludora could not start').waitFor();
+      await context.close();
+    });
   },
   { operatorKey: OPERATOR_KEY },
 );

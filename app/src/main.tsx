@@ -49,4 +49,11 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => console.error('Start-up failed:', error));
+// A start that fails (the service out of reach) says so instead of leaving a blank page.
+main().catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+  const frame = document.createElement('div');
+  frame.className = 'phone-frame start-failed';
+  frame.textContent = 'Ludora could not start. Check your connection, then reload the page.';
+  document.getElementById('root')!.replaceChildren(frame);
+});
