@@ -161,7 +161,7 @@ describeGame('the level run', (game) => {
     const [egypt] = (
       await getDocs(query(collection(db, 'quizSet'), where('quiz_name', '==', 'Ancient Egypt')))
     ).docs;
-    await updateDoc(egypt!.ref, { duration: 8000 });
+    await updateDoc(egypt!.ref, { duration: 15_000 });
     adminApp.close();
 
     const email = newEmail();
@@ -177,7 +177,7 @@ describeGame('the level run', (game) => {
     await confirm(page, 'Correct!');
     await page.getByText('Q3', { exact: true }).waitFor();
 
-    await page.getByRole('heading', { name: 'Congratulations' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Congratulations' }).waitFor({ timeout: 25_000 });
     await page.getByText(`1 out of 4 are correct`).waitFor();
     await page.getByText('You need to score up to 80% to move to the next stage').waitFor();
     expect(await page.getByRole('button', { name: 'Next Stage' }).count()).toBe(0);

@@ -2,17 +2,19 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { newEmail, playerClient, signIn, signUp } from './support/accounts';
-import { currentLocation, devicePreference, exitCode, waitForLocation } from './support/app_hooks';
+import { currentLocation, devicePreference, exitCode } from './support/app_hooks';
 import { openPhone } from './support/browser';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
 
 const PASSWORD = 'secret-123';
 
-/** Screens are saved for a look when SCREENSHOT_DIR is set. */
+/** Screens are saved for a look when SCREENSHOT_DIR is set, once their entrance has played. */
 async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env.SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: path.join(folder, `way-into-level-${name}.png`) });
+  if (!folder) return;
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: path.join(folder, `way-into-level-${name}.png`) });
 }
 
 const back = (page: Page) =>
@@ -132,9 +134,11 @@ describeGame('the way into a level', (game) => {
     try {
       await expect.poll(async () => (await player.read(`UserCoin/${email}`))?.keyCoin).toBe(10);
 
+      // This run was entered from the root page: the search and the shell are still on it.
       await back(page);
-      await page.getByRole('button', { name: 'PLAY' }).waitFor();
-      await openSolarSystemGrid(page);
+      await page.getByRole('heading', { name: 'Choose Level' }).waitFor();
+      await page.getByRole('button', { name: 'Easy' }).click();
+      await page.getByRole('button', { name: /Solar System/ }).click();
       await level(page, 2).click();
       await page.getByRole('region', { name: 'Question 1', exact: true }).waitFor();
       expect(await currentLocation(page)).toMatch(/&Level=2&/);

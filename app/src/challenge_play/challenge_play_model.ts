@@ -17,7 +17,6 @@ export class ChallengePlayModel extends VantroModel {
   pageViewController: PageViewController | undefined;
   private questions: readonly ChallengeQuestion[] = [];
   private runEnded = false;
-  private answerOpen = false;
 
   /** The run's questions: the first non-empty list, shuffled once; later lists change nothing. */
   questionsFrom(result: readonly ChallengeQuestion[] | undefined): readonly ChallengeQuestion[] {
@@ -36,21 +35,6 @@ export class ChallengePlayModel extends VantroModel {
     if (this.isOver) return false;
     this.runEnded = true;
     return true;
-  }
-
-  /**
-   * True when an answer may be given now: one per page, from "Submit" until its "Continue",
-   * and none once the run is over.
-   */
-  claimAnswer(): boolean {
-    if (this.isOver || this.answerOpen) return false;
-    this.answerOpen = true;
-    return true;
-  }
-
-  /** "Continue" of the answer dialog: the next page may be answered. */
-  releaseAnswer(): void {
-    this.answerOpen = false;
   }
 
   /** The run has ended, or the screen has gone (or was found locked). */

@@ -149,13 +149,13 @@ export function ChallengePlayScreen({
   // The dialog closes at once; the page turns beneath it. After the run, it only closes.
   const continueRun = async () => {
     if (model.isOver) return;
-    model.releaseAnswer();
     unawaited(nextQuestion(), 'Next challenge question');
     model.answerController.text = '';
   };
 
+  // One answer a page: the answer dialog's barrier keeps the page from further presses.
   const submit = (question: ChallengeQuestion) => {
-    if (!model.claimAnswer()) return;
+    if (model.isOver) return;
     const right = isRightAnswer(question.answered, model.answerController.text);
     const state = VtAppState.instance;
     if (right) {

@@ -19,7 +19,13 @@ vi.mock('../backend/coins', () => ({
 vi.mock('../challenge_code/challenge_widget', () => ({
   ChallengeWidget: () => <h1>community page</h1>,
 }));
-vi.mock('./score_animation', () => ({ default: () => null }));
+const animation = vi.hoisted(() => ({ fails: false }));
+vi.mock('./score_animation', () => ({
+  default: () => {
+    if (animation.fails) throw new Error('Failed to fetch dynamically imported module');
+    return null;
+  },
+}));
 
 const challengeRef = { path: 'daily_quiz/d1' } as DocumentReference;
 const lockKey = challengeRef.path;
@@ -30,6 +36,7 @@ beforeEach(() => {
   setClock(clock);
   setAppSettings();
   coins.changes = [];
+  animation.fails = false;
   VtAppState.restart();
   VtAppState.instance.score = 3;
   VtAppState.instance.completedQuestion = 0;
@@ -131,4 +138,14 @@ it('the weekly page goes back to its play screen on the back key, already credit
   expect(pages()).toEqual(['play screen']);
   expect(store.values.get(lockKey)).toBe('24-03-2025');
   expect(coins.changes).toEqual([[55, 15]]);
+});
+
+it('still shows the run and "Finish" when its animation cannot be loaded', async () => {
+  animation.fails = true;
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await openScorePage(dailyChallenge);
+  expect(screen.getByText('3 out of 4 are correct')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
+  vi.restoreAllMocks();
 });

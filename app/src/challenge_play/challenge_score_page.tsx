@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Suspense, lazy, useEffect, useRef } from 'react';
+import { Component, Suspense, lazy, useEffect, useRef, type ReactNode } from 'react';
 import { VtAppState, useVtAppState } from '../app_state';
 import { appSettings } from '../app_settings';
 import { changeCoins } from '../backend/coins';
@@ -18,6 +18,23 @@ import type { ChallengeKind, ChallengeResult } from './challenge_kind';
 import { coinsPerRightAnswer } from './challenge_rules';
 
 const ScoreAnimation = lazy(() => import('./score_animation'));
+
+/** An animation that cannot be loaded leaves its place empty; the page goes on without it. */
+class WithoutFailedAnimation extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.warn('The score animation could not be loaded:', error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 const riseIn = (delay: number) =>
   new AnimationInfo([
@@ -138,9 +155,11 @@ export function ChallengeScorePage({
         { alignSelf: 'flex-end' },
       )}
       <div style={{ width: '100%', height: screen.height * 0.3, flexShrink: 0 }}>
-        <Suspense fallback={null}>
-          <ScoreAnimation src={appSettings().scoreAnimationUrl} />
-        </Suspense>
+        <WithoutFailedAnimation>
+          <Suspense fallback={null}>
+            <ScoreAnimation src={appSettings().scoreAnimationUrl} />
+          </Suspense>
+        </WithoutFailedAnimation>
       </div>
       {animateOnPageLoad(
         <h1 style={{ ...white(Math.max(1, screen.width * 0.09), 700), margin: 0 }}>

@@ -10,7 +10,7 @@ import { unawaited } from '../vantro/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../vantro/vantro_theme';
 import { useModel } from '../vantro/vantro_model';
 import { HomePageModel } from './home_page_model';
-import { showNoConnectionDialog } from './no_connection_dialog';
+import { preloadNoConnectionDialog, showNoConnectionDialog } from './no_connection_dialog';
 
 const animationsMap = {
   buttonOnPageLoadAnimation: new AnimationInfo([
@@ -33,6 +33,7 @@ export function HomePageWidget() {
   useVtAppState();
   const theme = useVantroTheme();
   const navigator = useNavigator();
+  preloadNoConnectionDialog();
   useBackHandler(() => {
     exitApp(0);
     return false;

@@ -1,10 +1,18 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
+import { preload } from 'react-dom';
 import { exitApp } from '../platform/exit';
 import { showDialog } from '../vantro/nav/modals';
 import type { ScreenNavigator } from '../vantro/nav/navigator_view';
 import { TextStyleHelper, useVantroTheme } from '../vantro/vantro_theme';
+
+const logo = '/assets/images/game_logo.png';
+
+/** The dialog is shown offline, when its picture can no longer be fetched: fetch it before. */
+export function preloadNoConnectionDialog(): void {
+  preload(logo, { as: 'image' });
+}
 
 /** Shown when "PLAY" finds no Wi-Fi or mobile link; "Ok" ends the app, a tap outside stays. */
 export function showNoConnectionDialog(navigator: ScreenNavigator): Promise<unknown> {
@@ -26,7 +34,7 @@ function NoConnectionDialog() {
       >
         <Box
           component="img"
-          src="/assets/images/game_logo.png"
+          src={logo}
           alt=""
           sx={{ width: 80, height: 80, borderRadius: '15px', objectFit: 'cover' }}
         />
@@ -44,7 +52,7 @@ function NoConnectionDialog() {
         >
           Please Check Your Internet Connection
         </Box>
-        <Button variant="contained" onClick={() => exitApp(0)}>
+        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => exitApp(0)}>
           Ok
         </Button>
       </Box>

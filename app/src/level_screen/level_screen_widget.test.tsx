@@ -101,13 +101,17 @@ describe('the grid', () => {
 
 describe('entering a level', () => {
   type Outcome = 'opens free' | 'opens for 10' | 'locked' | 'too poor';
+  const refusals: Partial<Record<Outcome, string>> = {
+    locked: 'Please finish previous level first!',
+    'too poor': 'You have not a enough balance',
+  };
   it.each<[string, Record<string, number>, Record<string, unknown> | null, number, Outcome]>([
     ['a new player, level 1', {}, { random: 0 }, 1, 'opens free'],
     ['a new player, level 2', {}, { random: 0 }, 2, 'locked'],
     ['a new player without a document, level 1', {}, null, 1, 'opens free'],
     ['document 5 over device 9, level 6', { 'quizSet/q1': 9 }, { q1: 5 }, 6, 'locked'],
     [
-      'document 5 over device 9, level 5',
+      'document 5 over device 9, level 5, a balance of exactly 10',
       { 'quizSet/q1': 9, isRedeem: 10 },
       { q1: 5 },
       5,
@@ -126,12 +130,7 @@ describe('entering a level', () => {
     await tap(level);
     const opened = outcome.startsWith('opens');
     expect(stack()).toEqual(opened ? ['/', 'page', quizPage(level)] : ['/', 'page']);
-    expect(snackBar()).toBe(
-      {
-        locked: 'Please finish previous level first!',
-        'too poor': 'You have not a enough balance',
-      }[outcome as string],
-    );
+    expect(snackBar()).toBe(refusals[outcome]);
     const balance = (stored.isRedeem ?? 0) - 10;
     expect(vi.mocked(changeCoins).mock.calls).toEqual(
       outcome === 'opens for 10' ? [[balance, -10]] : [],

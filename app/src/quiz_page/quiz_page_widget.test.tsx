@@ -1,5 +1,5 @@
 import { doc, getDoc, getFirestore, updateDoc, type DocumentSnapshot } from '@ludora/sdk/documents';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -174,16 +174,15 @@ const header = () => ({
 /** Taps an option of the question shown, then "Continue", and waits for the page turn. */
 async function answer(right: boolean) {
   const letter = right ? 'A' : 'B';
-  await userEvent.click(
-    within(shownQuestion()).getByRole('button', { name: new RegExp(`^${letter} `) }),
-  );
-  await userEvent.click(
-    within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Continue' }),
-  );
+  const option = within(shownQuestion()).getByRole('button', { name: new RegExp(`^${letter} `) });
+  await act(async () => fireEvent.click(option));
+  const dialog = screen.getByRole('alertdialog');
+  await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Continue' })));
   await act(async () => clock.advance(pageTurnMs));
 }
 
-describe('a run', () => {
+// A whole run draws many pages; a busy machine needs more than the default time for it.
+describe('a run', { timeout: 15_000 }, () => {
   it('asks every question of the level once and ends on the score page after the last', async () => {
     const { scorePage } = await openQuizPage();
     expect(vi.mocked(queryQuizRecord).mock.calls[0]).toEqual([

@@ -36,7 +36,7 @@ vi.mock('@ludora/sdk/documents', async (original) => ({
 }));
 vi.mock('../vantro/nav/nav', () => ({ goNamedAuth: vi.fn() }));
 vi.mock('../vantro/nav/router', () => ({ useRouter: () => ({ name: 'router' }) }));
-vi.mock('./score_animation', () => ({ default: () => null }));
+vi.mock('../components/score_animation_player', () => ({ default: () => null }));
 
 let clock: FakeClock;
 let preferences: MemoryPreferenceStore;

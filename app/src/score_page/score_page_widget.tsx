@@ -1,9 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import type { DocumentReference } from '@ludora/sdk/documents';
-import { Suspense, lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../app_state';
 import { payLevelEntryFee } from '../backend/coins';
 import { quizBackground, whiteText } from '../components/quiz_style';
+import { ScoreAnimation } from '../components/score_animation';
 import { useElementSize } from '../components/use_element_size';
 import { rewardVideoGate } from '../reward_video/reward_video';
 import { AnimationInfo, Curves, animateOnPageLoad } from '../vantro/animations';
@@ -34,8 +35,6 @@ export interface ScorePageWidgetProps {
   coinAquired?: number;
   categorySetList?: string;
 }
-
-const ScoreAnimation = lazy(() => import('./score_animation'));
 
 const slideUp = (delay: number) =>
   new AnimationInfo([
@@ -184,11 +183,7 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
         animations.iconButtonOnPageLoadAnimation,
         { alignSelf: 'flex-end' },
       )}
-      <div aria-hidden style={{ height: size.height * 0.3, width: '100%' }}>
-        <Suspense fallback={null}>
-          <ScoreAnimation />
-        </Suspense>
-      </div>
+      <ScoreAnimation height={size.height * 0.3} />
       {animateOnPageLoad(
         <h1 style={{ ...whiteText(theme, size.width * 0.09, 700), margin: '8px 0' }}>
           Congratulations

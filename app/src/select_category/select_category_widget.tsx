@@ -53,7 +53,16 @@ export function SelectCategoryWidget() {
             <Search />
           </InputAdornment>
         }
-        sx={{ width: '80%', height: 48, mx: 'auto', mt: '12px', flexShrink: 0 }}
+        sx={{
+          width: '80%',
+          height: 48,
+          mx: 'auto',
+          my: '12px',
+          px: '12px',
+          flexShrink: 0,
+          borderRadius: '24px',
+          bgcolor: '#F1F4F8',
+        }}
       />
       <Box
         role="list"

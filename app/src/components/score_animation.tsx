@@ -1,0 +1,35 @@
+import { Component, Suspense, lazy, type ReactNode } from 'react';
+import { appSettings } from '../app_settings';
+
+// The player comes with the first score page, not with the app.
+const ScoreAnimationPlayer = lazy(() => import('./score_animation_player'));
+
+/** An animation that cannot be loaded leaves its place empty; the page goes on without it. */
+class WithoutFailedAnimation extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.warn('The score animation could not be loaded:', error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The score pages' animation, the deployment's `scoreAnimationUrl`, played once in a box. */
+export function ScoreAnimation({ height }: { height: number }) {
+  return (
+    <div aria-hidden style={{ height, width: '100%' }}>
+      <WithoutFailedAnimation>
+        <Suspense fallback={null}>
+          <ScoreAnimationPlayer src={appSettings().scoreAnimationUrl} />
+        </Suspense>
+      </WithoutFailedAnimation>
+    </div>
+  );
+}
