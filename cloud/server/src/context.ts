@@ -1,14 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { Identity, TokenIssuer } from './auth/tokens';
-import type { SqliteDatabase } from './db/sqlite';
+import type { Stores } from './db/stores';
 import type { Settings } from './settings';
 import type { SocketHub } from './ws/hub';
 
 /** What every feature module of the server is given when it registers. */
 export interface ServerContext {
   settings: Settings;
-  /** The embedded database; feature modules keep their tables here through their own migrations. */
-  db: SqliteDatabase;
+  /** Documents, accounts and the object index, in SQLite or PostgreSQL. */
+  stores: Stores;
   hub: SocketHub;
   tokens: TokenIssuer;
   /** Verifies an ID token; the accounts module narrows it to live sessions. */

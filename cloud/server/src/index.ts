@@ -7,7 +7,7 @@ export {
   type PublicSettings,
 } from './settings';
 export type { ServerContext } from './context';
-export type { Identity } from './auth/tokens';
+export { TokenIssuer, type Identity } from './auth/tokens';
 export { Accounts } from './auth';
 export { OUTBOX_FOLDER, type OutboxMail } from './mail';
 export { OPERATOR_KEY_HEADER, SEND_PATH } from './messaging';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { registerAuth } from './auth';
 import { TokenIssuer, type Identity } from './auth/tokens';
 import type { ServerContext } from './context';
-import { openSqlite } from './db/sqlite';
+import { openStores } from './db/stores';
 import { registerDocuments } from './documents';
 import { registerMessaging } from './messaging';
 import { loadOrCreateSecret } from './secrets';
@@ -33,14 +33,14 @@ export async function buildServer(
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 2 * 1024 * 1024,
   });
-  const db = openSqlite(dataDir);
+  const stores = await openStores({ databaseUrl: settings.databaseUrl, dataDir });
   const tokens = new TokenIssuer(loadOrCreateSecret(dataDir, 'signing-key', settings.signingKey));
   let listeningPort = settings.port;
   const admins = new Set(settings.adminEmails);
 
   const context: ServerContext = {
     settings: { ...settings, dataDir },
-    db,
+    stores,
     tokens,
     verifyIdToken: (token) => tokens.verify(token),
     hub: new SocketHub((token) => context.verifyIdToken(token)),
@@ -61,7 +61,7 @@ export async function buildServer(
   await registerMessaging(app, context);
 
   await serveApp(app, settings.appDir);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => stores.close());
 
   return {
     app,

@@ -20,6 +20,7 @@ import {
 } from '@ludora/sdk/documents';
 import { startTestServer, type TestServer } from '../src/testing/test-server';
 import { connectClient, players, type TestClient } from './fixtures/clients';
+import { describeEachStore } from './fixtures/stores';
 
 type Role = keyof typeof players | 'nobody';
 type Operation =
@@ -32,28 +33,6 @@ const report = `Report/${ann}/Post Report/2024-05-01 14:03:22.123456`;
 
 let server: TestServer;
 const clients = {} as Record<Role, TestClient>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  for (const role of ['admin', 'ann', 'bob', 'nobody'] as const)
-    clients[role] = await connectClient(server, role === 'nobody' ? null : players[role]);
-  const admin = clients.admin.db;
-  const own = clients.ann.db;
-  await setDoc(doc(admin, 'categorySet/c1'), { category_name: 'Science', cover_photo: '' });
-  await setDoc(doc(admin, 'quizSet/s1'), { quiz_name: 'Cells', total_questions: 0 });
-  await setDoc(doc(admin, 'quiz/q1'), { question: 'Why?', level: 'quizSet/s1/Level 1' });
-  await setDoc(doc(admin, 'quiz/q1/question_a/o1'), { question: 'Because', is_true: true });
-  await setDoc(doc(own, 'users/uid-ann'), { uid: 'uid-ann', email: ann });
-  await setDoc(doc(own, `UserCoin/${ann}`), { keyCoin: 0 });
-  await setDoc(doc(own, `Discussion/${ann}`), { discuss: true });
-  await setDoc(doc(own, report), { problem: 'Spam', reporterEmail: ann });
-  await setDoc(doc(own, 'UserPostDataRecord/p1'), { email: ann, post: 'Hello' });
-  await setDoc(doc(own, 'UserPostDataRecord/p1/comment/k1'), { email: ann, comment: 'Hi' });
-});
-afterAll(async () => {
-  for (const client of Object.values(clients)) client.app.close();
-  await server.stop();
-});
 
 async function attempt(db: Firestore, operation: Operation): Promise<void> {
   const { path } = operation;
@@ -150,62 +129,86 @@ const table: [Role, Operation, boolean][] = [
   ['admin', { op: 'delete', path: 'UserPostDataRecord/p1' }, true],
 ];
 
-describe('access rules', () => {
-  it.each(table)('%s %j → allowed: %s', async (role, operation, allowed) => {
-    const outcome = attempt(clients[role].db, operation);
-    if (allowed) await expect(outcome).resolves.toBeUndefined();
-    else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
+describeEachStore((store) => {
+  beforeAll(async () => {
+    server = await startTestServer({ store });
+    for (const role of ['admin', 'ann', 'bob', 'nobody'] as const)
+      clients[role] = await connectClient(server, role === 'nobody' ? null : players[role]);
+    const admin = clients.admin.db;
+    const own = clients.ann.db;
+    await setDoc(doc(admin, 'categorySet/c1'), { category_name: 'Science', cover_photo: '' });
+    await setDoc(doc(admin, 'quizSet/s1'), { quiz_name: 'Cells', total_questions: 0 });
+    await setDoc(doc(admin, 'quiz/q1'), { question: 'Why?', level: 'quizSet/s1/Level 1' });
+    await setDoc(doc(admin, 'quiz/q1/question_a/o1'), { question: 'Because', is_true: true });
+    await setDoc(doc(own, 'users/uid-ann'), { uid: 'uid-ann', email: ann });
+    await setDoc(doc(own, `UserCoin/${ann}`), { keyCoin: 0 });
+    await setDoc(doc(own, `Discussion/${ann}`), { discuss: true });
+    await setDoc(doc(own, report), { problem: 'Spam', reporterEmail: ann });
+    await setDoc(doc(own, 'UserPostDataRecord/p1'), { email: ann, post: 'Hello' });
+    await setDoc(doc(own, 'UserPostDataRecord/p1/comment/k1'), { email: ann, comment: 'Hi' });
+  });
+  afterAll(async () => {
+    for (const client of Object.values(clients)) client.app.close();
+    await server.stop();
   });
 
-  it('writes nothing of a refused write, nor of a batch that holds one', async () => {
-    await expect(
-      setDoc(doc(clients.bob.db, 'quiz/q9'), { question: 'Planted' }),
-    ).rejects.toMatchObject({
-      code: 'permission-denied',
+  describe('access rules', () => {
+    it.each(table)('%s %j → allowed: %s', async (role, operation, allowed) => {
+      const outcome = attempt(clients[role].db, operation);
+      if (allowed) await expect(outcome).resolves.toBeUndefined();
+      else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
     });
-    const batch = writeBatch(clients.ann.db)
-      .set(doc(clients.ann.db, `UserCoin/${ann}`), { keyCoin: 999 })
-      .set(doc(clients.ann.db, `UserCoin/${players.bob.email}`), { keyCoin: 999 });
-    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
-    expect((await getDoc(doc(clients.admin.db, 'quiz/q9'))).exists()).toBe(false);
-    expect((await getDoc(doc(clients.ann.db, `UserCoin/${ann}`))).data()?.keyCoin).not.toBe(999);
-  });
 
-  it('answers an update of a missing document with permission-denied before not-found', async () => {
-    await expect(
-      updateDoc(doc(clients.bob.db, `UserCoin/${ann}-missing`), { keyCoin: 1 }),
-    ).rejects.toMatchObject({
-      code: 'permission-denied',
+    it('writes nothing of a refused write, nor of a batch that holds one', async () => {
+      await expect(
+        setDoc(doc(clients.bob.db, 'quiz/q9'), { question: 'Planted' }),
+      ).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      const batch = writeBatch(clients.ann.db)
+        .set(doc(clients.ann.db, `UserCoin/${ann}`), { keyCoin: 999 })
+        .set(doc(clients.ann.db, `UserCoin/${players.bob.email}`), { keyCoin: 999 });
+      await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+      expect((await getDoc(doc(clients.admin.db, 'quiz/q9'))).exists()).toBe(false);
+      expect((await getDoc(doc(clients.ann.db, `UserCoin/${ann}`))).data()?.keyCoin).not.toBe(999);
     });
-    await expect(
-      updateDoc(doc(clients.ann.db, 'users/uid-ann/x/missing'), { a: 1 }),
-    ).rejects.toMatchObject({
-      code: 'not-found',
-    });
-  });
 
-  it('ends listeners the caller may no longer read when the socket signs in as someone else', async () => {
-    const client = await connectClient(server, players.ann);
-    try {
-      const errors: string[] = [];
-      const seen: number[] = [];
-      onSnapshot(
-        doc(client.db, `UserCoin/${ann}`),
-        () => seen.push(1),
-        (error) => errors.push(error.code),
-      );
-      onSnapshot(
-        query(collection(client.db, 'categorySet'), limit(1)),
-        () => seen.push(2),
-        (error) => errors.push(error.code),
-      );
-      await expect.poll(() => seen.sort()).toEqual([1, 2]);
-      await client.become(players.bob);
-      await expect.poll(() => errors).toEqual(['permission-denied']);
-      await client.become(null);
-      await expect.poll(() => errors).toEqual(['permission-denied', 'permission-denied']);
-    } finally {
-      client.app.close();
-    }
+    it('answers an update of a missing document with permission-denied before not-found', async () => {
+      await expect(
+        updateDoc(doc(clients.bob.db, `UserCoin/${ann}-missing`), { keyCoin: 1 }),
+      ).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(
+        updateDoc(doc(clients.ann.db, 'users/uid-ann/x/missing'), { a: 1 }),
+      ).rejects.toMatchObject({
+        code: 'not-found',
+      });
+    });
+
+    it('ends listeners the caller may no longer read when the socket signs in as someone else', async () => {
+      const client = await connectClient(server, players.ann);
+      try {
+        const errors: string[] = [];
+        const seen: number[] = [];
+        onSnapshot(
+          doc(client.db, `UserCoin/${ann}`),
+          () => seen.push(1),
+          (error) => errors.push(error.code),
+        );
+        onSnapshot(
+          query(collection(client.db, 'categorySet'), limit(1)),
+          () => seen.push(2),
+          (error) => errors.push(error.code),
+        );
+        await expect.poll(() => seen.sort()).toEqual([1, 2]);
+        await client.become(players.bob);
+        await expect.poll(() => errors).toEqual(['permission-denied']);
+        await client.become(null);
+        await expect.poll(() => errors).toEqual(['permission-denied', 'permission-denied']);
+      } finally {
+        client.app.close();
+      }
+    });
   });
 });

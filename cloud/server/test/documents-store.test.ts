@@ -1,27 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WireMap, WireValue } from '@ludora/protocol';
-import { openSqlite, type SqliteDatabase } from '../src/db/sqlite';
-import { SqliteDocumentStore, migrateDocuments } from '../src/documents/sqlite-store';
-import type { Query, Write } from '../src/documents/store';
+import type { Stores } from '../src/db/stores';
+import type { ChangedPaths, DocumentStore, Query, Write } from '../src/documents/store';
+import { describeEachStore, openTestStores } from './fixtures/stores';
 
-const dir = mkdtempSync(path.join(os.tmpdir(), 'ludora-store-'));
-let db: SqliteDatabase;
-let store: SqliteDocumentStore;
-let round = 0;
-
-beforeEach(() => {
-  db?.close();
-  db = openSqlite(dir, `store-${round++}.db`);
-  migrateDocuments(db);
-  store = new SqliteDocumentStore(db);
-});
-afterAll(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+let stores: Stores | undefined;
+let store: DocumentStore;
 
 const int = (n: number): WireValue => ({ int: n });
 const text = (s: string): WireValue => ({ text: s });
@@ -39,201 +23,213 @@ const increment = (path: string, key: string, by: { int: number } | { double: nu
 const remove = (path: string): Write => ({ kind: 'delete', path });
 const data = async (path: string) => (await store.get(path))?.data ?? null;
 
-describe('writes', () => {
-  const doc = 'UserCoin/a@b.c';
-  it.each<[string, Write[], WireMap | null]>([
-    ['set creates', [set(doc, { keyCoin: int(0) })], { keyCoin: int(0) }],
-    [
-      'set replaces the whole document',
-      [set(doc, { a: int(1), b: int(2) }), set(doc, { c: int(3) })],
-      { c: int(3) },
-    ],
-    [
-      'update changes only the given keys',
-      [set(doc, { a: int(1), b: int(2) }), update(doc, { b: text('x') })],
-      { a: int(1), b: text('x') },
-    ],
-    [
-      'a dotted key reaches into a map and keeps its siblings',
-      [set(doc, { m: { map: { x: int(1) } } }), update(doc, { 'm.y': int(2), 'n.z': int(3) })],
-      { m: { map: { x: int(1), y: int(2) } }, n: { map: { z: int(3) } } },
-    ],
-    [
-      'a dotted key through a non-map replaces it',
-      [set(doc, { m: int(1) }), update(doc, { 'm.y': int(2) })],
-      { m: { map: { y: int(2) } } },
-    ],
-    [
-      'increment on a missing field starts from 0',
-      [set(doc, {}), increment(doc, 'n', { int: 3 })],
-      { n: int(3) },
-    ],
-    [
-      'int plus int stays an int',
-      [set(doc, { n: int(40) }), increment(doc, 'n', { int: -10 })],
-      { n: int(30) },
-    ],
-    [
-      'int plus double is a double',
-      [set(doc, { n: int(1) }), increment(doc, 'n', { double: 0.5 })],
-      { n: { double: 1.5 } },
-    ],
-    [
-      'increment replaces a value that is not a number',
-      [set(doc, { n: text('7') }), increment(doc, 'n', { int: 1 })],
-      { n: int(1) },
-    ],
-    [
-      'increment reaches into maps',
-      [set(doc, {}), increment(doc, 'm.n', { int: 2 })],
-      { m: { map: { n: int(2) } } },
-    ],
-    ['delete removes the document', [set(doc, { a: int(1) }), remove(doc)], null],
-    ['delete of a missing document succeeds', [remove(doc)], null],
-  ])('%s', async (_name, writes, expected) => {
-    for (const write of writes) await store.commit([write]);
-    expect(await data(doc)).toEqual(expected);
-  });
-
-  it('refuses an update of a missing document with not-found and writes nothing of its batch', async () => {
-    const batch = [set('quiz/q1', { a: int(1) }), update('quiz/missing', { a: int(2) })];
-    await expect(store.commit(batch)).rejects.toMatchObject({ code: 'not-found' });
-    expect(await data('quiz/q1')).toBeNull();
-  });
-
-  it('sees earlier writes of the same batch', async () => {
-    await store.commit([
-      set('quiz/q1', { n: int(1) }),
-      increment('quiz/q1', 'n', { int: 1 }),
-      update('quiz/q1', { t: text('x') }),
-    ]);
-    expect(await data('quiz/q1')).toEqual({ n: int(2), t: text('x') });
-  });
-
-  it('keeps sub-collections when their parent is deleted, and documents under parents never written', async () => {
-    await store.commit([
-      set('quiz/q1', {}),
-      set('quiz/q1/question_a/o1', { a: int(1) }),
-      set('User_Entry/a@b.c/userscore/quizSet/x/Easy/3/value', { 3: text('7 out of 10') }),
-    ]);
-    await store.commit([remove('quiz/q1')]);
-    expect(await data('quiz/q1/question_a/o1')).toEqual({ a: int(1) });
-    expect(await data('User_Entry/a@b.c')).toBeNull();
-    expect(await data('User_Entry/a@b.c/userscore/quizSet/x/Easy/3/value')).toEqual({
-      3: text('7 out of 10'),
-    });
-  });
-
-  it('refuses a document over 1 MiB with invalid-argument and keeps the old one', async () => {
-    await store.commit([set('quiz/big', { a: int(1) })]);
-    const big = text('x'.repeat(1024 * 1024));
-    await expect(store.commit([set('quiz/big', { big })])).rejects.toMatchObject({
-      code: 'invalid-argument',
-      message: expect.stringContaining('1 MiB'),
-    });
-    expect(await data('quiz/big')).toEqual({ a: int(1) });
-    await store.commit([set('quiz/big', { big: text('x'.repeat(1000 * 1000)) })]);
-  });
-
-  it('lets the check see every change and refuse the whole commit', async () => {
-    const seen: string[] = [];
-    await store.commit(
-      [set('quiz/a', {}), set('quiz/a', {}), update('quiz/a', {}), remove('quiz/b')],
-      (change) => {
-        seen.push(`${change.kind} ${change.path}`);
-      },
-    );
-    expect(seen).toEqual(['create quiz/a', 'update quiz/a', 'update quiz/a', 'delete quiz/b']);
-    const refuse = () => {
-      throw new Error('no');
-    };
-    await expect(store.commit([set('quiz/c', {})], refuse)).rejects.toThrow('no');
-    expect(await data('quiz/c')).toBeNull();
-  });
-
-  it('reports the written paths after each commit', async () => {
-    const reports: (readonly string[])[] = [];
-    const stop = store.onChange((paths) => reports.push(paths));
-    await store.commit([set('quiz/a', {}), set('quiz/b', {}), update('quiz/a', {})]);
-    await expect(store.commit([update('quiz/none', {})])).rejects.toThrow();
-    stop();
-    await store.commit([set('quiz/c', {})]);
-    expect(reports).toEqual([['quiz/a', 'quiz/b']]);
-  });
-});
-
-describe('queries', () => {
-  const docs: Record<string, WireMap> = {
-    'quiz/b': { n: int(5), tag: text('x') },
-    'quiz/B': { n: text('5'), tag: text('x') },
-    'quiz/a': { n: { double: 5 }, ref: { ref: 'quizSet/s1' } },
-    'quiz/ä': { n: int(6), m: { map: { k: text('v') } }, nothing: { null: null } },
-    'quiz/Z': { tag: text('y'), ref: { ref: 'quizSet/s2' } },
-    'quiz/a/question_a/o1': { n: int(5) },
-    'quizSet/s1': { n: int(5) },
-  };
+describeEachStore((kind) => {
   beforeEach(async () => {
-    await store.commit(Object.entries(docs).map(([p, d]) => set(p, d)));
+    await stores?.close();
+    stores = await openTestStores(kind);
+    store = stores.documents;
   });
-  const ids = async (query: Query) => (await store.query(query)).map((doc) => doc.id);
-
-  it.each<[string, Omit<Query, 'collection'>, string[]]>([
-    ['all, in byte-wise id order, without sub-collections', {}, ['B', 'Z', 'a', 'b', 'ä']],
-    [
-      'an int matches an int and an equal double, not a text',
-      { filter: { field: ['n'], value: int(5) } },
-      ['a', 'b'],
-    ],
-    [
-      'a double matches an equal int',
-      { filter: { field: ['n'], value: { double: 5 } } },
-      ['a', 'b'],
-    ],
-    ['a text matches only the text', { filter: { field: ['n'], value: text('5') } }, ['B']],
-    [
-      'a reference matches by path',
-      { filter: { field: ['ref'], value: { ref: 'quizSet/s1' } } },
-      ['a'],
-    ],
-    [
-      'a reference is not its path as text',
-      { filter: { field: ['ref'], value: text('quizSet/s1') } },
-      [],
-    ],
-    [
-      'null matches a stored null, never a missing key',
-      { filter: { field: ['nothing'], value: { null: null } } },
-      ['ä'],
-    ],
-    [
-      'a dotted field reaches into maps',
-      { filter: { field: ['m', 'k'], value: text('v') } },
-      ['ä'],
-    ],
-    [
-      'a map matches an equal map',
-      { filter: { field: ['m'], value: { map: { k: text('v') } } } },
-      ['ä'],
-    ],
-    [
-      'limit 1 gives the first by id',
-      { filter: { field: ['tag'], value: text('x') }, limit: 1 },
-      ['B'],
-    ],
-    ['no match', { filter: { field: ['tag'], value: text('none') } }, []],
-  ])('%s', async (_name, rest, expected) => {
-    expect(await ids({ collection: 'quiz', ...rest })).toEqual(expected);
-    expect(await store.count({ collection: 'quiz', ...rest })).toBe(expected.length);
+  afterAll(async () => {
+    await stores?.close();
+    stores = undefined;
   });
 
-  it('follows changes in the field index', async () => {
-    const query: Query = { collection: 'quiz', filter: { field: ['tag'], value: text('x') } };
-    await store.commit([
-      update('quiz/b', { tag: text('moved') }),
-      remove('quiz/B'),
-      set('quiz/c', { tag: text('x') }),
-    ]);
-    expect(await ids(query)).toEqual(['c']);
-    expect(await ids({ collection: 'quiz/a/question_a' })).toEqual(['o1']);
+  describe('writes', () => {
+    const doc = 'UserCoin/a@b.c';
+    it.each<[string, Write[], WireMap | null]>([
+      ['set creates', [set(doc, { keyCoin: int(0) })], { keyCoin: int(0) }],
+      [
+        'set replaces the whole document',
+        [set(doc, { a: int(1), b: int(2) }), set(doc, { c: int(3) })],
+        { c: int(3) },
+      ],
+      [
+        'update changes only the given keys',
+        [set(doc, { a: int(1), b: int(2) }), update(doc, { b: text('x') })],
+        { a: int(1), b: text('x') },
+      ],
+      [
+        'a dotted key reaches into a map and keeps its siblings',
+        [set(doc, { m: { map: { x: int(1) } } }), update(doc, { 'm.y': int(2), 'n.z': int(3) })],
+        { m: { map: { x: int(1), y: int(2) } }, n: { map: { z: int(3) } } },
+      ],
+      [
+        'a dotted key through a non-map replaces it',
+        [set(doc, { m: int(1) }), update(doc, { 'm.y': int(2) })],
+        { m: { map: { y: int(2) } } },
+      ],
+      [
+        'increment on a missing field starts from 0',
+        [set(doc, {}), increment(doc, 'n', { int: 3 })],
+        { n: int(3) },
+      ],
+      [
+        'int plus int stays an int',
+        [set(doc, { n: int(40) }), increment(doc, 'n', { int: -10 })],
+        { n: int(30) },
+      ],
+      [
+        'int plus double is a double',
+        [set(doc, { n: int(1) }), increment(doc, 'n', { double: 0.5 })],
+        { n: { double: 1.5 } },
+      ],
+      [
+        'increment replaces a value that is not a number',
+        [set(doc, { n: text('7') }), increment(doc, 'n', { int: 1 })],
+        { n: int(1) },
+      ],
+      [
+        'increment reaches into maps',
+        [set(doc, {}), increment(doc, 'm.n', { int: 2 })],
+        { m: { map: { n: int(2) } } },
+      ],
+      ['delete removes the document', [set(doc, { a: int(1) }), remove(doc)], null],
+      ['delete of a missing document succeeds', [remove(doc)], null],
+    ])('%s', async (_name, writes, expected) => {
+      for (const write of writes) await store.commit([write]);
+      expect(await data(doc)).toEqual(expected);
+    });
+
+    it('refuses an update of a missing document with not-found and writes nothing of its batch', async () => {
+      const batch = [set('quiz/q1', { a: int(1) }), update('quiz/missing', { a: int(2) })];
+      await expect(store.commit(batch)).rejects.toMatchObject({ code: 'not-found' });
+      expect(await data('quiz/q1')).toBeNull();
+    });
+
+    it('sees earlier writes of the same batch', async () => {
+      await store.commit([
+        set('quiz/q1', { n: int(1) }),
+        increment('quiz/q1', 'n', { int: 1 }),
+        update('quiz/q1', { t: text('x') }),
+      ]);
+      expect(await data('quiz/q1')).toEqual({ n: int(2), t: text('x') });
+    });
+
+    it('keeps sub-collections when their parent is deleted, and documents under parents never written', async () => {
+      await store.commit([
+        set('quiz/q1', {}),
+        set('quiz/q1/question_a/o1', { a: int(1) }),
+        set('User_Entry/a@b.c/userscore/quizSet/x/Easy/3/value', { 3: text('7 out of 10') }),
+      ]);
+      await store.commit([remove('quiz/q1')]);
+      expect(await data('quiz/q1/question_a/o1')).toEqual({ a: int(1) });
+      expect(await data('User_Entry/a@b.c')).toBeNull();
+      expect(await data('User_Entry/a@b.c/userscore/quizSet/x/Easy/3/value')).toEqual({
+        3: text('7 out of 10'),
+      });
+    });
+
+    it('refuses a document over 1 MiB with invalid-argument and keeps the old one', async () => {
+      await store.commit([set('quiz/big', { a: int(1) })]);
+      const big = text('x'.repeat(1024 * 1024));
+      await expect(store.commit([set('quiz/big', { big })])).rejects.toMatchObject({
+        code: 'invalid-argument',
+        message: expect.stringContaining('1 MiB'),
+      });
+      expect(await data('quiz/big')).toEqual({ a: int(1) });
+      await store.commit([set('quiz/big', { big: text('x'.repeat(1000 * 1000)) })]);
+    });
+
+    it('lets the check see every change and refuse the whole commit', async () => {
+      const seen: string[] = [];
+      await store.commit(
+        [set('quiz/a', {}), set('quiz/a', {}), update('quiz/a', {}), remove('quiz/b')],
+        (change) => {
+          seen.push(`${change.kind} ${change.path}`);
+        },
+      );
+      expect(seen).toEqual(['create quiz/a', 'update quiz/a', 'update quiz/a', 'delete quiz/b']);
+      const refuse = () => {
+        throw new Error('no');
+      };
+      await expect(store.commit([set('quiz/c', {})], refuse)).rejects.toThrow('no');
+      expect(await data('quiz/c')).toBeNull();
+    });
+
+    it('reports the written paths after each commit', async () => {
+      const reports: ChangedPaths[] = [];
+      const stop = store.onChange((paths) => reports.push(paths));
+      await store.commit([set('quiz/a', {}), set('quiz/b', {}), update('quiz/a', {})]);
+      await expect(store.commit([update('quiz/none', {})])).rejects.toThrow();
+      stop();
+      await store.commit([set('quiz/c', {})]);
+      expect(reports).toEqual([['quiz/a', 'quiz/b']]);
+    });
+  });
+
+  describe('queries', () => {
+    const docs: Record<string, WireMap> = {
+      'quiz/b': { n: int(5), tag: text('x') },
+      'quiz/B': { n: text('5'), tag: text('x') },
+      'quiz/a': { n: { double: 5 }, ref: { ref: 'quizSet/s1' } },
+      'quiz/ä': { n: int(6), m: { map: { k: text('v') } }, nothing: { null: null } },
+      'quiz/Z': { tag: text('y'), ref: { ref: 'quizSet/s2' } },
+      'quiz/a/question_a/o1': { n: int(5) },
+      'quizSet/s1': { n: int(5) },
+    };
+    beforeEach(async () => {
+      await store.commit(Object.entries(docs).map(([p, d]) => set(p, d)));
+    });
+    const ids = async (query: Query) => (await store.query(query)).map((doc) => doc.id);
+
+    it.each<[string, Omit<Query, 'collection'>, string[]]>([
+      ['all, in byte-wise id order, without sub-collections', {}, ['B', 'Z', 'a', 'b', 'ä']],
+      [
+        'an int matches an int and an equal double, not a text',
+        { filter: { field: ['n'], value: int(5) } },
+        ['a', 'b'],
+      ],
+      [
+        'a double matches an equal int',
+        { filter: { field: ['n'], value: { double: 5 } } },
+        ['a', 'b'],
+      ],
+      ['a text matches only the text', { filter: { field: ['n'], value: text('5') } }, ['B']],
+      [
+        'a reference matches by path',
+        { filter: { field: ['ref'], value: { ref: 'quizSet/s1' } } },
+        ['a'],
+      ],
+      [
+        'a reference is not its path as text',
+        { filter: { field: ['ref'], value: text('quizSet/s1') } },
+        [],
+      ],
+      [
+        'null matches a stored null, never a missing key',
+        { filter: { field: ['nothing'], value: { null: null } } },
+        ['ä'],
+      ],
+      [
+        'a dotted field reaches into maps',
+        { filter: { field: ['m', 'k'], value: text('v') } },
+        ['ä'],
+      ],
+      [
+        'a map matches an equal map',
+        { filter: { field: ['m'], value: { map: { k: text('v') } } } },
+        ['ä'],
+      ],
+      [
+        'limit 1 gives the first by id',
+        { filter: { field: ['tag'], value: text('x') }, limit: 1 },
+        ['B'],
+      ],
+      ['no match', { filter: { field: ['tag'], value: text('none') } }, []],
+    ])('%s', async (_name, rest, expected) => {
+      expect(await ids({ collection: 'quiz', ...rest })).toEqual(expected);
+      expect(await store.count({ collection: 'quiz', ...rest })).toBe(expected.length);
+    });
+
+    it('follows changes in the field index', async () => {
+      const query: Query = { collection: 'quiz', filter: { field: ['tag'], value: text('x') } };
+      await store.commit([
+        update('quiz/b', { tag: text('moved') }),
+        remove('quiz/B'),
+        set('quiz/c', { tag: text('x') }),
+      ]);
+      expect(await ids(query)).toEqual(['c']);
+      expect(await ids({ collection: 'quiz/a/question_a' })).toEqual(['o1']);
+    });
   });
 });

@@ -8,7 +8,7 @@ import {
   refusal,
   verifyPassword,
 } from './credentials';
-import { AccountStore, type Account, type Session } from './store';
+import type { Account, AccountStore, Session } from './store';
 import { SignInThrottle } from './throttle';
 import { ID_TOKEN_SECONDS, type Identity, type TokenIssuer } from './tokens';
 
@@ -36,7 +36,7 @@ export class Accounts {
     private readonly mailer: Mailer,
     private readonly throttle = new SignInThrottle(),
   ) {
-    this.store = new AccountStore(context.db);
+    this.store = context.stores.accounts;
     this.tokens = context.tokens;
   }
 
@@ -49,8 +49,8 @@ export class Accounts {
   async createAccount(rawEmail: string, password: string): Promise<Account> {
     const email = normalizeEmail(rawEmail, { trim: true });
     checkNewPassword(password);
-    if (this.store.findByEmail(email)) throw refusal('email-already-in-use');
-    const account = this.store.create(email, await hashPassword(password), nowSeconds());
+    if (await this.store.findByEmail(email)) throw refusal('email-already-in-use');
+    const account = await this.store.create(email, await hashPassword(password), nowSeconds());
     if (!account) throw refusal('email-already-in-use');
     return account;
   }
@@ -60,7 +60,7 @@ export class Accounts {
     const email = normalizeEmail(rawEmail, { trim: true });
     if (password === '') throw refusal('missing-password');
     if (!this.throttle.begin(email, clientIp)) throw refusal('too-many-requests');
-    const account = this.store.findByEmail(email);
+    const account = await this.store.findByEmail(email);
     const matches = await verifyPassword(account?.passwordHash ?? null, password);
     if (!account || !matches) throw refusal('invalid-credential');
     this.throttle.succeeded(email, clientIp);
@@ -69,30 +69,30 @@ export class Accounts {
 
   /** A fresh ID token for a live session. */
   async refresh(refreshToken: string): Promise<SignedIn> {
-    const session = this.store.sessionByRefreshToken(refreshToken);
+    const session = await this.store.sessionByRefreshToken(refreshToken);
     if (!session) throw refusal('user-token-expired');
     return this.answer(session, refreshToken);
   }
 
   /** Ends the session: its refresh token and its ID tokens stop working. */
-  signOut(refreshToken: string): void {
-    this.store.closeSessionByRefreshToken(refreshToken);
+  async signOut(refreshToken: string): Promise<void> {
+    await this.store.closeSessionByRefreshToken(refreshToken);
   }
 
   /** Deletes the caller's account and sessions, only shortly after a sign-in. */
-  deleteAccount(identity: Identity): void {
+  async deleteAccount(identity: Identity): Promise<void> {
     const recent = nowSeconds() - identity.authTime <= this.context.settings.recentLoginSeconds;
     if (!recent) throw refusal('requires-recent-login');
-    this.store.delete(identity.uid);
+    await this.store.delete(identity.uid);
   }
 
   /** Mails a one-time reset link; an unknown address gets the same answer and no mail. */
   async sendPasswordReset(rawEmail: string): Promise<void> {
     const email = normalizeEmail(rawEmail, { trim: false });
-    const account = this.store.findByEmail(email);
+    const account = await this.store.findByEmail(email);
     if (!account) return;
     const now = nowSeconds();
-    const token = this.store.createResetToken(account.uid, now + RESET_LINK_SECONDS, now);
+    const token = await this.store.createResetToken(account.uid, now + RESET_LINK_SECONDS, now);
     const link = `${this.context.baseUrl()}${RESET_PAGE_PATH}?token=${encodeURIComponent(token)}`;
     const mail = {
       to: account.email,
@@ -119,8 +119,8 @@ export class Accounts {
   }
 
   /** The address a reset token is good for, while it is. */
-  resetTokenEmail(token: string): string | undefined {
-    return this.store.resetTokenAccount(token, nowSeconds())?.email;
+  async resetTokenEmail(token: string): Promise<string | undefined> {
+    return (await this.store.resetTokenAccount(token, nowSeconds()))?.email;
   }
 
   /**
@@ -128,9 +128,13 @@ export class Accounts {
    * everywhere and lifts a sign-in lockout. False when the token is unknown, used or expired.
    */
   async resetPassword(token: string, newPassword: string): Promise<boolean> {
-    if (this.resetTokenEmail(token) === undefined) return false;
+    if ((await this.resetTokenEmail(token)) === undefined) return false;
     checkNewPassword(newPassword);
-    const account = this.store.resetPassword(token, await hashPassword(newPassword), nowSeconds());
+    const account = await this.store.resetPassword(
+      token,
+      await hashPassword(newPassword),
+      nowSeconds(),
+    );
     if (!account) return false;
     this.throttle.clearAddress(account.email);
     return true;
@@ -140,12 +144,13 @@ export class Accounts {
   async verifyIdToken(token: string): Promise<Identity | null> {
     const identity = await this.tokens.verify(token);
     if (!identity) return null;
-    const open = !identity.sessionId || this.store.isLiveSession(identity.sessionId, identity.uid);
+    const open =
+      !identity.sessionId || (await this.store.isLiveSession(identity.sessionId, identity.uid));
     return open ? identity : null;
   }
 
-  private openSession(account: Account): Promise<SignedIn> {
-    const { session, refreshToken } = this.store.openSession(account, nowSeconds());
+  private async openSession(account: Account): Promise<SignedIn> {
+    const { session, refreshToken } = await this.store.openSession(account, nowSeconds());
     return this.answer(session, refreshToken);
   }
 

@@ -26,14 +26,14 @@ export async function resetPage(
 
   scope.get(RESET_PAGE_PATH, quiet, async (request, reply) => {
     const token = query.safeParse(request.query).data?.token ?? '';
-    const email = accounts.resetTokenEmail(token);
+    const email = await accounts.resetTokenEmail(token);
     if (email === undefined) return sendPage(reply, 400, expiredPage());
     return sendPage(reply, 200, formPage(email, token));
   });
 
   scope.post(RESET_PAGE_PATH, quiet, async (request, reply) => {
     const { token, password } = form.safeParse(request.body).data ?? { token: '', password: '' };
-    const email = accounts.resetTokenEmail(token);
+    const email = await accounts.resetTokenEmail(token);
     if (email === undefined) return sendPage(reply, 400, expiredPage());
     try {
       if (!(await accounts.resetPassword(token, password))) {

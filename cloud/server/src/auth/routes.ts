@@ -38,14 +38,14 @@ export async function authRoutes(
 
   scope.post('/api/auth/sign-out', async (request) => {
     const { refreshToken } = parseArgs(refreshBody, request.body);
-    accounts.signOut(refreshToken);
+    await accounts.signOut(refreshToken);
     return {};
   });
 
   scope.delete('/api/auth/account', async (request) => {
     const identity = await requestIdentity(context, request);
     if (!identity) throw refusal('unauthenticated');
-    accounts.deleteAccount(identity);
+    await accounts.deleteAccount(identity);
     return {};
   });
 

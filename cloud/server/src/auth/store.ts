@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { migrateSqlite, type SqliteDatabase } from '../db/sqlite';
+import type { Migration, SqliteDatabase } from '../db/sqlite';
 
 export interface Account {
   uid: string;
@@ -15,7 +15,36 @@ export interface Session {
   authTime: number;
 }
 
-const migrations = [
+/** Accounts, their refresh sessions and their password-reset tokens. */
+export interface AccountStore {
+  findByEmail(email: string): Promise<Account | undefined>;
+  /** The new account, or null when the address is taken. */
+  create(email: string, passwordHash: string, now: number): Promise<Account | null>;
+  /** Removes the account with its sessions and reset tokens. */
+  delete(uid: string): Promise<void>;
+  /** Opens a session; the refresh token is handed out once and kept only hashed. */
+  openSession(
+    account: Account,
+    authTime: number,
+  ): Promise<{ session: Session; refreshToken: string }>;
+  sessionByRefreshToken(refreshToken: string): Promise<Session | undefined>;
+  isLiveSession(sessionId: string, uid: string): Promise<boolean>;
+  closeSessionByRefreshToken(refreshToken: string): Promise<void>;
+  /** A one-time reset token for the account, valid until `expiresAt` (seconds). */
+  createResetToken(uid: string, expiresAt: number, now: number): Promise<string>;
+  /** The account a reset token is good for right now, if any. */
+  resetTokenAccount(
+    token: string,
+    now: number,
+  ): Promise<{ uid: string; email: string } | undefined>;
+  /**
+   * Uses a reset token: sets the password, ends every session and every other reset token of the
+   * account. Null when the token is unknown, used or expired (then nothing changes).
+   */
+  resetPassword(token: string, passwordHash: string, now: number): Promise<Account | null>;
+}
+
+export const accountMigrations: Migration[] = [
   {
     id: 'auth-1-accounts-sessions-resets',
     sql: `
@@ -53,19 +82,17 @@ export function newSecretToken(): string {
 
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-function newUid(): string {
+export function newUid(): string {
   let uid = '';
   for (let i = 0; i < 28; i++) uid += UID_ALPHABET[randomInt(UID_ALPHABET.length)];
   return uid;
 }
 
-/** Accounts, their refresh sessions and their password-reset tokens in the database. */
-export class AccountStore {
-  constructor(private readonly db: SqliteDatabase) {
-    migrateSqlite(db, migrations);
-  }
+/** The accounts in the embedded database (migrated with `accountMigrations`). */
+export class SqliteAccountStore implements AccountStore {
+  constructor(private readonly db: SqliteDatabase) {}
 
-  findByEmail(email: string): Account | undefined {
+  async findByEmail(email: string): Promise<Account | undefined> {
     return this.db
       .prepare(
         'SELECT uid, email, password_hash AS passwordHash FROM auth_accounts WHERE email = ?',
@@ -73,8 +100,7 @@ export class AccountStore {
       .get(email) as Account | undefined;
   }
 
-  /** The new account, or null when the address is taken. */
-  create(email: string, passwordHash: string, now: number): Account | null {
+  async create(email: string, passwordHash: string, now: number): Promise<Account | null> {
     const uid = newUid();
     const inserted = this.db
       .prepare(
@@ -85,13 +111,14 @@ export class AccountStore {
     return inserted.changes === 1 ? { uid, email, passwordHash } : null;
   }
 
-  /** Removes the account with its sessions and reset tokens. */
-  delete(uid: string): void {
+  async delete(uid: string): Promise<void> {
     this.db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
   }
 
-  /** Opens a session; the refresh token is handed out once and kept only hashed. */
-  openSession(account: Account, authTime: number): { session: Session; refreshToken: string } {
+  async openSession(
+    account: Account,
+    authTime: number,
+  ): Promise<{ session: Session; refreshToken: string }> {
     const refreshToken = newSecretToken();
     const session = { id: randomUUID(), uid: account.uid, email: account.email, authTime };
     this.db
@@ -100,7 +127,7 @@ export class AccountStore {
     return { session, refreshToken };
   }
 
-  sessionByRefreshToken(refreshToken: string): Session | undefined {
+  async sessionByRefreshToken(refreshToken: string): Promise<Session | undefined> {
     return this.db
       .prepare(
         `SELECT s.id, s.uid, a.email, s.auth_time AS authTime
@@ -110,7 +137,7 @@ export class AccountStore {
       .get(hashToken(refreshToken)) as Session | undefined;
   }
 
-  isLiveSession(sessionId: string, uid: string): boolean {
+  async isLiveSession(sessionId: string, uid: string): Promise<boolean> {
     return (
       this.db
         .prepare('SELECT 1 FROM auth_sessions WHERE id = ? AND uid = ?')
@@ -118,14 +145,13 @@ export class AccountStore {
     );
   }
 
-  closeSessionByRefreshToken(refreshToken: string): void {
+  async closeSessionByRefreshToken(refreshToken: string): Promise<void> {
     this.db
       .prepare('DELETE FROM auth_sessions WHERE refresh_hash = ?')
       .run(hashToken(refreshToken));
   }
 
-  /** A one-time reset token for the account, valid until `expiresAt` (seconds). */
-  createResetToken(uid: string, expiresAt: number, now: number): string {
+  async createResetToken(uid: string, expiresAt: number, now: number): Promise<string> {
     const token = newSecretToken();
     this.db.prepare('DELETE FROM auth_password_resets WHERE expires_at <= ?').run(now);
     this.db
@@ -134,23 +160,16 @@ export class AccountStore {
     return token;
   }
 
-  /** The account a reset token is good for right now, if any. */
-  resetTokenAccount(token: string, now: number): { uid: string; email: string } | undefined {
-    return this.db
-      .prepare(
-        `SELECT a.uid, a.email FROM auth_password_resets r JOIN auth_accounts a ON a.uid = r.uid
-         WHERE r.token_hash = ? AND r.expires_at > ?`,
-      )
-      .get(hashToken(token), now) as { uid: string; email: string } | undefined;
+  async resetTokenAccount(
+    token: string,
+    now: number,
+  ): Promise<{ uid: string; email: string } | undefined> {
+    return this.resetTokenOwner(token, now);
   }
 
-  /**
-   * Uses a reset token: sets the password, ends every session and every other reset token of the
-   * account. Null when the token is unknown, used or expired (then nothing changes).
-   */
-  resetPassword(token: string, passwordHash: string, now: number): Account | null {
+  async resetPassword(token: string, passwordHash: string, now: number): Promise<Account | null> {
     return this.db.transaction(() => {
-      const uid = this.resetTokenAccount(token, now)?.uid;
+      const uid = this.resetTokenOwner(token, now)?.uid;
       if (uid === undefined) return null;
       this.db.prepare('DELETE FROM auth_password_resets WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM auth_sessions WHERE uid = ?').run(uid);
@@ -163,5 +182,14 @@ export class AccountStore {
         )
         .get(uid) as Account;
     })();
+  }
+
+  private resetTokenOwner(token: string, now: number): { uid: string; email: string } | undefined {
+    return this.db
+      .prepare(
+        `SELECT a.uid, a.email FROM auth_password_resets r JOIN auth_accounts a ON a.uid = r.uid
+         WHERE r.token_hash = ? AND r.expires_at > ?`,
+      )
+      .get(hashToken(token), now) as { uid: string; email: string } | undefined;
   }
 }

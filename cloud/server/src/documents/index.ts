@@ -1,6 +1,6 @@
 export { registerDocuments } from './socket';
 export { DocumentService } from './service';
-export { SqliteDocumentStore, migrateDocuments } from './sqlite-store';
+export { SqliteDocumentStore } from './sqlite-store';
 export type {
   DocumentStore,
   StoredDocument,
@@ -9,5 +9,6 @@ export type {
   Write,
   FieldChange,
   Change,
+  ChangedPaths,
 } from './store';
 export { documentRules } from './rules';

@@ -5,7 +5,7 @@ import type { SocketConnection } from '../ws/hub';
 import { PERMISSION_DENIED } from './access';
 import type { Target } from './requests';
 import { toWire } from './service';
-import type { DocumentStore } from './store';
+import type { ChangedPaths, DocumentStore } from './store';
 import { equalityKey } from './values';
 
 interface Subscription {
@@ -137,14 +137,24 @@ export class LiveQueries {
     return watch;
   }
 
-  private changed(paths: readonly string[]): void {
-    const keys = new Set<string>();
-    for (const path of paths) {
-      for (const concerned of [path, parentPath(path)!]) {
-        for (const key of this.byPath.get(concerned) ?? []) keys.add(key);
-      }
-    }
+  private changed(paths: ChangedPaths): void {
+    const keys = paths === 'all' ? new Set(this.watches.keys()) : this.concerned(paths);
     for (const key of keys) this.schedule(this.watches.get(key)!);
+  }
+
+  /** A document's own watch and its collection's queries; for a collection, every watch in it. */
+  private concerned(paths: readonly string[]): Set<string> {
+    const keys = new Set<string>();
+    const add = (path: string) => {
+      for (const key of this.byPath.get(path) ?? []) keys.add(key);
+    };
+    for (const path of paths) {
+      add(path);
+      if (isCollectionPath(path)) {
+        for (const watched of this.byPath.keys()) if (parentPath(watched) === path) add(watched);
+      } else add(parentPath(path)!);
+    }
+    return keys;
   }
 
   private schedule(watch: Watch): void {
@@ -200,6 +210,8 @@ export class LiveQueries {
     connection.push(SNAPSHOT_PUSH, { listenId, error: error.toBody() } satisfies SnapshotPush);
   }
 }
+
+const isCollectionPath = (path: string): boolean => path.split('/').length % 2 === 1;
 
 function concernedPath(target: Target): string {
   return target.kind === 'doc' ? target.path : target.query.collection;

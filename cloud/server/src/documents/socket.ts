@@ -6,7 +6,6 @@ import type { ServerContext } from '../context';
 import { LiveQueries } from './live';
 import { querySchema, targetSchema, writesSchema } from './requests';
 import { DocumentService } from './service';
-import { SqliteDocumentStore, migrateDocuments } from './sqlite-store';
 
 const listenId = z.number().int().nonnegative();
 
@@ -15,8 +14,7 @@ export async function registerDocuments(
   app: FastifyInstance,
   context: ServerContext,
 ): Promise<DocumentService> {
-  migrateDocuments(context.db);
-  const store = new SqliteDocumentStore(context.db);
+  const store = context.stores.documents;
   const service = new DocumentService(store, context.isAdmin);
   const live = new LiveQueries(store, (identity, target) => service.mayListen(identity, target));
   app.addHook('onClose', async () => live.close());

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { lastSegment, parentPath } from '@ludora/protocol';
 import type { WireMap } from '@ludora/protocol';
-import { migrateSqlite, type Migration, type SqliteDatabase } from '../db/sqlite';
-import type { Change, DocumentStore, Query, StoredDocument, Write } from './store';
+import type { Migration, SqliteDatabase } from '../db/sqlite';
+import type { Change, ChangedPaths, DocumentStore, Query, StoredDocument, Write } from './store';
 import { equalityKey, matchesFilter } from './values';
 import { resolveWrite } from './writes';
 
@@ -35,10 +35,6 @@ export const documentMigrations: Migration[] = [
   },
 ];
 
-export function migrateDocuments(db: SqliteDatabase): void {
-  migrateSqlite(db, documentMigrations);
-}
-
 interface Row {
   id: string;
   data: string;
@@ -46,9 +42,9 @@ interface Row {
 
 const hashOf = (key: string): Buffer => createHash('sha256').update(key).digest().subarray(0, 12);
 
-/** The store on the embedded database (migrated with `migrateDocuments`; a read-only handle serves reads). */
+/** The store on the embedded database (migrated with `documentMigrations`; a read-only handle serves reads). */
 export class SqliteDocumentStore implements DocumentStore {
-  private readonly listeners = new Set<(paths: readonly string[]) => void>();
+  private readonly listeners = new Set<(paths: ChangedPaths) => void>();
   private readonly statements;
 
   constructor(private readonly db: SqliteDatabase) {
@@ -109,7 +105,7 @@ export class SqliteDocumentStore implements DocumentStore {
     return count;
   }
 
-  onChange(listener: (paths: readonly string[]) => void): () => void {
+  onChange(listener: (paths: ChangedPaths) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -38,8 +38,15 @@ export interface Change {
 }
 
 /**
- * The document store behind the service. SQLite implements it here; a PostgreSQL store
- * implements the same, feeding `onChange` from LISTEN/NOTIFY so that every instance re-checks its listeners.
+ * What a change report names: the paths of the documents written, where a collection path (an
+ * odd number of segments) stands for any document in it; or 'all' when reports may have been
+ * missed and every listener is to look again.
+ */
+export type ChangedPaths = readonly string[] | 'all';
+
+/**
+ * The document store behind the service: SQLite for one machine, PostgreSQL (which also reports
+ * the commits of other instances, through LISTEN/NOTIFY) for several.
  */
 export interface DocumentStore {
   get(path: string): Promise<StoredDocument | null>;
@@ -51,5 +58,5 @@ export interface DocumentStore {
   query(query: Query): Promise<StoredDocument[]>;
   count(query: Query): Promise<number>;
   /** Calls the listener after each commit with the paths of the documents it wrote. */
-  onChange(listener: (paths: readonly string[]) => void): () => void;
+  onChange(listener: (paths: ChangedPaths) => void): () => void;
 }

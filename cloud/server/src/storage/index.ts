@@ -24,7 +24,7 @@ const FILES_PATH = '/api/storage/files';
 export async function registerStorage(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { settings } = context;
   const store = new ObjectStore(
-    context.db,
+    context.stores.objects,
     path.resolve(settings.uploadDir ?? path.join(settings.dataDir, 'uploads')),
     loadOrCreateSecret(settings.dataDir, 'download-key', settings.downloadKey),
   );
@@ -73,7 +73,7 @@ export async function registerStorage(app: FastifyInstance, context: ServerConte
       if (!contentMatches(type, bytes)) {
         throw new ServiceError('permission-denied', `The file's content is not ${type}.`);
       }
-      const stored = store.put(objectPath, type, bytes, identity.uid);
+      const stored = await store.put(objectPath, type, bytes, identity.uid);
       return { fullPath: stored.path, contentType: stored.contentType, size: stored.size };
     };
 
@@ -85,7 +85,7 @@ export async function registerStorage(app: FastifyInstance, context: ServerConte
       const identity = await signedIn(request);
       const { path: objectPath } = parseArgs(pathQuery, request.query);
       checkOwnFolder(objectPath, identity);
-      const stored = store.byPath(objectPath);
+      const stored = await store.byPath(objectPath);
       if (!stored) {
         throw new ServiceError('not-found', 'No object exists at the desired reference.');
       }
@@ -96,7 +96,7 @@ export async function registerStorage(app: FastifyInstance, context: ServerConte
     scope.get(`${FILES_PATH}/:fileId`, { logLevel: 'warn' }, async (request, reply) => {
       const { fileId } = parseArgs(downloadParams, request.params);
       const { token } = parseArgs(downloadQuery, request.query);
-      const stored = store.byDownload(fileId, token);
+      const stored = await store.byDownload(fileId, token);
       if (!stored) throw new ServiceError('not-found', 'No such file.');
       return reply
         .headers({

@@ -8,7 +8,7 @@ import {
   type ReadStream,
 } from 'node:fs';
 import path from 'node:path';
-import { migrateSqlite, type SqliteDatabase } from '../db/sqlite';
+import type { Migration, SqliteDatabase } from '../db/sqlite';
 
 export interface StoredObject {
   path: string;
@@ -17,7 +17,15 @@ export interface StoredObject {
   size: number;
 }
 
-const migrations = [
+/** Where each stored object's file, type and size are recorded, by path and by file id. */
+export interface ObjectIndex {
+  /** Records the object at its path; gives the object it replaced, if any. */
+  put(object: StoredObject, ownerUid: string, now: number): Promise<StoredObject | undefined>;
+  byPath(objectPath: string): Promise<StoredObject | undefined>;
+  byFileId(fileId: string): Promise<StoredObject | undefined>;
+}
+
+export const objectMigrations: Migration[] = [
   {
     id: 'storage-1-objects',
     sql: `
@@ -34,31 +42,19 @@ const migrations = [
 ];
 
 const FILE_ID = /^[0-9a-f]{32}$/;
-const COLUMNS = 'path, file_id AS fileId, content_type AS contentType, size';
+export const OBJECT_COLUMNS = 'path, file_id AS "fileId", content_type AS "contentType", size';
 
-/**
- * Uploaded files: the bytes on disk under a random name (no part of a player's path ever reaches
- * the file system), their path, type and size in the database. A download token is an HMAC of
- * the file's name, so it is unguessable, needs no storage and dies with the file it names.
- */
-export class ObjectStore {
-  constructor(
-    private readonly db: SqliteDatabase,
-    private readonly folder: string,
-    private readonly downloadKey: string,
-  ) {
-    migrateSqlite(db, migrations);
-    mkdirSync(folder, { recursive: true });
-  }
+/** The object index in the embedded database (migrated with `objectMigrations`). */
+export class SqliteObjectIndex implements ObjectIndex {
+  constructor(private readonly db: SqliteDatabase) {}
 
-  /** Stores the bytes at `objectPath`, replacing what was there. */
-  put(objectPath: string, contentType: string, bytes: Buffer, ownerUid: string): StoredObject {
-    const fileId = randomBytes(16).toString('hex');
-    const file = this.file(fileId);
-    writeFileSync(file + '.part', bytes, { mode: 0o600 });
-    renameSync(file + '.part', file);
-    const previous = this.db.transaction(() => {
-      const old = this.byPath(objectPath);
+  async put(
+    object: StoredObject,
+    ownerUid: string,
+    now: number,
+  ): Promise<StoredObject | undefined> {
+    return this.db.transaction(() => {
+      const old = this.find('path', object.path);
       this.db
         .prepare(
           `INSERT INTO storage_objects (path, file_id, content_type, size, owner_uid, updated_at)
@@ -67,17 +63,60 @@ export class ObjectStore {
              content_type = excluded.content_type, size = excluded.size,
              owner_uid = excluded.owner_uid, updated_at = excluded.updated_at`,
         )
-        .run(objectPath, fileId, contentType, bytes.length, ownerUid, Date.now());
+        .run(object.path, object.fileId, object.contentType, object.size, ownerUid, now);
       return old;
     })();
-    if (previous) rmSync(this.file(previous.fileId), { force: true });
-    return { path: objectPath, fileId, contentType, size: bytes.length };
   }
 
-  byPath(objectPath: string): StoredObject | undefined {
+  async byPath(objectPath: string): Promise<StoredObject | undefined> {
+    return this.find('path', objectPath);
+  }
+
+  async byFileId(fileId: string): Promise<StoredObject | undefined> {
+    return this.find('file_id', fileId);
+  }
+
+  private find(column: 'path' | 'file_id', value: string): StoredObject | undefined {
     return this.db
-      .prepare(`SELECT ${COLUMNS} FROM storage_objects WHERE path = ?`)
-      .get(objectPath) as StoredObject | undefined;
+      .prepare(`SELECT ${OBJECT_COLUMNS} FROM storage_objects WHERE ${column} = ?`)
+      .get(value) as StoredObject | undefined;
+  }
+}
+
+/**
+ * Uploaded files: the bytes on disk under a random name (no part of a player's path ever reaches
+ * the file system), their path, type and size in the object index. A download token is an HMAC of
+ * the file's name, so it is unguessable, needs no storage and dies with the file it names. Every
+ * instance of the service that shares the index must share the folder too.
+ */
+export class ObjectStore {
+  constructor(
+    private readonly index: ObjectIndex,
+    private readonly folder: string,
+    private readonly downloadKey: string,
+  ) {
+    mkdirSync(folder, { recursive: true });
+  }
+
+  /** Stores the bytes at `objectPath`, replacing what was there. */
+  async put(
+    objectPath: string,
+    contentType: string,
+    bytes: Buffer,
+    ownerUid: string,
+  ): Promise<StoredObject> {
+    const fileId = randomBytes(16).toString('hex');
+    const file = this.file(fileId);
+    writeFileSync(file + '.part', bytes, { mode: 0o600 });
+    renameSync(file + '.part', file);
+    const stored = { path: objectPath, fileId, contentType, size: bytes.length };
+    const previous = await this.index.put(stored, ownerUid, Date.now());
+    if (previous) rmSync(this.file(previous.fileId), { force: true });
+    return stored;
+  }
+
+  byPath(objectPath: string): Promise<StoredObject | undefined> {
+    return this.index.byPath(objectPath);
   }
 
   downloadToken(fileId: string): string {
@@ -85,14 +124,12 @@ export class ObjectStore {
   }
 
   /** The object a download URL names, when its token is right. */
-  byDownload(fileId: string, token: string): StoredObject | undefined {
+  async byDownload(fileId: string, token: string): Promise<StoredObject | undefined> {
     if (!FILE_ID.test(fileId)) return undefined;
     const expected = Buffer.from(this.downloadToken(fileId));
     const given = Buffer.from(token);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
-    return this.db
-      .prepare(`SELECT ${COLUMNS} FROM storage_objects WHERE file_id = ?`)
-      .get(fileId) as StoredObject | undefined;
+    return this.index.byFileId(fileId);
   }
 
   read(object: StoredObject): ReadStream {

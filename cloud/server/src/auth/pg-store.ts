@@ -1,0 +1,146 @@
+import { randomUUID } from 'node:crypto';
+import { inTransaction, type PgPool } from '../db/postgres';
+import type { Migration } from '../db/sqlite';
+import {
+  hashToken,
+  newSecretToken,
+  newUid,
+  type Account,
+  type AccountStore,
+  type Session,
+} from './store';
+
+export const pgAccountMigrations: Migration[] = [
+  {
+    id: 'auth-1-accounts-sessions-resets',
+    sql: `
+      CREATE TABLE auth_accounts (
+        uid TEXT PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE TABLE auth_sessions (
+        id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES auth_accounts (uid) ON DELETE CASCADE,
+        refresh_hash TEXT NOT NULL UNIQUE,
+        auth_time BIGINT NOT NULL
+      );
+      CREATE INDEX auth_sessions_by_uid ON auth_sessions (uid);
+      CREATE TABLE auth_password_resets (
+        token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES auth_accounts (uid) ON DELETE CASCADE,
+        expires_at BIGINT NOT NULL
+      );
+      CREATE INDEX auth_password_resets_by_uid ON auth_password_resets (uid);
+    `,
+  },
+];
+
+const ACCOUNT_COLUMNS = 'uid, email, password_hash AS "passwordHash"';
+
+/** The accounts in PostgreSQL (migrated with `pgAccountMigrations`), shared by every instance. */
+export class PgAccountStore implements AccountStore {
+  constructor(private readonly pool: PgPool) {}
+
+  async findByEmail(email: string): Promise<Account | undefined> {
+    const { rows } = await this.pool.query<Account>(
+      `SELECT ${ACCOUNT_COLUMNS} FROM auth_accounts WHERE email = $1`,
+      [email],
+    );
+    return rows[0];
+  }
+
+  async create(email: string, passwordHash: string, now: number): Promise<Account | null> {
+    const uid = newUid();
+    const inserted = await this.pool.query(
+      `INSERT INTO auth_accounts (uid, email, password_hash, created_at) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (email) DO NOTHING`,
+      [uid, email, passwordHash, now],
+    );
+    return inserted.rowCount === 1 ? { uid, email, passwordHash } : null;
+  }
+
+  async delete(uid: string): Promise<void> {
+    await this.pool.query('DELETE FROM auth_accounts WHERE uid = $1', [uid]);
+  }
+
+  async openSession(
+    account: Account,
+    authTime: number,
+  ): Promise<{ session: Session; refreshToken: string }> {
+    const refreshToken = newSecretToken();
+    const session = { id: randomUUID(), uid: account.uid, email: account.email, authTime };
+    await this.pool.query(
+      'INSERT INTO auth_sessions (id, uid, refresh_hash, auth_time) VALUES ($1, $2, $3, $4)',
+      [session.id, session.uid, hashToken(refreshToken), authTime],
+    );
+    return { session, refreshToken };
+  }
+
+  async sessionByRefreshToken(refreshToken: string): Promise<Session | undefined> {
+    const { rows } = await this.pool.query<Session>(
+      `SELECT s.id, s.uid, a.email, s.auth_time AS "authTime"
+       FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid
+       WHERE s.refresh_hash = $1`,
+      [hashToken(refreshToken)],
+    );
+    return rows[0];
+  }
+
+  async isLiveSession(sessionId: string, uid: string): Promise<boolean> {
+    const { rowCount } = await this.pool.query(
+      'SELECT 1 FROM auth_sessions WHERE id = $1 AND uid = $2',
+      [sessionId, uid],
+    );
+    return rowCount === 1;
+  }
+
+  async closeSessionByRefreshToken(refreshToken: string): Promise<void> {
+    await this.pool.query('DELETE FROM auth_sessions WHERE refresh_hash = $1', [
+      hashToken(refreshToken),
+    ]);
+  }
+
+  async createResetToken(uid: string, expiresAt: number, now: number): Promise<string> {
+    const token = newSecretToken();
+    await this.pool.query('DELETE FROM auth_password_resets WHERE expires_at <= $1', [now]);
+    await this.pool.query(
+      'INSERT INTO auth_password_resets (token_hash, uid, expires_at) VALUES ($1, $2, $3)',
+      [hashToken(token), uid, expiresAt],
+    );
+    return token;
+  }
+
+  async resetTokenAccount(
+    token: string,
+    now: number,
+  ): Promise<{ uid: string; email: string } | undefined> {
+    const { rows } = await this.pool.query<{ uid: string; email: string }>(
+      `SELECT a.uid, a.email FROM auth_password_resets r JOIN auth_accounts a ON a.uid = r.uid
+       WHERE r.token_hash = $1 AND r.expires_at > $2`,
+      [hashToken(token), now],
+    );
+    return rows[0];
+  }
+
+  async resetPassword(token: string, passwordHash: string, now: number): Promise<Account | null> {
+    return inTransaction(this.pool, async (client) => {
+      // The lock makes a second use of the same token, racing on another instance, find it gone.
+      const { rows } = await client.query<{ uid: string }>(
+        `SELECT uid FROM auth_password_resets WHERE token_hash = $1 AND expires_at > $2
+         FOR UPDATE`,
+        [hashToken(token), now],
+      );
+      const uid = rows[0]?.uid;
+      if (uid === undefined) return null;
+      await client.query('DELETE FROM auth_password_resets WHERE uid = $1', [uid]);
+      await client.query('DELETE FROM auth_sessions WHERE uid = $1', [uid]);
+      const updated = await client.query<Account>(
+        `UPDATE auth_accounts SET password_hash = $1 WHERE uid = $2 RETURNING ${ACCOUNT_COLUMNS}`,
+        [passwordHash, uid],
+      );
+      return updated.rows[0] ?? null;
+    });
+  }
+}

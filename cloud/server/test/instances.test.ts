@@ -1,0 +1,226 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { CloudApp, memoryStorage } from '@ludora/sdk';
+import { createUserWithEmailAndPassword, getAuth, signOut } from '@ludora/sdk/auth';
+import {
+  collection,
+  doc,
+  getDoc,
+  increment,
+  onSnapshot,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+} from '@ludora/sdk/documents';
+import { getStorage, putData, ref } from '@ludora/sdk/storage';
+import { changeNotices } from '../src/documents/pg-store';
+import {
+  createTestDatabase,
+  startTestServer,
+  type TestDatabase,
+  type TestServer,
+} from '../src/testing/test-server';
+import { connectClient, players, type TestClient } from './fixtures/clients';
+import { describeOnPostgres } from './fixtures/stores';
+
+const ann = players.ann.email;
+
+describe('change notices', () => {
+  const sizes = (notices: string[]) => notices.map((notice) => Buffer.byteLength(notice));
+  const pathsOf = (notices: string[]) =>
+    notices.flatMap((notice) => (JSON.parse(notice) as { paths: string[] }).paths);
+
+  it('split a large commit into payloads under 8000 bytes that carry every path', () => {
+    const paths = Array.from({ length: 500 }, (_, i) => `quiz/${'ä'.repeat(40)}${i}`);
+    const notices = changeNotices('instance-a', paths);
+    expect(notices.length).toBeGreaterThan(1);
+    for (const size of sizes(notices)) expect(size).toBeLessThan(8000);
+    expect(pathsOf(notices)).toEqual(paths);
+    expect(JSON.parse(notices[0]!)).toMatchObject({ from: 'instance-a' });
+  });
+
+  it('send a path too long for a payload as its collection, and ask for everything when even that is too long', () => {
+    const collectionPath = `User_Entry/${ann}/${'c'.repeat(1400)}`;
+    const longDocument = `${collectionPath}/${'d'.repeat(7000)}`;
+    expect(pathsOf(changeNotices('a', ['quiz/q1', longDocument]))).toEqual([
+      'quiz/q1',
+      collectionPath,
+    ]);
+    const longCollection = `${'e'.repeat(1500)}/x/`.repeat(6) + 'y';
+    expect(changeNotices('a', ['quiz/q1', `${longCollection}/z`])).toEqual([
+      JSON.stringify({ from: 'a', all: true }),
+    ]);
+  });
+});
+
+/** The next snapshot of `path` on `db` that satisfies `wanted`. */
+function nextSnapshot(
+  db: Firestore,
+  path: string,
+  wanted: (data: Record<string, unknown> | undefined) => boolean,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const stop = onSnapshot(
+      doc(db, path),
+      (snapshot) => {
+        if (!wanted(snapshot.data())) return;
+        stop();
+        resolve();
+      },
+      reject,
+    );
+  });
+}
+
+describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
+  let database: TestDatabase;
+  let uploadDir: string;
+  let a: TestServer;
+  let b: TestServer;
+  let onA: TestClient;
+  let onB: TestClient;
+  const apps: CloudApp[] = [];
+
+  beforeAll(async () => {
+    database = await createTestDatabase(adminUrl);
+    uploadDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-shared-uploads-'));
+    const shared = {
+      databaseUrl: database.url,
+      uploadDir,
+      signingKey: 'instances-test-signing-key-'.padEnd(40, 'x'),
+      downloadKey: 'instances-test-download-key-'.padEnd(40, 'x'),
+    };
+    // Both start at once on an empty database: the migrations must not race.
+    [a, b] = await Promise.all([startTestServer(shared), startTestServer(shared)]);
+    [onA, onB] = await Promise.all([connectClient(a, players.ann), connectClient(b, players.ann)]);
+  });
+  afterAll(async () => {
+    for (const app of [...apps, onA?.app, onB?.app]) app?.close();
+    await Promise.all([a?.stop(), b?.stop()]);
+    await database?.drop();
+    rmSync(uploadDir, { recursive: true, force: true });
+  });
+
+  it('delivers a write through one instance to listeners on the other, for documents and queries', async () => {
+    const target = `User_Entry/${ann}/games/g1`;
+    const seenOnB = nextSnapshot(onB.db, target, (data) => data?.round === 2);
+    const queried = new Promise<string[]>((resolve) => {
+      const stop = onSnapshot(collection(onB.db, `User_Entry/${ann}/games`), (snapshot) => {
+        if (snapshot.size < 2) return;
+        stop();
+        resolve(snapshot.docs.map((d) => d.id));
+      });
+    });
+    await setDoc(doc(onA.db, target), { round: 1 });
+    await updateDoc(doc(onA.db, target), { round: increment(1) });
+    await setDoc(doc(onA.db, `User_Entry/${ann}/games/g2`), { round: 0 });
+    await seenOnB;
+    expect(await queried).toEqual(['g1', 'g2']);
+  });
+
+  it('counts every increment of clients spread over both instances', async () => {
+    const clients = 6;
+    const times = 40;
+    const counter = `User_Entry/${ann}/counters/plays`;
+    await setDoc(doc(onA.db, counter), { plays: 0 });
+    const others = await Promise.all(
+      Array.from({ length: clients }, (_, i) => connectClient(i % 2 ? b : a, players.ann)),
+    );
+    try {
+      await Promise.all(
+        others.map(async ({ db }) => {
+          for (let i = 0; i < times; i++)
+            await updateDoc(doc(db, counter), { plays: increment(1) });
+        }),
+      );
+    } finally {
+      for (const other of others) other.app.close();
+    }
+    expect((await getDoc(doc(onB.db, counter))).data()).toEqual({ plays: clients * times });
+  });
+
+  it('writes nothing of a batch whose text the database cannot keep', async () => {
+    const batch = writeBatch(onA.db)
+      .set(doc(onA.db, `User_Entry/${ann}/notes/fine`), { text: 'fine' })
+      .set(doc(onA.db, `User_Entry/${ann}/notes/nul`), { text: 'a\u0000b' });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await getDoc(doc(onB.db, `User_Entry/${ann}/notes/fine`))).exists()).toBe(false);
+  });
+
+  it.each([
+    ['a document path too long for a notice', 6],
+    ['a document whose collection path is too long for a notice too', 8],
+  ])('reaches listeners on the other instance for %s', async (_case, longSegments) => {
+    const target = [
+      `User_Entry/${ann}`,
+      ...Array.from({ length: longSegments }, (_, i) => `${i}`.repeat(1400)),
+    ].join('/');
+    const seenOnB = nextSnapshot(onB.db, target, (data) => data?.n === 1);
+    await setDoc(doc(onA.db, target), { n: 1 });
+    await seenOnB;
+  });
+
+  it('catches up after the listening connection of an instance was cut', async () => {
+    const target = `User_Entry/${ann}/games/cut`;
+    await setDoc(doc(onA.db, target), { n: 0 });
+    const seenOnB = nextSnapshot(onB.db, target, (data) => data?.n === 1);
+    const admin = new pg.Client({ connectionString: database.url });
+    await admin.connect();
+    try {
+      const cut = await admin.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN %'",
+      );
+      expect(cut.rowCount).toBe(2);
+    } finally {
+      await admin.end();
+    }
+    // Written while neither instance listens: the notice is lost, the catch-up is not.
+    await updateDoc(doc(onA.db, target), { n: 1 });
+    await seenOnB;
+  });
+
+  it('ends a session on every instance when it is signed out on one', async () => {
+    const app = new CloudApp({
+      baseUrl: a.url,
+      WebSocket: WebSocket as never,
+      storage: memoryStorage(),
+    });
+    apps.push(app);
+    const auth = getAuth(app);
+    const { user } = await createUserWithEmailAndPassword(auth, 'roamer@ludora.test', 'secret-1');
+    const token = await user.getIdToken();
+    expect(await b.context.verifyIdToken(token)).toMatchObject({ uid: user.uid });
+    await signOut(auth);
+    expect(await b.context.verifyIdToken(token)).toBeNull();
+  });
+
+  it('serves a file uploaded through one instance from the other', async () => {
+    const app = new CloudApp({
+      baseUrl: a.url,
+      WebSocket: WebSocket as never,
+      storage: memoryStorage(),
+    });
+    apps.push(app);
+    const { user } = await createUserWithEmailAndPassword(
+      getAuth(app),
+      'painter@ludora.test',
+      'secret-1',
+    );
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    const picture = ref(getStorage(app), `users/${user.uid}/uploads/p.png`);
+    await putData(picture, new Uint8Array(png), { contentType: 'image/png' });
+
+    const response = await fetch(
+      `${b.url}/api/storage/url?path=${encodeURIComponent(picture.fullPath)}`,
+      { headers: { authorization: `Bearer ${await user.getIdToken()}` } },
+    );
+    const { url } = (await response.json()) as { url: string };
+    expect(url.startsWith(`${b.url}/api/storage/files/`)).toBe(true);
+    expect(Buffer.from(await (await fetch(url)).arrayBuffer())).toEqual(png);
+  });
+});
