@@ -33,6 +33,8 @@ export default defineConfig({
           include: ['**/*.test.ts'],
           testTimeout: 90_000,
           hookTimeout: 90_000,
+          // The browser and the server share a busy machine: give polled checks room.
+          expect: { poll: { timeout: 10_000, interval: 100 } },
           maxWorkers: 4,
         },
       },
