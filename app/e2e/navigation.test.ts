@@ -1,9 +1,13 @@
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
+import { newEmail, signUp } from './support/accounts';
 import { exitCode } from './support/app_hooks';
 import { openPhone } from './support/browser';
+import { seedDemoContent } from './support/demo';
 import { describeGame } from './support/game';
 
 describeGame('navigation', (game) => {
+  beforeAll(() => seedDemoContent(game));
+
   it('the browser back button pops a page and ends the app at the last page', async () => {
     const page = await openPhone(game.browser, game.server.url);
     const address = page.url();
@@ -28,5 +32,37 @@ describeGame('navigation', (game) => {
     await page.goBack();
     await page.getByText('Ludora was closed.').waitFor();
     expect(await exitCode(page)).toBe(0);
+  });
+
+  it('the browser back button closes an open drawer or dialog before the page below', async () => {
+    const page = await openPhone(game.browser, game.server.url);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await signUp(page, newEmail(), 'secret-123');
+    const play = page.getByRole('button', { name: 'PLAY' });
+
+    await play.click();
+    await page.getByRole('listitem').filter({ hasText: 'Science' }).click();
+    const chooseLevel = page.getByRole('heading', { name: 'Choose Level', exact: true });
+    await chooseLevel.waitFor();
+    await page.getByRole('button', { name: 'Open drawer' }).click();
+    const drawerItem = page.getByRole('button', { name: 'Get more coins', exact: true });
+    await drawerItem.waitFor();
+    await page.goBack();
+    await drawerItem.waitFor({ state: 'detached' });
+    expect(await chooseLevel.isVisible()).toBe(true);
+
+    // With nothing open over it, the next back leaves the category screen.
+    await page.goBack();
+    await chooseLevel.waitFor({ state: 'detached' });
+    await play.waitFor();
+
+    await page.context().setOffline(true);
+    await play.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Please Check Your Internet Connection').waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await play.isVisible()).toBe(true);
+    expect(await exitCode(page)).toBeUndefined();
   });
 });

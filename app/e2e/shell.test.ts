@@ -193,7 +193,7 @@ describeGame(
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** What the bundle of src/vantro/media/upload_test_page.tsx puts on the page. */
+/** What the bundle of support/upload_test_page.tsx puts on the page. */
 interface UploadPageWindow {
   uploadPage: {
     mountUploadTestPage(
@@ -217,7 +217,7 @@ async function bundleUploadPage(): Promise<string> {
       write: false,
       minify: false,
       lib: {
-        entry: fileURLToPath(new URL('../src/vantro/media/upload_test_page.tsx', import.meta.url)),
+        entry: fileURLToPath(new URL('./support/upload_test_page.tsx', import.meta.url)),
         formats: ['iife'],
         name: 'uploadPage',
       },

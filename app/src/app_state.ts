@@ -40,6 +40,14 @@ export class VtAppState {
     this.listeners.notify();
   }
 
+  /** A new run starts with no right answers and no questions done. */
+  resetRun(): void {
+    this.update((state) => {
+      state.score = 0;
+      state.completedQuestion = 0;
+    });
+  }
+
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Changes with every `update`; what `useVtAppState` watches. */

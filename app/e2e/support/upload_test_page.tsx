@@ -2,23 +2,23 @@ import { initializeApp } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setSignedInUserForTesting } from '../../auth/firebase_auth/auth_util';
-import { uploadData } from '../../backend/firebase_storage/storage';
-import { Navigator } from '../nav/navigator';
-import { NavigatorView, useNavigator } from '../nav/navigator_view';
-import { ScaffoldMessenger, useScaffoldMessenger } from '../nav/snack_bar';
-import { unawaited } from '../unawaited';
-import { cssColor } from '../vantro_theme';
+import { setSignedInUserForTesting } from '../../src/auth/firebase_auth/auth_util';
+import { uploadData } from '../../src/backend/firebase_storage/storage';
+import { Navigator } from '../../src/vantro/nav/navigator';
+import { NavigatorView, useNavigator } from '../../src/vantro/nav/navigator_view';
+import { ScaffoldMessenger, useScaffoldMessenger } from '../../src/vantro/nav/snack_bar';
+import { unawaited } from '../../src/vantro/unawaited';
+import { cssColor } from '../../src/vantro/vantro_theme';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
   validateFileFormat,
   type MediaFolder,
-} from './upload_data';
+} from '../../src/vantro/media/upload_data';
 
 /*
  * A bare page for the browser test of picking and uploading, until a screen of the app uploads
- * pictures: it runs the steps in the order the screens do. No screen imports it.
+ * pictures: it runs the steps in the order the screens do. shell.test.ts bundles it on its own.
  */
 
 function UploadPage() {

@@ -52,6 +52,17 @@ export const authAnimations = {
   textOnPageLoadAnimation2: titleGrow(600),
 } as const;
 
+/** The white page both screens stand on, title at the top; each adds its own spacing. */
+export const authPageSx = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#ffffff',
+  outline: 'none',
+  pt: '72px',
+  boxSizing: 'border-box',
+} as const;
+
 /** The centred title: a bold first part and a medium second part, sliding in and growing. */
 export function AuthTitle({ first, second }: { first: string; second: string }) {
   const theme = useVantroTheme();

@@ -16,6 +16,7 @@ import { TextStyleHelper, useVantroTheme } from '../vantro/vantro_theme';
 import { useModel } from '../vantro/vantro_model';
 import {
   AuthTitle,
+  authPageSx,
   EmailField,
   PasswordField,
   useAuthButtonOptions,
@@ -100,19 +101,7 @@ export function AuthenticationWidget() {
   });
 
   return (
-    <Box
-      {...pageProps}
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#ffffff',
-        outline: 'none',
-        pt: '72px',
-        boxSizing: 'border-box',
-      }}
-    >
+    <Box {...pageProps} component="main" sx={authPageSx}>
       <AuthTitle first="Post" second="-KOLV" />
       <Tabs
         value={tab}

@@ -30,12 +30,12 @@ import {
   QuizRecord,
   QuizSetRecord,
   RewardRecord,
-  safeGet,
   UserPostDataRecord,
   UsersRecord,
   WeeklyQuizRecord,
   type LiveStream,
 } from './schema';
+import { safeGet } from '../vantro/safe_get';
 
 /** Narrows a collection to a query; the callers add one equality filter. */
 export type QueryBuilder = (collection: CollectionReference) => Query;

@@ -1,5 +1,4 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import LinearProgress from '@mui/material/LinearProgress';
 import type { DocumentReference } from '@ludora/sdk/documents';
 import {
   useEffect,
@@ -11,19 +10,27 @@ import {
   type ReactNode,
 } from 'react';
 import { VtAppState } from '../app_state';
-import { appSettings } from '../app_settings';
 import { storedCoinBalance } from '../backend/coins';
 import type { LiveStream } from '../backend/schema';
 import { useLiveQuery } from '../backend/use_live_query';
 import { showCustomDialog } from '../components/answer_dialog';
-import { quizBackground, whiteText } from '../components/quiz_style';
+import {
+  QuestionTrack,
+  RunAdBanner,
+  RunPanel,
+  RunProgressBar,
+  RunTitle,
+  questionRunAnimations as animations,
+  questionRunPageStyle,
+  useAnswered,
+} from '../components/question_run_parts';
+import { whiteText } from '../components/quiz_style';
 import { useElementSize } from '../components/use_element_size';
 import { soundPlayer } from '../platform/audio';
 import { clock } from '../platform/clock';
-import { displayTime, pageTurnMs } from '../quiz_page/quiz_page_model';
-import { AnimationInfo, Curves, animateOnPageLoad } from '../vantro/animations';
+import { displayTime } from '../quiz_page/quiz_page_model';
+import { animateOnPageLoad } from '../vantro/animations';
 import { RippleSpinner } from '../vantro/components/ripple_spinner';
-import { VantroAdBanner } from '../vantro/components/vantro_ad_banner';
 import { VantroTimer } from '../vantro/components/vantro_timer';
 import { VtButtonWidget } from '../vantro/components/vt_button_widget';
 import { useEntry, useNavigator } from '../vantro/nav/navigator_view';
@@ -45,16 +52,6 @@ export interface ChallengePlayProps {
   /** ms of the count-down; 0 when the challenge has none. */
   challengeDuration: number;
 }
-
-const fadeIn = (delay: number) =>
-  new AnimationInfo([
-    { kind: 'fade', begin: 0, end: 1, delay, duration: 600, curve: Curves.easeInOut },
-  ]);
-const animations = {
-  containerOnPageLoadAnimation: fadeIn(0),
-  progressBarOnPageLoadAnimation: fadeIn(100),
-  pageViewOnPageLoadAnimation: fadeIn(300),
-};
 
 /** Before the lock check has answered nothing is asked for: the stream never delivers. */
 const notYet: LiveStream<ChallengeQuestion[]> = { listen: () => () => {} };
@@ -99,14 +96,11 @@ export function ChallengePlayScreen({
   const questions = model.questionsFrom(result);
   const questionCount = questions.length;
   const hasQuestions = result === undefined || questionCount > 0;
-  const countArrived = useCountArrived(open, () => kind.questionCount(challengeRef));
+  const countArrived = useAnswered(open ? () => kind.questionCount(challengeRef) : undefined, open);
 
   // Every run counts from zero, whatever an earlier run left behind.
   useLayoutEffect(() => {
-    VtAppState.instance.update((s) => {
-      s.score = 0;
-      s.completedQuestion = 0;
-    });
+    VtAppState.instance.resetRun();
   }, []);
   useEffect(() => {
     if (gate === 'locked') model.maybeDispose();
@@ -209,20 +203,7 @@ export function ChallengePlayScreen({
           <Centered>{spinner}</Centered>
         ) : questionCount > 0 ? (
           animateOnPageLoad(
-            <LinearProgress
-              variant="determinate"
-              aria-label="Progress"
-              value={Math.min(1, appState.completedQuestion / questionCount) * 100}
-              sx={{
-                height: 9,
-                borderRadius: 0,
-                backgroundColor: cssColor(0x34f1f4f8),
-                '& .MuiLinearProgress-bar': {
-                  backgroundColor: theme.primary,
-                  transition: 'transform 500ms linear',
-                },
-              }}
-            />,
+            <RunProgressBar completed={appState.completedQuestion} total={questionCount} />,
             animations.progressBarOnPageLoadAnimation,
           )
         ) : null}
@@ -258,30 +239,12 @@ export function ChallengePlayScreen({
             />
           </div>
         </div>
-        <div style={{ height: 100, flexShrink: 0 }}>
-          {width > 0 && (
-            <VantroAdBanner
-              width={width}
-              height={100}
-              androidAdUnitId={appSettings().bannerAdUnitId}
-              showsTestAd={false}
-            />
-          )}
-        </div>
+        <RunAdBanner width={width} />
       </>
     );
 
   return (
-    <div
-      ref={page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: quizBackground,
-        overflow: 'hidden',
-      }}
-    >
+    <div ref={page} style={questionRunPageStyle}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 8px' }}>
         <div
           aria-label="Coins"
@@ -298,14 +261,8 @@ export function ChallengePlayScreen({
           <span style={white(16)}>{Math.trunc(appState.coin)}</span>
         </div>
       </div>
-      <h1 style={{ ...white(24), margin: '4px 16px 12px', textAlign: 'center' }}>{kind.title}</h1>
-      {animateOnPageLoad(
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          {panel}
-        </div>,
-        animations.containerOnPageLoadAnimation,
-        { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 },
-      )}
+      <RunTitle>{kind.title}</RunTitle>
+      <RunPanel>{panel}</RunPanel>
     </div>
   );
 }
@@ -338,25 +295,6 @@ function useLockCheck(kind: ChallengeKind, challengeRef: DocumentReference): Gat
   return gate;
 }
 
-/** Whether the server has answered the count of the challenge's questions; its number is unused. */
-function useCountArrived(open: boolean, count: () => Promise<number>): boolean {
-  const [arrived, setArrived] = useState(false);
-  const latestCount = useRef(count);
-  latestCount.current = count;
-  useEffect(() => {
-    if (!open) return;
-    let current = true;
-    latestCount.current().then(
-      () => current && setArrived(true),
-      () => {}, // printed by the query; the spinner stays
-    );
-    return () => {
-      current = false;
-    };
-  }, [open]);
-  return arrived;
-}
-
 function Centered({ children }: { children: ReactNode }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 }}>
@@ -365,7 +303,7 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
-/** The question pages side by side; only the run turns them, never a swipe. */
+/** The question pages, each with its answer field and "Submit". */
 function QuestionPager({
   page,
   questions,
@@ -385,77 +323,68 @@ function QuestionPager({
 }) {
   const answer = useTextController(model.answerController);
   return (
-    <div style={{ height: '100%', overflow: 'hidden' }}>
-      <div
-        style={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(-${page * 100}%)`,
-          transition: `transform ${pageTurnMs}ms ${Curves.ease}`,
-        }}
-      >
-        {questions.map((question, index) => (
-          <section
-            key={question.reference.path}
-            aria-label={`Question ${index + 1}`}
-            inert={index !== page}
-            style={{
-              flex: '0 0 100%',
-              height: '100%',
-              overflowY: 'auto',
-              boxSizing: 'border-box',
-              padding: '0 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'safe center',
-              gap: 16,
-            }}
-          >
-            {question.coverPhoto && (
-              <img
-                src={question.coverPhoto}
-                alt=""
-                style={{
-                  width: 150,
-                  height: 150,
-                  objectFit: 'cover',
-                  borderRadius: 20,
-                  flexShrink: 0,
-                }}
-              />
-            )}
-            <p style={{ ...textStyle, margin: 0, textAlign: 'center' }}>{question.question}</p>
-            <input
-              {...answer}
-              aria-label="Answer"
-              type="text"
-              autoComplete="off"
+    <QuestionTrack page={page}>
+      {questions.map((question, index) => (
+        <section
+          key={question.reference.path}
+          aria-label={`Question ${index + 1}`}
+          inert={index !== page}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+            padding: '0 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'safe center',
+            gap: 16,
+          }}
+        >
+          {question.coverPhoto && (
+            <img
+              src={question.coverPhoto}
+              alt=""
               style={{
-                ...textStyle,
-                width: 130,
-                textAlign: 'center',
-                background: 'transparent',
-                border: 'none',
-                borderBottom: '1px solid #FFFFFF',
-                outline: 'none',
-                padding: '4px 0',
+                width: 150,
+                height: 150,
+                objectFit: 'cover',
+                borderRadius: 20,
+                flexShrink: 0,
               }}
             />
-            <VtButtonWidget
-              text="Submit"
-              onPressed={() => onSubmit(question)}
-              options={{
-                width: Infinity,
-                height: 60,
-                color: buttonColor,
-                borderRadius: 8,
-                textStyle: buttonTextStyle,
-              }}
-            />
-          </section>
-        ))}
-      </div>
-    </div>
+          )}
+          <p style={{ ...textStyle, margin: 0, textAlign: 'center' }}>{question.question}</p>
+          <input
+            {...answer}
+            aria-label="Answer"
+            type="text"
+            autoComplete="off"
+            style={{
+              ...textStyle,
+              width: 130,
+              textAlign: 'center',
+              background: 'transparent',
+              border: 'none',
+              borderBottom: '1px solid #FFFFFF',
+              outline: 'none',
+              padding: '4px 0',
+            }}
+          />
+          <VtButtonWidget
+            text="Submit"
+            onPressed={() => onSubmit(question)}
+            options={{
+              width: Infinity,
+              height: 60,
+              color: buttonColor,
+              borderRadius: 8,
+              textStyle: buttonTextStyle,
+            }}
+          />
+        </section>
+      ))}
+    </QuestionTrack>
   );
 }

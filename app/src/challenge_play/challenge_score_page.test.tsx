@@ -20,7 +20,7 @@ vi.mock('../challenge_code/challenge_widget', () => ({
   ChallengeWidget: () => <h1>community page</h1>,
 }));
 const animation = vi.hoisted(() => ({ fails: false }));
-vi.mock('./score_animation', () => ({
+vi.mock('../components/score_animation_player', () => ({
   default: () => {
     if (animation.fails) throw new Error('Failed to fetch dynamically imported module');
     return null;

@@ -1,13 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Component, Suspense, lazy, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../app_state';
-import { appSettings } from '../app_settings';
 import { changeCoins } from '../backend/coins';
 import { ChallengeWidget } from '../challenge_code/challenge_widget';
 import { quizBackground, whiteText } from '../components/quiz_style';
+import { scorePageAnimations as animations } from '../components/score_page_animations';
+import { ScoreAnimation } from '../components/score_animation';
 import { useElementSize } from '../components/use_element_size';
 import { clock } from '../platform/clock';
-import { AnimationInfo, Curves, animateOnPageLoad } from '../vantro/animations';
+import { animateOnPageLoad } from '../vantro/animations';
 import { VantroIconButton } from '../vantro/components/vantro_icon_button';
 import { VtButtonWidget } from '../vantro/components/vt_button_widget';
 import { useBackHandler, useNavigator } from '../vantro/nav/navigator_view';
@@ -16,56 +17,6 @@ import { unawaited } from '../vantro/unawaited';
 import { cssColor, useVantroTheme } from '../vantro/vantro_theme';
 import type { ChallengeKind, ChallengeResult } from './challenge_kind';
 import { coinsPerRightAnswer } from './challenge_rules';
-
-const ScoreAnimation = lazy(() => import('./score_animation'));
-
-/** An animation that cannot be loaded leaves its place empty; the page goes on without it. */
-class WithoutFailedAnimation extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    console.warn('The score animation could not be loaded:', error);
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-const riseIn = (delay: number) =>
-  new AnimationInfo([
-    { kind: 'fade', begin: 0.5, end: 1, delay, duration: 600, curve: Curves.easeInOut },
-    {
-      kind: 'move',
-      begin: { x: 0, y: 60 },
-      end: { x: 0, y: 0 },
-      delay,
-      duration: 600,
-      curve: Curves.easeInOut,
-    },
-  ]);
-const animations = {
-  iconButtonOnPageLoadAnimation: new AnimationInfo([
-    { kind: 'fade', begin: 0, end: 1, delay: 2400, duration: 600, curve: Curves.easeInOut },
-  ]),
-  textOnPageLoadAnimation: riseIn(0),
-  richTextOnPageLoadAnimation: riseIn(50),
-  containerOnPageLoadAnimation: new AnimationInfo([
-    { kind: 'fade', begin: 0, end: 1, delay: 1600, duration: 600, curve: Curves.easeInOut },
-    {
-      kind: 'move',
-      begin: { x: 0, y: 24 },
-      end: { x: 0, y: 0 },
-      delay: 1600,
-      duration: 600,
-      curve: Curves.easeInOut,
-    },
-  ]),
-};
 
 /**
  * The end of a challenge run: its coins and right answers. Opening the page credits the run's
@@ -116,10 +67,7 @@ export function ChallengeScorePage({
       unawaited(Preference.preference.saveBool(PrefKey.dailyChallengePlayed, true), '"isPlay"');
     }
     if (finished) {
-      VtAppState.instance.update((s) => {
-        s.score = 0;
-        s.completedQuestion = 0;
-      });
+      VtAppState.instance.resetRun();
       if (kind.finishLeavesPlayScreen) navigator.pop();
     }
     unawaited(navigator.pushReplacement(<ChallengeWidget />), 'Community page');
@@ -154,13 +102,7 @@ export function ChallengeScorePage({
         animations.iconButtonOnPageLoadAnimation,
         { alignSelf: 'flex-end' },
       )}
-      <div style={{ width: '100%', height: screen.height * 0.3, flexShrink: 0 }}>
-        <WithoutFailedAnimation>
-          <Suspense fallback={null}>
-            <ScoreAnimation src={appSettings().scoreAnimationUrl} />
-          </Suspense>
-        </WithoutFailedAnimation>
-      </div>
+      <ScoreAnimation height={screen.height * 0.3} />
       {animateOnPageLoad(
         <h1 style={{ ...white(Math.max(1, screen.width * 0.09), 700), margin: 0 }}>
           Congratulations

@@ -24,7 +24,7 @@ class WithoutFailedAnimation extends Component<{ children: ReactNode }, { failed
 /** The score pages' animation, the deployment's `scoreAnimationUrl`, played once in a box. */
 export function ScoreAnimation({ height }: { height: number }) {
   return (
-    <div aria-hidden style={{ height, width: '100%' }}>
+    <div aria-hidden style={{ height, width: '100%', flexShrink: 0 }}>
       <WithoutFailedAnimation>
         <Suspense fallback={null}>
           <ScoreAnimationPlayer src={appSettings().scoreAnimationUrl} />

@@ -4,6 +4,7 @@ import { FirebaseAuthManager } from '../auth/firebase_auth/firebase_auth_manager
 import { AuthenticationModel } from '../authentication/authentication_model';
 import {
   AuthTitle,
+  authPageSx,
   EmailField,
   useAuthButtonOptions,
   usePageFocus,
@@ -32,18 +33,7 @@ export function ForgetPassWordWidget() {
     <Box
       {...pageProps}
       component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '28px',
-        backgroundColor: '#ffffff',
-        outline: 'none',
-        pt: '72px',
-        px: '24px',
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-      }}
+      sx={{ ...authPageSx, gap: '28px', px: '24px', overflowY: 'auto' }}
     >
       <AuthTitle first="Pel" second="mar" />
       <EmailField controller={model.signInEmailController} />

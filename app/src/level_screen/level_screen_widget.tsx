@@ -6,8 +6,8 @@ import { changeCoins, levelEntryFee } from '../backend/coins';
 import { equals, queryQuizSetRecord } from '../backend/backend';
 import { useLiveQuery } from '../backend/use_live_query';
 import { TitleBar } from '../category/title_bar';
+import { LoadingArea } from '../category/loading_area';
 import { AnimationInfo, animateOnPageLoad } from '../vantro/animations';
-import { RippleSpinner } from '../vantro/components/ripple_spinner';
 import { VantroIconButton } from '../vantro/components/vantro_icon_button';
 import { useNavigator } from '../vantro/nav/navigator_view';
 import { tryParseInt } from '../vantro/nav/number_text';
@@ -87,9 +87,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
         }
       />
       {loaded === undefined ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <RippleSpinner size={50} color={theme.primary} />
-        </Box>
+        <LoadingArea />
       ) : (
         animateOnPageLoad(
           <Box

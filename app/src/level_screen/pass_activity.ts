@@ -19,10 +19,7 @@ export interface LevelQuizSet {
 
 /** Opens a level: the run counters start from zero, then the question page of the level. */
 export function PassActivity(navigator: ScreenNavigator, quizSet: LevelQuizSet, level: number) {
-  VtAppState.instance.update((state) => {
-    state.score = 0;
-    state.completedQuestion = 0;
-  });
+  VtAppState.instance.resetRun();
   unawaited(
     navigator.pushNamed('QuizPage', {
       quizSetRef: serializeParam(quizSet.quizSetRef, ParamType.DocumentReference),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webConnectivity, type LinkKind } from './connectivity';
+import { connectivityOver, webConnectivity, type LinkKind } from './connectivity';
 
 describe('connectivity in the browser', () => {
   afterEach(() => {
@@ -19,5 +19,11 @@ describe('connectivity in the browser', () => {
     if (connection)
       Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
     expect(await webConnectivity.linkKind()).toBe(expected);
+  });
+
+  it('answers from the browser flag when the plugin cannot be loaded (offline on first use)', async () => {
+    const unloadable = connectivityOver(() => Promise.reject(new TypeError('Failed to fetch')));
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await unloadable.linkKind()).toBe('none');
   });
 });

@@ -16,9 +16,22 @@ export function linkKindOf(status: ConnectionStatus): LinkKind {
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
 }
 
-export const webConnectivity: Connectivity = {
-  linkKind: async () => linkKindOf(await Network.getStatus()),
-};
+/** Connectivity over a status source: the network plugin in the app. */
+export function connectivityOver(status: () => Promise<ConnectionStatus>): Connectivity {
+  return {
+    linkKind: async () => {
+      try {
+        return linkKindOf(await status());
+      } catch {
+        // The plugin's web code is fetched on first use; offline that fetch fails, and the
+        // browser's own flag must answer.
+        return navigator.onLine ? 'wifi' : 'none';
+      }
+    },
+  };
+}
+
+export const webConnectivity = connectivityOver(() => Network.getStatus());
 
 let current: Connectivity = webConnectivity;
 

@@ -54,21 +54,25 @@ export function levelAfterEmptyLevel(categoryLevel: string | undefined): number 
 
 let lastModelId = 0;
 
-/** What one run of a level keeps: its questions, the page shown and the count-down. */
-export class QuizPageModel extends VantroModel {
+/**
+ * What one timed run of questions keeps, on a level or in a challenge: its questions, the page
+ * shown and the count-down.
+ */
+export class QuestionRunModel<Question> extends VantroModel {
   readonly id = ++lastModelId;
-  /** Index of the page shown; grows by one for each answered page. */
+  /** Pages answered so far; the run ends when it reaches the number of questions. */
   pageNavigate = 0;
   readonly timerController = new StopWatchController({ mode: 'countDown', presetMs: 0 });
   pageViewController: PageViewController | undefined;
   /** The run's questions, fixed by the first non-empty result. */
-  private questions: readonly QuizRecord[] = [];
+  private questions: readonly Question[] = [];
   private runEnded = false;
 
   /** The run's questions: the first non-empty list, shuffled once; later lists change nothing. */
-  questionsFrom(result: readonly QuizRecord[] | undefined): readonly QuizRecord[] {
+  questionsFrom(result: readonly Question[] | undefined): readonly Question[] {
     if (this.questions.length === 0 && result && result.length > 0) {
       this.questions = shuffled(result);
+      this.pageViewController ??= new PageViewController();
     }
     return this.questions;
   }
@@ -78,13 +82,13 @@ export class QuizPageModel extends VantroModel {
    * gets there first, and never after the page has closed.
    */
   claimRunEnd(): boolean {
-    if (this.runEnded || this.isDisposed) return false;
+    if (this.isOver) return false;
     this.runEnded = true;
     return true;
   }
 
-  /** The run is over or the page has gone: nothing more may happen on it. */
-  get isClosed(): boolean {
+  /** The run has ended or the page has gone: nothing more may happen on it. */
+  get isOver(): boolean {
     return this.runEnded || this.isDisposed;
   }
 
@@ -97,3 +101,6 @@ export class QuizPageModel extends VantroModel {
     this.timerController.dispose();
   }
 }
+
+/** One run of a level. */
+export class QuizPageModel extends QuestionRunModel<QuizRecord> {}

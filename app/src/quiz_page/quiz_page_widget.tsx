@@ -1,10 +1,8 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import LinearProgress from '@mui/material/LinearProgress';
 import type { DocumentReference } from '@ludora/sdk/documents';
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { VtAppState, useVtAppState } from '../app_state';
-import { appSettings } from '../app_settings';
 import {
   equals,
   queryQuestionARecord,
@@ -19,12 +17,21 @@ import type { LiveStream, QuestionARecord, QuizRecord } from '../backend/schema'
 import { useLiveQuery } from '../backend/use_live_query';
 import { CommonBottomBar } from '../bottom_bar/common_bottom_bar';
 import { QuizOptionsWidget } from '../components/quiz_options_widget';
-import { quizBackground, whiteText } from '../components/quiz_style';
+import {
+  QuestionTrack,
+  RunAdBanner,
+  RunPanel,
+  RunProgressBar,
+  RunTitle,
+  questionRunAnimations,
+  questionRunPageStyle,
+  useAnswered,
+} from '../components/question_run_parts';
+import { whiteText } from '../components/quiz_style';
 import { useElementSize } from '../components/use_element_size';
 import { raiseUnlockedLevel } from '../score_page/level_progress';
 import { AnimationInfo, Curves, animateOnPageLoad } from '../vantro/animations';
 import { RippleSpinner } from '../vantro/components/ripple_spinner';
-import { VantroAdBanner } from '../vantro/components/vantro_ad_banner';
 import { VantroTimer } from '../vantro/components/vantro_timer';
 import { VtButtonWidget } from '../vantro/components/vt_button_widget';
 import { useNavigator } from '../vantro/nav/navigator_view';
@@ -33,13 +40,7 @@ import { unawaited } from '../vantro/unawaited';
 import { cssColor, useVantroTheme } from '../vantro/vantro_theme';
 import { useModel } from '../vantro/vantro_model';
 import { optionAnswered } from './option_answered';
-import {
-  PageViewController,
-  QuizPageModel,
-  displayTime,
-  levelAfterEmptyLevel,
-  pageTurnMs,
-} from './quiz_page_model';
+import { QuizPageModel, displayTime, levelAfterEmptyLevel } from './quiz_page_model';
 
 export interface QuizPageWidgetProps {
   quizSetRef?: DocumentReference;
@@ -52,14 +53,8 @@ export interface QuizPageWidgetProps {
   categorySetList?: string;
 }
 
-const fadeIn = (delay: number) =>
-  new AnimationInfo([
-    { kind: 'fade', begin: 0, end: 1, delay, duration: 600, curve: Curves.easeInOut },
-  ]);
 const animations = {
-  containerOnPageLoadAnimation: fadeIn(0),
-  progressBarOnPageLoadAnimation: fadeIn(100),
-  pageViewOnPageLoadAnimation: fadeIn(300),
+  ...questionRunAnimations,
   rowOnPageLoadAnimation: new AnimationInfo([
     { kind: 'fade', begin: 0, end: 1, delay: 600, duration: 600, curve: Curves.easeInOut },
     {
@@ -104,9 +99,12 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
   const questions = model.questionsFrom(result);
   const totalQuestions = questions.length;
   const isEmptyLevel = result !== undefined && totalQuestions === 0;
-  if (totalQuestions > 0) model.pageViewController ??= new PageViewController();
 
-  const countAnswered = useCountAnswered(quizSetRef);
+  // The reference is made anew from route text at each build; its path is what counts.
+  const countAnswered = useAnswered(
+    () => queryQuizRecordCount(equals('quiz_set', quizSetRef)),
+    quizSetRef?.path,
+  );
 
   // The count-down starts after the first frame; a level without questions stops it.
   useEffect(() => model.timerController.start(), [model]);
@@ -155,7 +153,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
     const turn = model.pageViewController?.nextPage(totalQuestions);
     redraw(); // the pager slides while the dialog waits
     await turn;
-    if (model.isClosed) return;
+    if (model.isOver) return;
     if (model.pageNavigate !== totalQuestions) {
       model.pageNavigate += 1;
       redraw();
@@ -185,16 +183,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
   const spinner = <RippleSpinner size={50} color={theme.primary} />;
 
   return (
-    <div
-      ref={page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: quizBackground,
-        overflow: 'hidden',
-      }}
-    >
+    <div ref={page} style={questionRunPageStyle}>
       <div
         style={{
           display: 'flex',
@@ -223,89 +212,61 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
           <span style={white(16)}>{Math.trunc(state.coin)}</span>
         </OutlinedBox>
       </div>
-      <h1 style={{ ...white(24), margin: '4px 16px 12px', textAlign: 'center' }}>
-        {`Level ${Level ?? ''}`}
-      </h1>
-      {animateOnPageLoad(
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          {countAnswered ? (
-            animateOnPageLoad(
-              <LinearProgress
-                variant="determinate"
-                aria-label="Progress"
-                value={totalQuestions > 0 ? (state.completedQuestion / totalQuestions) * 100 : 0}
-                sx={{
-                  height: 9,
-                  borderRadius: 0,
-                  backgroundColor: cssColor(0x34f1f4f8),
-                  '& .MuiLinearProgress-bar': {
-                    backgroundColor: theme.primary,
-                    transition: 'transform 500ms linear',
-                  },
-                }}
-              />,
-              animations.progressBarOnPageLoadAnimation,
-            )
-          ) : (
-            <Centered>{spinner}</Centered>
-          )}
-          <div style={{ flex: 1, minHeight: 0, maxHeight: 450, marginTop: 16 }}>
-            {result === undefined ? (
-              <Centered fill>{spinner}</Centered>
-            ) : isEmptyLevel ? (
-              <Centered fill>
-                <span style={{ ...white(20), whiteSpace: 'pre', textAlign: 'center' }}>
-                  {` ${'     Level '}${Level ?? ''} \n No Data Found`}
-                </span>
-              </Centered>
-            ) : (
-              animateOnPageLoad(
-                <QuestionPager
-                  page={model.pageViewController?.page ?? 0}
-                  questions={questions}
-                  onAnswered={nextQuestion}
-                  textStyle={white(18)}
-                />,
-                animations.pageViewOnPageLoadAnimation,
-                { height: '100%' },
-              )
-            )}
-          </div>
-          {!countAnswered ? (
-            <Centered>{spinner}</Centered>
-          ) : isEmptyLevel ? (
-            animateOnPageLoad(
-              <div style={{ padding: 16 }}>
-                <VtButtonWidget
-                  text="Back"
-                  onPressed={leaveEmptyLevel}
-                  options={{
-                    width: Infinity,
-                    height: 50,
-                    color: theme.primary,
-                    elevation: 2,
-                    borderRadius: 12,
-                    textStyle: white(18),
-                  }}
-                />
-              </div>,
-              animations.rowOnPageLoadAnimation,
-            )
-          ) : null}
-        </div>,
-        animations.containerOnPageLoadAnimation,
-        { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 },
-      )}
-      <div style={{ height: 100, flexShrink: 0 }}>
-        {width > 0 && (
-          <VantroAdBanner
-            width={width}
-            height={100}
-            androidAdUnitId={appSettings().bannerAdUnitId}
-            showsTestAd={false}
-          />
+      <RunTitle>{`Level ${Level ?? ''}`}</RunTitle>
+      <RunPanel>
+        {countAnswered ? (
+          animateOnPageLoad(
+            <RunProgressBar completed={state.completedQuestion} total={totalQuestions} />,
+            animations.progressBarOnPageLoadAnimation,
+          )
+        ) : (
+          <Centered>{spinner}</Centered>
         )}
-      </div>
+        <div style={{ flex: 1, minHeight: 0, maxHeight: 450, marginTop: 16 }}>
+          {result === undefined ? (
+            <Centered fill>{spinner}</Centered>
+          ) : isEmptyLevel ? (
+            <Centered fill>
+              <span style={{ ...white(20), whiteSpace: 'pre', textAlign: 'center' }}>
+                {` ${'     Level '}${Level ?? ''} \n No Data Found`}
+              </span>
+            </Centered>
+          ) : (
+            animateOnPageLoad(
+              <QuestionPager
+                page={model.pageViewController?.page ?? 0}
+                questions={questions}
+                onAnswered={nextQuestion}
+                textStyle={white(18)}
+              />,
+              animations.pageViewOnPageLoadAnimation,
+              { height: '100%' },
+            )
+          )}
+        </div>
+        {!countAnswered ? (
+          <Centered>{spinner}</Centered>
+        ) : isEmptyLevel ? (
+          animateOnPageLoad(
+            <div style={{ padding: 16 }}>
+              <VtButtonWidget
+                text="Back"
+                onPressed={leaveEmptyLevel}
+                options={{
+                  width: Infinity,
+                  height: 50,
+                  color: theme.primary,
+                  elevation: 2,
+                  borderRadius: 12,
+                  textStyle: white(18),
+                }}
+              />
+            </div>,
+            animations.rowOnPageLoadAnimation,
+          )
+        ) : null}
+      </RunPanel>
+      <RunAdBanner width={width} />
       <CommonBottomBar tabNumber={0} />
     </div>
   );
@@ -317,25 +278,6 @@ const noQuestions: LiveStream<QuizRecord[]> = {
     return () => {};
   },
 };
-
-/** Whether the server has answered the count of the quiz set's questions; its number is unused. */
-function useCountAnswered(quizSetRef: DocumentReference | undefined): boolean {
-  const [answered, setAnswered] = useState(false);
-  const path = quizSetRef?.path;
-  useEffect(() => {
-    let current = true;
-    queryQuizRecordCount(equals('quiz_set', quizSetRef)).then(
-      () => current && setAnswered(true),
-      () => {}, // printed by the query; the spinners stay
-    );
-    return () => {
-      current = false;
-    };
-    // The reference is made anew from route text at each build; its path is what counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path]);
-  return answered;
-}
 
 function QuestionPager({
   page,
@@ -349,58 +291,49 @@ function QuestionPager({
   textStyle: CSSProperties;
 }) {
   return (
-    <div style={{ height: '100%', overflow: 'hidden' }}>
-      <div
-        style={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(-${page * 100}%)`,
-          transition: `transform ${pageTurnMs}ms ${Curves.ease}`,
-        }}
-      >
-        {questions.map((question, index) => (
-          <section
-            key={question.reference.path}
-            aria-label={`Question ${index + 1}`}
-            aria-hidden={index !== page}
-            style={{
-              flex: '0 0 100%',
-              height: '100%',
-              overflowY: 'auto',
-              boxSizing: 'border-box',
-              padding: '0 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-            }}
-          >
-            {question.coverPhoto && (
-              <img
-                src={question.coverPhoto}
-                alt=""
-                style={{
-                  width: '100%',
-                  height: 180,
-                  objectFit: 'cover',
-                  borderRadius: 20,
-                  flexShrink: 0,
-                }}
-              />
-            )}
-            <p style={{ ...textStyle, margin: 0 }}>{question.question}</p>
-            {OPTION_QUERIES.map(([letter, queryOption]) => (
-              <OptionRow
-                key={`${letter}-${index}-${questions.length}`}
-                letter={letter}
-                quiz={question.reference}
-                queryOption={queryOption}
-                onAnswered={onAnswered}
-              />
-            ))}
-          </section>
-        ))}
-      </div>
-    </div>
+    <QuestionTrack page={page}>
+      {questions.map((question, index) => (
+        <section
+          key={question.reference.path}
+          aria-label={`Question ${index + 1}`}
+          aria-hidden={index !== page}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+            padding: '0 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          {question.coverPhoto && (
+            <img
+              src={question.coverPhoto}
+              alt=""
+              style={{
+                width: '100%',
+                height: 180,
+                objectFit: 'cover',
+                borderRadius: 20,
+                flexShrink: 0,
+              }}
+            />
+          )}
+          <p style={{ ...textStyle, margin: 0 }}>{question.question}</p>
+          {OPTION_QUERIES.map(([letter, queryOption]) => (
+            <OptionRow
+              key={`${letter}-${index}-${questions.length}`}
+              letter={letter}
+              quiz={question.reference}
+              queryOption={queryOption}
+              onAnswered={onAnswered}
+            />
+          ))}
+        </section>
+      ))}
+    </QuestionTrack>
   );
 }
 

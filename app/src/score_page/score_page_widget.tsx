@@ -4,10 +4,11 @@ import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../app_state';
 import { payLevelEntryFee } from '../backend/coins';
 import { quizBackground, whiteText } from '../components/quiz_style';
+import { scorePageAnimations as animations } from '../components/score_page_animations';
 import { ScoreAnimation } from '../components/score_animation';
 import { useElementSize } from '../components/use_element_size';
 import { rewardVideoGate } from '../reward_video/reward_video';
-import { AnimationInfo, Curves, animateOnPageLoad } from '../vantro/animations';
+import { animateOnPageLoad } from '../vantro/animations';
 import { VantroIconButton } from '../vantro/components/vantro_icon_button';
 import { VtButtonWidget } from '../vantro/components/vt_button_widget';
 import { goNamedAuth } from '../vantro/nav/nav';
@@ -35,37 +36,6 @@ export interface ScorePageWidgetProps {
   coinAquired?: number;
   categorySetList?: string;
 }
-
-const slideUp = (delay: number) =>
-  new AnimationInfo([
-    { kind: 'fade', begin: 0.5, end: 1, delay, duration: 600, curve: Curves.easeInOut },
-    {
-      kind: 'move',
-      begin: { x: 0, y: 60 },
-      end: { x: 0, y: 0 },
-      delay,
-      duration: 600,
-      curve: Curves.easeInOut,
-    },
-  ]);
-const animations = {
-  iconButtonOnPageLoadAnimation: new AnimationInfo([
-    { kind: 'fade', begin: 0, end: 1, delay: 2400, duration: 600, curve: Curves.easeInOut },
-  ]),
-  textOnPageLoadAnimation: slideUp(0),
-  richTextOnPageLoadAnimation: slideUp(50),
-  containerOnPageLoadAnimation: new AnimationInfo([
-    { kind: 'fade', begin: 0, end: 1, delay: 1600, duration: 600, curve: Curves.easeInOut },
-    {
-      kind: 'move',
-      begin: { x: 0, y: 24 },
-      end: { x: 0, y: 0 },
-      delay: 1600,
-      duration: 600,
-      curve: Curves.easeInOut,
-    },
-  ]),
-};
 
 /** The end of a level run: result, coins, pass mark, and the way on for 10 coins. */
 export function ScorePageWidget(props: ScorePageWidgetProps) {
@@ -105,10 +75,7 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
       messenger.showSnackBar({ content: 'You have not a enough balance' });
       return;
     }
-    VtAppState.instance.update((state) => {
-      state.score = 0;
-      state.completedQuestion = 0;
-    });
+    VtAppState.instance.resetRun();
     navigator.removeEntry(entry);
     unawaited(
       navigator.pushNamed('QuizPage', {

@@ -11,7 +11,7 @@ import type { CategorySetRecord } from '../backend/schema';
 import { useLiveQuery } from '../backend/use_live_query';
 import { BottomNavBar } from '../bottom_bar/bottom_nav_bar';
 import { TitleBar } from '../category/title_bar';
-import { RippleSpinner } from '../vantro/components/ripple_spinner';
+import { LoadingArea } from '../category/loading_area';
 import { useNavigator } from '../vantro/nav/navigator_view';
 import { unawaited } from '../vantro/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../vantro/vantro_theme';
@@ -70,9 +70,7 @@ export function SelectCategoryWidget() {
         sx={{ height: '80%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         {categories === undefined ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <RippleSpinner size={50} color={theme.primary} />
-          </Box>
+          <LoadingArea />
         ) : (
           shownCategories(categories, searchResults).map((category) => (
             <Box

@@ -8,11 +8,11 @@ import type { QuizSetRecord } from '../backend/schema';
 import { useLiveQuery } from '../backend/use_live_query';
 import { useAdminFlag } from '../category/drawer_data';
 import { PlayPage } from '../category/play_page';
+import { LoadingArea } from '../category/loading_area';
 import { LevelScreenWidget } from '../level_screen/level_screen_widget';
 import { optionAnswered } from '../quiz_page/option_answered';
 import { SelectOption } from '../select_option/select_option';
 import { AnimationInfo, animateOnPageLoad, Curves } from '../vantro/animations';
-import { RippleSpinner } from '../vantro/components/ripple_spinner';
 import { useNavigator } from '../vantro/nav/navigator_view';
 import { unawaited } from '../vantro/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../vantro/vantro_theme';
@@ -137,9 +137,7 @@ export function SubjectsWidget({ categoryLevel, categorySetList }: SubjectsWidge
           animationsMap.rowOnPageLoadAnimation,
         )}
         {quizSets === undefined ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <RippleSpinner size={50} color={theme.primary} />
-          </Box>
+          <LoadingArea />
         ) : (
           animateOnPageLoad(
             <Box

@@ -10,9 +10,13 @@ import { exitApp } from '../../platform/exit';
 import type { AppStateNotifier } from './app_state_notifier';
 import { VtRouter, type RouterOptions } from './router';
 import { ParamType } from './serialization_util';
+import type { VtParameters } from './vt_parameters';
 import { VtRoute } from './vt_route';
 
-const QUIZ_SET = ['quizSet'];
+/** A quiz set's reference in route text: its id in "quizSet". */
+function quizSetRefParam(params: VtParameters): DocumentReference | undefined {
+  return params.getParam<DocumentReference>('quizSetRef', ParamType.DocumentReference, ['quizSet']);
+}
 
 /**
  * The app's router: the root route "/" (home when signed in, else sign-in) and the seven named
@@ -49,11 +53,7 @@ export function createRouter(
         path: 'addQuiz',
         builder: (params) => (
           <AddQuizWidget
-            quizSetRef={params.getParam<DocumentReference>(
-              'quizSetRef',
-              ParamType.DocumentReference,
-              QUIZ_SET,
-            )}
+            quizSetRef={quizSetRefParam(params)}
             categoryLevel={params.getParam('categoryLevel', ParamType.String)}
           />
         ),
@@ -75,11 +75,7 @@ export function createRouter(
           <ScorePageWidget
             scoreAquired={params.getParam('scoreAquired', ParamType.int)}
             totalQuestions={params.getParam('totalQuestions', ParamType.int)}
-            quizSetRef={params.getParam<DocumentReference>(
-              'quizSetRef',
-              ParamType.DocumentReference,
-              QUIZ_SET,
-            )}
+            quizSetRef={quizSetRefParam(params)}
             quizDuration={params.getParam('quizDuration', ParamType.int)}
             Reference={params.getParam('Reference', ParamType.String)}
             Level={params.getParam('Level', ParamType.int)}
@@ -94,11 +90,7 @@ export function createRouter(
         path: 'quizPage',
         builder: (params) => (
           <QuizPageWidget
-            quizSetRef={params.getParam<DocumentReference>(
-              'quizSetRef',
-              ParamType.DocumentReference,
-              QUIZ_SET,
-            )}
+            quizSetRef={quizSetRefParam(params)}
             quizDuration={params.getParam('quizDuration', ParamType.int)}
             Reference={params.getParam('Reference', ParamType.String)}
             Level={params.getParam('Level', ParamType.int)}

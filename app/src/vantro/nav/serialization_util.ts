@@ -1,5 +1,6 @@
 import { doc, DocumentReference, getFirestore } from '@ludora/sdk/documents';
-import colorString from 'color-string';
+import { colorFromText, colorText } from '../color_text';
+import { safeGet } from '../safe_get';
 import { LatLng, latLngFromString } from './lat_lng';
 import { doubleText, tryParseDouble, tryParseInt } from './number_text';
 import { placeFromString, placeToString, VtPlace } from './place';
@@ -35,12 +36,12 @@ export interface DocumentRecord {
 /** The route text of a value, or nothing when it is absent or does not fit its kind. */
 export function serializeParam(value: unknown, type: ParamType): string | undefined {
   if (value === null || value === undefined) return undefined;
-  try {
-    return toText(value, type);
-  } catch (error) {
-    console.error(`Error serializing parameter: ${error}`);
-    return undefined;
-  }
+  return (
+    safeGet(
+      () => toText(value, type),
+      (error) => console.error(`Error serializing parameter: ${error}`),
+    ) ?? undefined
+  );
 }
 
 /**
@@ -52,12 +53,11 @@ export function deserializeParam<T = unknown>(
   type: ParamType,
   collectionNames: readonly string[] = [],
 ): T | undefined {
-  try {
-    return fromText(text, type, collectionNames) as T | undefined;
-  } catch (error) {
-    console.error(`Error deserializing parameter: ${error}`);
-    return undefined;
-  }
+  const value = safeGet(
+    () => fromText(text, type, collectionNames),
+    (error) => console.error(`Error deserializing parameter: ${error}`),
+  );
+  return (value ?? undefined) as T | undefined;
 }
 
 /**
@@ -215,42 +215,4 @@ function deserializeDocumentReference(
   if (depth === 0) return undefined;
   const segments = collectionNames.slice(0, depth).flatMap((name, i) => [name, ids[i]!]);
   return doc(getFirestore(), segments.join('/'));
-}
-
-/** "#rrggbbaa", the alpha left out when opaque, each pair one digit when all four are doubled. */
-function colorText(argb: number): string {
-  const pairs = [16, 8, 0, 24].map((shift) =>
-    ((argb >>> shift) & 0xff).toString(16).padStart(2, '0'),
-  );
-  const short = pairs.every((pair) => pair[0] === pair[1]);
-  const digits = short ? pairs.map((pair) => pair[0]!) : pairs;
-  const opaque = pairs[3] === 'ff';
-  return `#${(opaque ? digits.slice(0, 3) : digits).join('')}`;
-}
-
-/** Reads a CSS colour (hex, rgb(), hsl() or a keyword) into 0xAARRGGBB. */
-function colorFromText(text: string): number {
-  const parsed = colorString.get(text.trim());
-  if (!parsed || parsed.model === 'hwb') throw new Error(`Invalid color: "${text}"`);
-  const [first, second, third, alpha = 1] = parsed.value as [number, number, number, number?];
-  const [red, green, blue] =
-    parsed.model === 'hsl' ? hslToRgb(first, second / 100, third / 100) : [first, second, third];
-  const channel = (value: number) => Math.round(Math.min(255, Math.max(0, value)));
-  return (
-    ((channel(alpha * 255) << 24) |
-      (channel(red) << 16) |
-      (channel(green) << 8) |
-      channel(blue)) >>>
-    0
-  );
-}
-
-function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
-  const halfChroma = saturation * Math.min(lightness, 1 - lightness);
-  const degrees = ((hue % 360) + 360) % 360;
-  const at = (n: number) => {
-    const k = (n + degrees / 30) % 12;
-    return (lightness - halfChroma * Math.max(-1, Math.min(k - 3, 9 - k, 1))) * 255;
-  };
-  return [at(0), at(8), at(4)];
 }

@@ -1,13 +1,11 @@
 import { GeoPoint, Timestamp } from '@ludora/sdk/documents';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../vantro/nav/lat_lng';
 import {
   Color,
-  colorText,
   mapFromFirestore,
   mapToFirestore,
   mergeNestedFields,
-  safeGet,
   toDataMap,
   withoutNulls,
   type DataMap,
@@ -243,18 +241,6 @@ it('drops "firestoreUtilData" in both directions, at every level', () => {
   expect(entries(mapFromFirestore(data()))).toEqual([['a', [['b', 3]]]]);
 });
 
-it.each([
-  [0xff4b39ef, '#4b39ef'],
-  [0xffffffff, '#fff'],
-  [0xff112233, '#123'],
-  [0x88112233, '#1238'],
-  [0x801a2b3c, '#1a2b3c80'],
-  [0x00000000, '#0000'],
-  [0x0000000f, '#00000f00'],
-])('colour 0x%s is %s', (argb, text) => {
-  expect(colorText(argb)).toBe(text);
-});
-
 it('withoutNulls drops only null and undefined, keeping the order', () => {
   const result = withoutNulls(
     new Map<string, unknown>([
@@ -279,26 +265,4 @@ it('toDataMap copies stored data into ordered maps, nested ones too', () => {
   expect(stored).toEqual({ a: { 'b.c': 1 }, list: [{ d: 2 }], at: new Timestamp(1, 0) });
   expect(copy.get('a')).toBeInstanceOf(Map);
   expect((copy.get('list') as unknown[])[0]).toBeInstanceOf(Map);
-});
-
-describe('safeGet', () => {
-  it('gives the value of a function that works', () => {
-    expect(safeGet(() => 5)).toBe(5);
-  });
-
-  it('gives null for a function that throws and hands the error to the callback once', () => {
-    const error = new Error('boom');
-    const onError = vi.fn();
-    expect(
-      safeGet(() => {
-        throw error;
-      }, onError),
-    ).toBeNull();
-    expect(onError).toHaveBeenCalledExactlyOnceWith(error);
-    expect(
-      safeGet(() => {
-        throw error;
-      }),
-    ).toBeNull();
-  });
 });

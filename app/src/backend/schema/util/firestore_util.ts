@@ -1,4 +1,5 @@
 import { GeoPoint, Timestamp, type DocumentData } from '@ludora/sdk/documents';
+import { colorText } from '../../../vantro/color_text';
 import { LatLng } from '../../../vantro/nav/lat_lng';
 
 /**
@@ -131,32 +132,9 @@ export function toLatLng(geoPoint: GeoPoint): LatLng {
   return new LatLng(geoPoint.latitude, geoPoint.longitude);
 }
 
-/**
- * "#rrggbb" and the alpha pair unless opaque; each pair becomes one digit when all four pairs
- * are doubled digits.
- */
-export function colorText(argb: number): string {
-  const pairs = [16, 8, 0, 24].map((shift) =>
-    ((argb >>> shift) & 0xff).toString(16).padStart(2, '0'),
-  );
-  const digits = pairs.every((pair) => pair[0] === pair[1]) ? pairs.map((p) => p[0]!) : pairs;
-  const [red, green, blue, alpha] = digits;
-  return `#${red}${green}${blue}${alpha === 'ff' || alpha === 'f' ? '' : alpha}`;
-}
-
 /** The timestamp's instant as a `Date`; parts of a millisecond are dropped, never rounded up. */
 export function timestampToDate(timestamp: Timestamp): Date {
   return new Date(timestamp.seconds * 1000 + Math.floor(timestamp.nanoseconds / 1_000_000));
-}
-
-/** Runs `get`; any failure gives null, after being handed to `onError` when there is one. */
-export function safeGet<T>(get: () => T, onError?: (error: unknown) => void): T | null {
-  try {
-    return get();
-  } catch (error) {
-    onError?.(error);
-    return null;
-  }
 }
 
 type Constructor<T> = abstract new (...args: never[]) => T;
