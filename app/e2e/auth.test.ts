@@ -2,10 +2,11 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { OUTBOX_FOLDER, type OutboxMail } from '@ludora/server';
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { newEmail, playerClient, signIn, signOut, signUp, submitAuthTab } from './support/accounts';
 import { currentLocation, devicePreference } from './support/app_hooks';
 import { openPhone } from './support/browser';
+import { seedDemoContent } from './support/demo';
 import { describeGame } from './support/game';
 
 const PASSWORD = 'secret-123';
@@ -28,6 +29,9 @@ function resetLinkFor(dataDir: string, email: string): string | undefined {
 }
 
 describeGame('sign-in session', (game) => {
+  // Signing out goes through the tab shell, which opens on a category.
+  beforeAll(() => seedDemoContent(game));
+
   it('a new player signs up, stays signed in after a reload, signs out and in again', async () => {
     const page = await openPhone(game.browser, game.server.url);
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { newEmail, playerClient, signUp } from './support/accounts';
 import { devicePreference } from './support/app_hooks';
+import { buyDayPass, openCommunity } from './support/community';
 import { seedDemoContent } from './support/demo';
 import { describeGame } from './support/game';
 
@@ -37,7 +38,6 @@ async function openPhoneInBerlin(browser: Browser, url: string): Promise<Page> {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const strip = (page: Page) => page.getByRole('navigation', { name: 'Bottom bar' });
 const back = (page: Page) =>
   page.evaluate(() => (window as { __ludora?: { back?: () => Promise<void> } }).__ludora!.back!());
 
@@ -62,15 +62,7 @@ async function answerAll(page: Page, questions: number, typed: (right: string) =
   }
 }
 
-/** From the home screen through the Community tab to the community page. */
-async function openCommunity(page: Page) {
-  await page.getByRole('button', { name: 'PLAY' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'Science' }).click();
-  await strip(page).getByRole('button', { name: 'Community' }).click();
-  await heading(page, 'ChallengeWidget').waitFor();
-}
-
-const openChallenge = (page: Page, list: 'Daily challenges' | 'Weekly challenges', name: string) =>
+const openChallenge = (page: Page, list: 'Subjects' | 'Weekly Challenge', name: string) =>
   page
     .getByRole('region', { name: list })
     .getByRole('button', { name: new RegExp(name) })
@@ -85,12 +77,12 @@ describeGame('daily and weekly challenges', (game) => {
     const page = await openPhoneInBerlin(game.browser, game.server.url);
     const email = newEmail();
     await signUp(page, email, PASSWORD);
-    await openCommunity(page);
-    await shot(page, 'community');
     const server = await playerClient(game.server.url, email, PASSWORD);
+    await openCommunity(page, server, email);
+    await shot(page, 'community');
 
     // Daily: "Space Sprint", 5 coins an answer; "sun" is not "Sun".
-    await openChallenge(page, 'Daily challenges', 'Space Sprint');
+    await openChallenge(page, 'Subjects', 'Space Sprint');
     await heading(page, 'Daily Challenge').waitFor();
     await shownPage(page).waitFor();
     await page.waitForTimeout(1000); // the entrance animations
@@ -104,7 +96,7 @@ describeGame('daily and weekly challenges', (game) => {
     await expect.poll(async () => (await server.read(`UserCoin/${email}`))?.keyCoin).toBe(10);
 
     await page.getByRole('button', { name: 'Finish' }).click();
-    await heading(page, 'ChallengeWidget').waitFor();
+    await heading(page, 'Community').waitFor();
     const dailyLock = await page.evaluate(() =>
       Object.keys(localStorage).find((key) => key.startsWith('CapacitorStorage.daily_quiz/')),
     );
@@ -112,7 +104,7 @@ describeGame('daily and weekly challenges', (game) => {
       '17-03-2025',
     );
 
-    await openChallenge(page, 'Daily challenges', 'Space Sprint');
+    await openChallenge(page, 'Subjects', 'Space Sprint');
     await page
       .getByText("You have answered to this, come back tomorrow for another one's")
       .waitFor();
@@ -120,16 +112,19 @@ describeGame('daily and weekly challenges', (game) => {
     await page.waitForTimeout(700);
     await shot(page, 'daily-locked');
     await back(page);
-    await heading(page, 'ChallengeWidget').waitFor();
+    await heading(page, 'Community').waitFor();
 
     await page.clock.setSystemTime(new Date('2025-03-18T00:00:01+01:00'));
-    await openChallenge(page, 'Daily challenges', 'Space Sprint');
+    await openChallenge(page, 'Subjects', 'Space Sprint');
     await shownPage(page).getByRole('button', { name: 'Submit' }).waitFor();
     await back(page);
-    await heading(page, 'ChallengeWidget').waitFor();
+    await heading(page, 'Community').waitFor();
+
+    // A new day: the next community page asks for a new pass.
+    await buyDayPass(page, server, email);
 
     // Weekly: "Football Legends Weekly", 10 coins an answer, locked until the next Tuesday begins.
-    await openChallenge(page, 'Weekly challenges', 'Football Legends Weekly');
+    await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
     await heading(page, 'Weekly Challenge').waitFor();
     await shownPage(page).waitFor();
     await page.waitForTimeout(1000);
@@ -143,21 +138,21 @@ describeGame('daily and weekly challenges', (game) => {
     await expect.poll(async () => (await server.read(`UserCoin/${email}`))?.keyCoin).toBe(40);
 
     await page.getByRole('button', { name: 'Finish' }).click();
-    await heading(page, 'ChallengeWidget').waitFor();
+    await heading(page, 'Community').waitFor();
     const weeklyLocked = 'You have answered this, come back next week for another opportunity';
     for (const day of ['2025-03-18T09:00:00+01:00', '2025-03-24T23:59:00+01:00']) {
       await page.clock.setSystemTime(new Date(day));
-      await openChallenge(page, 'Weekly challenges', 'Football Legends Weekly');
+      await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
       await page.getByText(weeklyLocked).waitFor();
       if (day.startsWith('2025-03-24')) {
         await page.waitForTimeout(700);
         await shot(page, 'weekly-locked');
       }
       await back(page);
-      await heading(page, 'ChallengeWidget').waitFor();
+      await heading(page, 'Community').waitFor();
     }
     await page.clock.setSystemTime(new Date('2025-03-25T00:00:01+01:00'));
-    await openChallenge(page, 'Weekly challenges', 'Football Legends Weekly');
+    await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
     await shownPage(page).getByRole('button', { name: 'Submit' }).waitFor();
     server.close();
   });
@@ -166,10 +161,10 @@ describeGame('daily and weekly challenges', (game) => {
     const page = await openPhoneInBerlin(game.browser, game.server.url);
     const email = newEmail();
     await signUp(page, email, PASSWORD);
-    await openCommunity(page);
     const server = await playerClient(game.server.url, email, PASSWORD);
+    await openCommunity(page, server, email);
 
-    await openChallenge(page, 'Weekly challenges', 'Football Legends Weekly');
+    await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
     await shownPage(page).waitFor();
     await answerAll(page, 3, (right) => (right === '90' ? right : 'no idea'));
     await page.getByText('1 out of 3 are correct').waitFor();
@@ -181,9 +176,9 @@ describeGame('daily and weekly challenges', (game) => {
     await page.waitForTimeout(500);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     await back(page);
-    await heading(page, 'ChallengeWidget').waitFor();
+    await heading(page, 'Community').waitFor();
 
-    await openChallenge(page, 'Weekly challenges', 'Football Legends Weekly');
+    await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
     await page
       .getByText('You have answered this, come back next week for another opportunity')
       .waitFor();

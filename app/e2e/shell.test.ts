@@ -71,10 +71,20 @@ describeGame(
             await page.screenshot({ path: '/tmp/shell-personal-ai.png' });
           },
         ],
-        ['Community', () => heading(page, 'ChallengeWidget').waitFor()],
-        ['Profile', () => heading(page, 'ProfileScreen').waitFor()],
+        [
+          'Community',
+          async () => {
+            // The day pass dialog comes first; the back key closes it and the page stays.
+            const pass = page.getByRole('alertdialog', { name: 'Day pass' });
+            await pass.waitFor();
+            await back(page);
+            await pass.waitFor({ state: 'detached' });
+            await heading(page, 'Community').waitFor();
+          },
+        ],
+        ['Profile', () => page.getByText('Total Coins').waitFor()],
         ['Play', () => heading(page, 'Choose Level').waitFor()],
-        ['Profile', () => heading(page, 'ProfileScreen').waitFor()],
+        ['Profile', () => page.getByText('Total Coins').waitFor()],
       ];
       for (const [item, shown] of tabs) {
         await strip(page).getByRole('button', { name: item }).click();
@@ -87,7 +97,8 @@ describeGame(
       await back(page);
       await page.getByRole('button', { name: 'PLAY' }).waitFor();
       await enterShell(page);
-      await heading(page, 'ProfileScreen').waitFor();
+      // The first shell stays mounted under the home screen: the new one is the last.
+      await page.getByText('Total Coins').last().waitFor();
     });
 
     it('opens the items of the drawer and of the menu', async () => {
@@ -106,8 +117,8 @@ describeGame(
 
       for (const [title, screen] of [
         ['Get more coins', 'GetMoreCoinScreen'],
-        ['Feedback', 'FeedBackScreen'],
-        ['Settings', 'SettingScreen'],
+        ['Feedback', 'Feedback'],
+        ['Settings', 'Settings'],
       ] as const) {
         await drawerItem(title).click();
         await heading(page, screen).waitFor();
@@ -130,10 +141,9 @@ describeGame(
         await page.getByRole('menuitem', { name: title }).click();
       };
       for (const [title, screen] of [
-        ['Reedem Coins', 'ProfileScreen'],
-        ['Invite Friends', 'InviteFriends'],
-        ['Edit Profile', 'EditProfileScreen'],
-        ['Settings', 'SettingScreen'],
+        ['Invite Friends', 'Share the fun. Invite a friend!'],
+        ['Edit Profile', 'Edit Profile'],
+        ['Settings', 'Settings'],
       ] as const) {
         await choose(title);
         await heading(page, screen).waitFor();
@@ -145,6 +155,12 @@ describeGame(
       await (await maker).close();
       expect(opened.at(-1)).toBe(`${MAKER_URL}`);
       await heading(page, 'Choose Level').waitFor();
+
+      // The profile page answers the back key with the home screen over it.
+      await choose('Reedem Coins');
+      await page.getByText('Total Coins').waitFor();
+      await back(page);
+      await page.getByRole('button', { name: 'PLAY' }).waitFor();
     });
 
     it('uploads a picture chosen from the gallery, at most 800 pixels on its longer side', async () => {

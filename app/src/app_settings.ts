@@ -11,6 +11,14 @@ export interface AppSettings {
   readonly storeAppId: string;
   readonly profilePictureMakerUrl: string;
   readonly scoreAnimationUrl: string;
+  /** The app's store page, shared by the invitations. */
+  readonly inviteLinkUrl: string;
+  /** The settings page's web links. */
+  readonly termsOfUseUrl: string;
+  readonly privacyPolicyUrl: string;
+  readonly howToGetCoinsUrl: string;
+  /** The animation of the sheet that follows a creation in the administration. */
+  readonly createdSheetAnimationUrl: string;
 }
 
 const TEXT_KEYS = [
@@ -20,6 +28,11 @@ const TEXT_KEYS = [
   'storeAppId',
   'profilePictureMakerUrl',
   'scoreAnimationUrl',
+  'inviteLinkUrl',
+  'termsOfUseUrl',
+  'privacyPolicyUrl',
+  'howToGetCoinsUrl',
+  'createdSheetAnimationUrl',
 ] as const;
 
 let current: AppSettings | undefined;
@@ -60,6 +73,11 @@ const TEST_SETTINGS: AppSettings = {
   storeAppId: 'com.example.test',
   profilePictureMakerUrl: 'https://example.com/avatar-maker',
   scoreAnimationUrl: '/assets/lottie/score.json',
+  inviteLinkUrl: 'https://example.com/store/ludora',
+  termsOfUseUrl: 'https://example.com/terms',
+  privacyPolicyUrl: 'https://example.com/privacy',
+  howToGetCoinsUrl: 'https://example.com/coins',
+  createdSheetAnimationUrl: '/assets/lottie/score.json',
 };
 
 /** Tests: the given settings over harmless placeholders. */

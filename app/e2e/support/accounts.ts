@@ -4,7 +4,7 @@ import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { doc, getDoc, getFirestore, setDoc, type DocumentData } from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
-import { signOutHook, waitForLocation } from './app_hooks';
+import { waitForLocation } from './app_hooks';
 
 /** A fresh address nobody has signed up with. */
 export function newEmail(name = 'player'): string {
@@ -37,9 +37,26 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await waitForLocation(page, '/homePage');
 }
 
-/** Signs out as the settings page will, and waits for the sign-in screen. */
+/**
+ * Opens the settings page through the overflow menu of the tab shell. From the home screen it
+ * enters the shell with the first category first, so the game needs one (the demo content has
+ * some).
+ */
+export async function openSettings(page: Page): Promise<void> {
+  const more = page.getByRole('button', { name: 'More' });
+  if (!(await more.isVisible())) {
+    await page.getByRole('button', { name: 'PLAY' }).click();
+    await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().click();
+  }
+  await more.click();
+  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+}
+
+/** Signs out with the settings page's "Sign Out", and waits for the sign-in screen. */
 export async function signOut(page: Page): Promise<void> {
-  await signOutHook(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Sign Out' }).click();
   await waitForLocation(page, '/authentication?auth=1');
 }
 

@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 interface LudoraTestHooks {
   back?: () => Promise<void>;
   location?: () => string;
-  signOut?: () => Promise<void>;
   exitCode?: number;
 }
 
@@ -21,11 +20,6 @@ export async function waitForLocation(page: Page, location: string): Promise<voi
     (expected) => (window as WithHooks).__ludora?.location?.() === expected,
     location,
   );
-}
-
-/** Signs the player out as the settings page does, landing on the sign-in screen. */
-export async function signOutHook(page: Page): Promise<void> {
-  await page.evaluate(() => (window as WithHooks).__ludora!.signOut!());
 }
 
 /** The exit code the app ended with, if it has ended. */

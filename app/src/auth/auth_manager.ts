@@ -16,7 +16,8 @@ export function useAuthScreenContext(): AuthScreenContext {
 /** The account operations every sign-in method offers. */
 export abstract class AuthManager {
   abstract signOut(): Promise<void>;
-  abstract deleteUser(context: AuthScreenContext): Promise<void>;
+  /** True when the account is gone; a refusal has been shown to the player. */
+  abstract deleteUser(context: AuthScreenContext): Promise<boolean>;
   abstract resetPassword(context: AuthScreenContext, email: string): Promise<void>;
 }
 

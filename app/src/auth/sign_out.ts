@@ -1,5 +1,5 @@
 import { Preference } from '../vantro/preference';
-import { clearRedirectLocation, prepareAuthEvent } from '../vantro/nav/nav';
+import { clearRedirectLocation, prepareAuthEvent } from '../vantro/nav/auth_navigation';
 import type { VtRouter } from '../vantro/nav/router';
 import { authManager } from './firebase_auth/firebase_auth_manager';
 

@@ -7,7 +7,7 @@ import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { ForgetPassWordWidget } from '../forget_password/forget_pass_word_widget';
 import { exitApp } from '../platform/exit';
 import { VtButtonWidget } from '../vantro/components/vt_button_widget';
-import { goNamedAuth, prepareAuthEvent } from '../vantro/nav/nav';
+import { goNamedAuth, prepareAuthEvent } from '../vantro/nav/auth_navigation';
 import { useBackHandler } from '../vantro/nav/navigator_view';
 import { useRouter } from '../vantro/nav/router';
 import { PrefKey, Preference } from '../vantro/preference';

@@ -36,6 +36,10 @@ vi.mock('../category/category_widget', async () => {
     },
   };
 });
+vi.mock('./profile_screen', () => ({ ProfileScreen: () => <h1>ProfileScreen</h1> }));
+vi.mock('../drawer_screens/setting_screen', () => ({
+  SettingScreen: () => <h1>SettingScreen</h1>,
+}));
 vi.mock('../home_page/home_page_widget', () => ({
   HomePageWidget: () => <h1>home screen</h1>,
 }));

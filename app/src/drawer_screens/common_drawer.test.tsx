@@ -8,6 +8,10 @@ import { renderOnRoot, settle } from '../bottom_bar/test_harness';
 import { setStoreReview } from '../platform/store_review';
 import { useCommonDrawer, type CommonDrawerProps } from './common_drawer';
 
+// The pages the drawer opens, reduced to their names.
+vi.mock('./feed_back_screen', () => ({ FeedBackScreen: () => <h1>FeedBackScreen</h1> }));
+vi.mock('./setting_screen', () => ({ SettingScreen: () => <h1>SettingScreen</h1> }));
+
 const storeReview = { open: vi.fn(async () => true) };
 
 beforeEach(() => {

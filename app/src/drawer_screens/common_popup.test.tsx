@@ -5,6 +5,14 @@ import { renderOnRoot, settle } from '../bottom_bar/test_harness';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { CommonPopup } from './common_popup';
 
+// The pages the menu opens, reduced to their names.
+vi.mock('../bottom_bar/profile_screen', () => ({ ProfileScreen: () => <h1>ProfileScreen</h1> }));
+vi.mock('./invite_friends', () => ({ InviteFriends: () => <h1>InviteFriends</h1> }));
+vi.mock('../bottom_bar/edit_profile/edit_profile_screen', () => ({
+  EditProfileScreen: () => <h1>EditProfileScreen</h1>,
+}));
+vi.mock('./setting_screen', () => ({ SettingScreen: () => <h1>SettingScreen</h1> }));
+
 const launcher = { open: vi.fn(async (_url: string) => true) };
 const MAKER = 'https://avatars.example/maker';
 

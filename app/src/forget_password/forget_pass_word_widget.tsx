@@ -10,7 +10,7 @@ import {
   usePageFocus,
 } from '../authentication/auth_page_parts';
 import { VtButtonWidget } from '../vantro/components/vt_button_widget';
-import { prepareAuthEvent } from '../vantro/nav/nav';
+import { prepareAuthEvent } from '../vantro/nav/auth_navigation';
 import { useRouter } from '../vantro/nav/router';
 import { useModel } from '../vantro/vantro_model';
 

@@ -88,7 +88,7 @@ export function requestRewardedAd(): Promise<RewardedAd> {
 
 const refuseBack = () => false;
 
-function ProgressDialog() {
+function ProgressDialog({ text }: { text: string }) {
   useBackHandler(refuseBack);
   return (
     <div
@@ -101,26 +101,29 @@ function ProgressDialog() {
         minWidth: 200,
       }}
     >
-      <span style={{ fontFamily: "'Poppins', sans-serif", fontSize: 15 }}>Ad Loading...</span>
+      <span style={{ fontFamily: "'Poppins', sans-serif", fontSize: 15 }}>{text}</span>
       <Divider flexItem sx={{ borderColor: '#FFFFFF', borderBottomWidth: 2 }} />
       <CircularProgress
         size={50}
-        aria-label="Ad Loading"
+        aria-label={text.replace(/\.+$/, '')}
         sx={{ color: '#000000', animationDuration: '1200ms' }}
       />
     </div>
   );
 }
 
-/** Opens the "Ad Loading..." dialog; the function it returns closes that dialog and nothing else. */
-export function showProgressDialog(navigator: ScreenNavigator): () => void {
+/**
+ * Opens a progress dialog ("Ad Loading..." unless told) that neither a tap outside nor the back
+ * key closes; the function it returns closes that dialog and nothing else.
+ */
+export function showProgressDialog(navigator: ScreenNavigator, text = 'Ad Loading...'): () => void {
   const root = navigator.root;
   unawaited(
-    showDialog(root, <ProgressDialog />, {
+    showDialog(root, <ProgressDialog text={text} />, {
       barrierDismissible: false,
       dialogProps: { slotProps: { paper: { style: { borderRadius: 15 } } } },
     }),
-    'Ad loading dialog',
+    'Progress dialog',
   );
   const dialog = root.top;
   return () => root.removeEntry(dialog);

@@ -21,7 +21,7 @@ import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/clock_fake';
 import { setPreferenceStore } from '../platform/preferences';
 import { MemoryPreferenceStore } from '../platform/preferences_fake';
-import { goNamedAuth } from '../vantro/nav/nav';
+import { goNamedAuth } from '../vantro/nav/auth_navigation';
 import { Navigator } from '../vantro/nav/navigator';
 import { NavigatorView, type ScreenNavigator } from '../vantro/nav/navigator_view';
 import { withoutNulls } from '../vantro/nav/serialization_util';
@@ -34,7 +34,7 @@ vi.mock('@ludora/sdk/documents', async (original) => ({
   setDoc: vi.fn(),
   updateDoc: vi.fn(),
 }));
-vi.mock('../vantro/nav/nav', () => ({ goNamedAuth: vi.fn() }));
+vi.mock('../vantro/nav/auth_navigation', () => ({ goNamedAuth: vi.fn() }));
 vi.mock('../vantro/nav/router', () => ({ useRouter: () => ({ name: 'router' }) }));
 vi.mock('../components/score_animation_player', () => ({ default: () => null }));
 

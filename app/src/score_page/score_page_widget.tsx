@@ -11,7 +11,7 @@ import { rewardVideoGate } from '../reward_video/reward_video';
 import { animateOnPageLoad } from '../vantro/animations';
 import { VantroIconButton } from '../vantro/components/vantro_icon_button';
 import { VtButtonWidget } from '../vantro/components/vt_button_widget';
-import { goNamedAuth } from '../vantro/nav/nav';
+import { goNamedAuth } from '../vantro/nav/auth_navigation';
 import { useEntry } from '../vantro/nav/navigator_view';
 import { useRouter } from '../vantro/nav/router';
 import { ParamType, serializeParam } from '../vantro/nav/serialization_util';

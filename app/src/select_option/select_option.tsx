@@ -1,44 +1,64 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { TitleBar } from '../category/title_bar';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { AddCategoryWidget } from '../add_category/add_category_widget';
+import { AuthoringPage, authoringPageColor } from '../authoring/authoring_page';
+import { goBack } from '../authoring/navigation';
+import { AddReward } from '../create_reward/add_reward';
+import { CreateDailyQuestion } from '../daily-activity/create_daily_question';
+import { FaceofTheWeek } from '../face_of_the_week/faceof_the_week';
 import { useNavigator } from '../vantro/nav/navigator_view';
-import { useVantroTheme } from '../vantro/vantro_theme';
+import { unawaited } from '../vantro/unawaited';
 
 export interface SelectOptionProps {
-  /** The difficulty of the subjects screen that opened the hub. */
+  /** The difficulty of the subjects screen that opened the hub; passed on to the authoring. */
   categoryLevel?: string;
-  /** That screen's category. */
+  /** That screen's category; the hub does not use it. */
   categorySetList?: string;
 }
 
-/**
- * The administration hub. Placeholder: the authoring screens it leads to come with the
- * administration; until then it shows what it was opened with and goes back.
- */
-export function SelectOption({ categoryLevel, categorySetList }: SelectOptionProps) {
-  const theme = useVantroTheme();
+/** The administration hub: one tile for each authoring area. */
+export function SelectOption({ categoryLevel }: SelectOptionProps) {
   const navigator = useNavigator();
+  const tiles: [string, () => ReactNode][] = [
+    ['Face Of the Week', () => <FaceofTheWeek />],
+    ['Play', () => <AddCategoryWidget categoryLevel={categoryLevel} />],
+    ['Challenge', () => <CreateDailyQuestion categoryLevel={categoryLevel} />],
+    ['Reward', () => <AddReward />],
+  ];
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <TitleBar
-        title="Select Option"
-        leading={
-          <IconButton aria-label="Back" sx={{ color: '#FFFFFF' }} onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-        }
-      />
-      <Box sx={{ p: 3, color: theme.secondaryText }}>
-        <Typography>Administration is not available yet.</Typography>
-        <Box component="dl" aria-label="Opened with" sx={{ mt: 2 }}>
-          <dt>Difficulty</dt>
-          <dd>{categoryLevel ?? '(none)'}</dd>
-          <dt>Category</dt>
-          <dd>{categorySetList ?? '(none)'}</dd>
-        </Box>
+    <AuthoringPage title="Select Option" onBack={() => goBack(navigator)}>
+      <Box
+        sx={{
+          height: '80%',
+          minHeight: 320,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '20px',
+        }}
+      >
+        {tiles.map(([label, screen]) => (
+          <ButtonBase
+            key={label}
+            onClick={() => unawaited(navigator.push(screen()), label)}
+            sx={{
+              width: '60%',
+              height: 60,
+              flexShrink: 0,
+              bgcolor: authoringPageColor,
+              border: '1px solid #FFFFFF',
+              color: '#FFFFFF',
+              fontFamily: 'Outfit',
+              fontSize: 25,
+              fontWeight: 500,
+            }}
+          >
+            {label}
+          </ButtonBase>
+        ))}
       </Box>
-    </Box>
+    </AuthoringPage>
   );
 }

@@ -81,6 +81,36 @@ const fields = {
     fallback: '/assets/lottie/score.json',
     public: true,
   },
+  createdSheetAnimationUrl: {
+    env: 'CREATED_SHEET_ANIMATION_URL',
+    schema: text,
+    fallback: '/assets/lottie/score.json',
+    public: true,
+  },
+  inviteLinkUrl: {
+    env: 'INVITE_LINK_URL',
+    schema: url,
+    fallback: 'https://play.google.com/store/apps/details?id=com.ludora.quiz',
+    public: true,
+  },
+  termsOfUseUrl: {
+    env: 'TERMS_OF_USE_URL',
+    schema: url,
+    fallback: 'https://example.com/terms-of-use',
+    public: true,
+  },
+  privacyPolicyUrl: {
+    env: 'PRIVACY_POLICY_URL',
+    schema: url,
+    fallback: 'https://example.com/privacy-policy',
+    public: true,
+  },
+  howToGetCoinsUrl: {
+    env: 'HOW_TO_GET_COINS_URL',
+    schema: url,
+    fallback: 'https://example.com/how-to-get-coins',
+    public: true,
+  },
 } as const;
 
 type Fields = typeof fields;

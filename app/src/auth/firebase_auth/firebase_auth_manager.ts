@@ -22,18 +22,20 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     await signOut(getAuth());
   }
 
-  async deleteUser(context: AuthScreenContext): Promise<void> {
+  async deleteUser(context: AuthScreenContext): Promise<boolean> {
     if (!loggedIn) {
       console.log('Error: delete user attempted with no logged in user!');
-      return;
+      return false;
     }
     try {
       await signedInUser!.delete();
+      return true;
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
       if (error.code === 'requires-recent-login') {
         replaceSnackBar(context, { content: RECENT_LOGIN_NEEDED });
       }
+      return false;
     }
   }
 

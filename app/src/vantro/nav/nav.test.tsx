@@ -6,11 +6,11 @@ import { AppStateNotifier } from './app_state_notifier';
 import {
   appState,
   clearRedirectLocation,
-  createRouter,
   goNamedAuth,
   prepareAuthEvent,
   shouldRedirect,
-} from './nav';
+} from './auth_navigation';
+import { createRouter } from './nav';
 import { NavigatorView } from './navigator_view';
 
 class TestUser extends BaseAuthUser {
