@@ -34,6 +34,32 @@ export function nonNullValue<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
+/**
+ * Checks the picked files' types, uploads them under the given upload message and reports the
+ * outcome; the first file's download URL when every upload gave one, else nothing.
+ * `redraw` runs before the outcome is reported, so the page shows what the message says.
+ */
+export async function uploadPickedMedia(
+  picked: SelectedMedia[],
+  messenger: ScaffoldMessengerApi,
+  showUploading: () => void,
+  onUploaded: (url: string | undefined) => void,
+): Promise<void> {
+  if (!picked.every((media) => validateFileFormat(media.storagePath, messenger))) return;
+  showUploading();
+  let files: VtUploadedFile[];
+  let urls: string[];
+  try {
+    files = picked.map(toUploadedFile);
+    urls = (await Promise.all(picked.map(uploadPickedFile))).filter(nonNullValue);
+  } finally {
+    messenger.hideCurrentSnackBar();
+  }
+  const uploaded = files.length === picked.length && urls.length === picked.length;
+  onUploaded(uploaded ? urls[0] : undefined);
+  showUploadMessage(messenger, uploaded ? 'Success!' : 'Failed to upload data');
+}
+
 export interface CoverScreen {
   navigator: ScreenNavigator;
   messenger: ScaffoldMessengerApi;
@@ -55,24 +81,15 @@ export async function uploadCoverPhoto({
     backgroundColor: cssColor(0x34ffffff),
   });
   if (!picked) return;
-  if (!picked.every((media) => validateFileFormat(media.storagePath, messenger))) return;
-  showUploadMessage(messenger, 'Uploading file...', { showLoading: true });
-  let files: VtUploadedFile[];
-  let urls: string[];
-  try {
-    files = picked.map(toUploadedFile);
-    urls = (await Promise.all(picked.map(uploadPickedFile))).filter(nonNullValue);
-  } finally {
-    messenger.hideCurrentSnackBar();
-  }
-  if (files.length === picked.length && urls.length === picked.length) {
-    model.coverPhotoUrl = urls[0]!;
-    rebuild();
-    showUploadMessage(messenger, 'Success!');
-  } else {
-    rebuild();
-    showUploadMessage(messenger, 'Failed to upload data');
-  }
+  await uploadPickedMedia(
+    picked,
+    messenger,
+    () => showUploadMessage(messenger, 'Uploading file...', { showLoading: true }),
+    (url) => {
+      if (url !== undefined) model.coverPhotoUrl = url;
+      rebuild();
+    },
+  );
 }
 
 /**

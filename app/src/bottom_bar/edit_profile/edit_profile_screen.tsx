@@ -9,14 +9,13 @@ import TextField from '@mui/material/TextField';
 import { doc, getFirestore, updateDoc } from '@ludora/sdk/documents';
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { currentUserEmail, currentUserUid } from '../../auth/firebase_auth/auth_util';
-import { nonNullValue, toUploadedFile, uploadPickedFile } from '../../authoring/cover_photo';
+import { uploadPickedMedia } from '../../authoring/cover_photo';
 import { queryUsersRecord } from '../../backend/backend';
 import { createUsersRecordData, type UsersRecord } from '../../backend/schema';
 import { useLiveQuery } from '../../backend/use_live_query';
 import { AccountPage } from '../../drawer_screens/account_app_bar';
 import { ForgetPassWordWidget } from '../../forget_password/forget_pass_word_widget';
 import { RippleSpinner } from '../../vantro/components/ripple_spinner';
-import { validateFileFormat, showUploadMessage } from '../../vantro/media/upload_data';
 import {
   selectMediaWithSourceBottomSheets,
   showUploadMessages,
@@ -97,24 +96,15 @@ export function EditProfileScreen() {
   const changePicture = async () => {
     const picked = await selectMediaWithSourceBottomSheets(navigator);
     if (!picked) return;
-    if (!picked.every((media) => validateFileFormat(media.storagePath, messenger))) return;
-    showUploadMessages(messenger);
-    let files: ReturnType<typeof toUploadedFile>[];
-    let urls: string[];
-    try {
-      files = picked.map(toUploadedFile);
-      urls = (await Promise.all(picked.map(uploadPickedFile))).filter(nonNullValue);
-    } finally {
-      messenger.hideCurrentSnackBar();
-    }
-    if (files.length === picked.length && urls.length === picked.length) {
-      model.profilePhotoUrl = urls[0]!;
-      redraw();
-      showUploadMessage(messenger, 'Success!');
-    } else {
-      redraw();
-      showUploadMessage(messenger, 'Failed to upload data');
-    }
+    await uploadPickedMedia(
+      picked,
+      messenger,
+      () => showUploadMessages(messenger),
+      (url) => {
+        if (url !== undefined) model.profilePhotoUrl = url;
+        redraw();
+      },
+    );
   };
 
   const chooseCountry = async () => {
