@@ -1,8 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import { Component, Suspense, lazy, type ReactNode } from 'react';
 import { appSettings } from '../app_settings';
 import { useVtAppState } from '../app_state';
+import { LottieAnimation } from '../components/score_animation';
 import { clock } from '../platform/clock';
 import { VantroIconButton } from '../vantro/components/vantro_icon_button';
 import { showModalBottomSheet } from '../vantro/nav/modals';
@@ -10,9 +10,6 @@ import { useEntry } from '../vantro/nav/navigator_view';
 import { useModel, VantroModel } from '../vantro/vantro_model';
 import { cssColor } from '../vantro/vantro_theme';
 import { closeRoute, type RoutePlace } from './navigation';
-
-// The player comes with the first creation, not with the app.
-const AnimationPlayer = lazy(() => import('../components/score_animation_player'));
 
 /** How long the screen stays after the creation sheet has been closed. */
 export const closeDelayMs = 2000;
@@ -99,11 +96,7 @@ export function SetCreatedWidget() {
           />
         </Box>
         <Box aria-hidden sx={{ width: 150, height: 130, overflow: 'hidden' }}>
-          <WithoutFailedAnimation>
-            <Suspense fallback={null}>
-              <AnimationPlayer src={appSettings().createdSheetAnimationUrl} />
-            </Suspense>
-          </WithoutFailedAnimation>
+          <LottieAnimation src={appSettings().createdSheetAnimationUrl} />
         </Box>
         <Box sx={{ mt: 'auto', color: '#FFFFFF', fontFamily: 'Outfit', fontWeight: 400 }}>
           Set created ! Start Adding Questions.
@@ -111,21 +104,4 @@ export function SetCreatedWidget() {
       </Box>
     </Box>
   );
-}
-
-/** An animation that cannot be loaded leaves its place empty; the sheet works without it. */
-class WithoutFailedAnimation extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    console.warn('The creation animation could not be loaded:', error);
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }

@@ -1,8 +1,8 @@
 import { Component, Suspense, lazy, type ReactNode } from 'react';
 import { appSettings } from '../app_settings';
 
-// The player comes with the first score page, not with the app.
-const ScoreAnimationPlayer = lazy(() => import('./score_animation_player'));
+// The player comes with the first animation shown, not with the app.
+const AnimationPlayer = lazy(() => import('./score_animation_player'));
 
 /** An animation that cannot be loaded leaves its place empty; the page goes on without it. */
 class WithoutFailedAnimation extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -13,7 +13,7 @@ class WithoutFailedAnimation extends Component<{ children: ReactNode }, { failed
   }
 
   override componentDidCatch(error: unknown) {
-    console.warn('The score animation could not be loaded:', error);
+    console.warn('The animation could not be loaded:', error);
   }
 
   override render() {
@@ -21,15 +21,22 @@ class WithoutFailedAnimation extends Component<{ children: ReactNode }, { failed
   }
 }
 
+/** A Lottie animation from `src`, loaded on first use and played once; nothing when it fails. */
+export function LottieAnimation({ src }: { src: string }) {
+  return (
+    <WithoutFailedAnimation>
+      <Suspense fallback={null}>
+        <AnimationPlayer src={src} />
+      </Suspense>
+    </WithoutFailedAnimation>
+  );
+}
+
 /** The score pages' animation, the deployment's `scoreAnimationUrl`, played once in a box. */
 export function ScoreAnimation({ height }: { height: number }) {
   return (
     <div aria-hidden style={{ height, width: '100%', flexShrink: 0 }}>
-      <WithoutFailedAnimation>
-        <Suspense fallback={null}>
-          <ScoreAnimationPlayer src={appSettings().scoreAnimationUrl} />
-        </Suspense>
-      </WithoutFailedAnimation>
+      <LottieAnimation src={appSettings().scoreAnimationUrl} />
     </div>
   );
 }
