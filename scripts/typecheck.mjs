@@ -4,6 +4,7 @@ import { run } from './run.mjs';
 export const projects = [
   'cloud/protocol',
   'cloud/sdk',
+  'cloud/records',
   'cloud/server',
   'cloud/seed',
   'tools',

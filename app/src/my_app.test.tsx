@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from './app_settings';
 import type { AuthEvents } from './auth/firebase_auth/auth_streams';
 import { setSignedInUser } from './auth/firebase_auth/auth_util';
-import { UsersRecord } from './backend/schema';
+import { UsersRecord } from '@ludora/records';
 import { MyAppState, RootApp } from './my_app';
 import { setClock, systemClock } from './platform/clock';
 import { FakeClock } from './platform/clock_fake';

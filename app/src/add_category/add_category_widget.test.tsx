@@ -4,12 +4,14 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../app_settings';
 import { VtAppState } from '../app_state';
 import { addNewDocument } from '../authoring/new_document';
-import { queryCategoryRecord } from '../backend/backend';
-import { CategorySetRecord } from '../backend/schema';
+import { CategorySetRecord, queryCategoryRecord } from '@ludora/records';
 import { FakeLiveStream, record, renderScreen } from '../category/screen_harness';
 import { AddCategoryWidget } from './add_category_widget';
 
-vi.mock('../backend/backend', () => ({ queryCategoryRecord: vi.fn() }));
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
+  queryCategoryRecord: vi.fn(),
+}));
 vi.mock('../authoring/new_document', () => ({ addNewDocument: vi.fn() }));
 vi.mock('../components/score_animation_player', () => ({ default: () => null }));
 

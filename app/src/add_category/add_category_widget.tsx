@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { useReducer } from 'react';
 import { useVtAppState } from '../app_state';
-import { queryCategoryRecord } from '../backend/backend';
-import { CategorySetRecord, createCategoryRecordData } from '../backend/schema';
+import { CategorySetRecord, createCategoryRecordData, queryCategoryRecord } from '@ludora/records';
 import { useLiveQuery } from '../backend/use_live_query';
 import {
   AuthoringCard,

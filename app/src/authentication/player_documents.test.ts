@@ -2,8 +2,6 @@ import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { DocumentSnapshot, getDoc, setDoc, type DocumentReference } from '@ludora/sdk/documents';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../app_settings';
-import { setCurrentQuizSetId } from '../auth/firebase_auth/auth_util';
-import { createUserRecordData } from '../backend/schema';
 import { MemoryPreferenceStore } from '../platform/preferences_fake';
 import { preferenceStore, setPreferenceStore } from '../platform/preferences';
 import { isAdminAddress, seedAfterSignIn, seedAfterSignUp } from './player_documents';
@@ -100,7 +98,7 @@ describe('after a sign-in', () => {
     errors.mockRestore();
   });
 
-  it('fixes the progress key before the reads, whatever a quiz set names later', async () => {
+  it('seeds the progress document with the "random" key when its read ends late', async () => {
     let finishRead!: () => void;
     vi.mocked(getDoc).mockImplementation(async (reference) => {
       if (reference.path.startsWith('User_Entry'))
@@ -108,11 +106,9 @@ describe('after a sign-in', () => {
       return { exists: () => false } as unknown as DocumentSnapshot;
     });
     await seedAfterSignIn(EMAIL, EMAIL, { current: true });
-    setCurrentQuizSetId('abc123');
     finishRead();
     await settle();
     expect(writes[`User_Entry/${EMAIL}`]).toEqual({ random: 0 });
-    expect(createUserRecordData(3)).toEqual({ abc123: 3 });
   });
 });
 

@@ -6,13 +6,12 @@ import {
   type DocumentReference,
 } from '@ludora/sdk/documents';
 import { appSettings } from '../app_settings';
-import { setCurrentQuizSetId } from '../auth/firebase_auth/auth_util';
 import {
   CoinRecordData,
   UserCoinDataRecord,
   UserSetRecord,
   createUserRecordData,
-} from '../backend/schema';
+} from '@ludora/records';
 import { PrefKey, Preference } from '../vantro/preference';
 import { unawaited } from '../vantro/unawaited';
 
@@ -53,10 +52,9 @@ async function seedWhenMissing(
   return undefined;
 }
 
-/** The "User_Entry" seed {"random": 0}, fixed now so a later quiz set cannot rename its key. */
+/** The "User_Entry" seed {"random": 0}. */
 function entrySeed(): DocumentData {
-  setCurrentQuizSetId('random');
-  return createUserRecordData(0);
+  return createUserRecordData('random', 0);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import type { LiveStream } from './schema';
+import type { LiveStream } from '@ludora/records';
 import { useLiveQuery } from './use_live_query';
 
 /** Live streams by filter value that a test can feed, with their listeners counted. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, type DependencyList } from 'react';
-import type { LiveStream } from './schema';
+import type { LiveStream } from '@ludora/records';
 
 /**
  * The latest value of a live query, undefined until the first one arrives. Listens on mount,

@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../app_settings';
 import { setSignedInUserForTesting } from '../auth/firebase_auth/auth_util';
-import { queryUsersRecord } from '../backend/backend';
-import { UsersRecord } from '../backend/schema';
+import { queryUsersRecord, UsersRecord } from '@ludora/records';
 import { FakeLiveStream, record } from '../category/screen_harness';
 import { setShareSheet } from '../platform/share';
 import { ProfileScreen } from './profile_screen';
@@ -15,8 +14,8 @@ vi.mock('@ludora/sdk/documents', async (original) => ({
   getDoc: vi.fn(),
   updateDoc: vi.fn(),
 }));
-vi.mock('../backend/backend', async (original) => ({
-  ...(await original<typeof import('../backend/backend')>()),
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
   queryUsersRecord: vi.fn(),
 }));
 vi.mock('../redeem_reward/redeem_reward_screen', () => ({

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { doc, getFirestore, updateDoc } from '@ludora/sdk/documents';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
-import { createUsersRecordData } from '../backend/schema';
+import { createUsersRecordData } from '@ludora/records';
 import { useNavigator } from '../vantro/nav/navigator_view';
 import { useTextController, type TextController } from '../vantro/text_controller';
 import { unawaited } from '../vantro/unawaited';

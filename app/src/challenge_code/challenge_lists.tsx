@@ -3,11 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import {
+  type DailyQuizRecord,
   queryDailyQuizRecord,
   queryFaceofTheWeekRecord,
   queryWeeklyQuizRecord,
-} from '../backend/backend';
-import type { DailyQuizRecord, WeeklyQuizRecord } from '../backend/schema';
+  type WeeklyQuizRecord,
+} from '@ludora/records';
 import { useLiveQuery } from '../backend/use_live_query';
 import { RippleSpinner } from '../vantro/components/ripple_spinner';
 import { useVantroTheme } from '../vantro/vantro_theme';

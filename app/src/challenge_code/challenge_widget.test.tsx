@@ -6,17 +6,15 @@ import { VtAppState } from '../app_state';
 import { setAppSettings } from '../app_settings';
 import { setSignedInUserForTesting } from '../auth/firebase_auth/auth_util';
 import {
+  DailyQuizRecord,
+  FaceofTheWeekRecord,
   queryAddPostDataRecord,
   queryDailyQuizRecord,
   queryFaceofTheWeekRecord,
   queryWeeklyQuizRecord,
-} from '../backend/backend';
-import {
-  DailyQuizRecord,
-  FaceofTheWeekRecord,
   UserPostDataRecord,
   WeeklyQuizRecord,
-} from '../backend/schema';
+} from '@ludora/records';
 import { renderOnRoot, settle } from '../bottom_bar/test_harness';
 import { chooseTab, currentTabIndex, Tab } from '../bottom_bar/tab_index';
 import { FakeLiveStream, record } from '../category/screen_harness';
@@ -37,8 +35,8 @@ vi.mock('@ludora/sdk/documents', async (original) => ({
   addDoc: vi.fn(),
   deleteDoc: vi.fn(),
 }));
-vi.mock('../backend/backend', async (original) => ({
-  ...(await original<typeof import('../backend/backend')>()),
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
   queryDailyQuizRecord: vi.fn(),
   queryWeeklyQuizRecord: vi.fn(),
   queryFaceofTheWeekRecord: vi.fn(),

@@ -12,7 +12,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VtAppState } from '../app_state';
-import type { DailyQuizRecord, WeeklyQuizRecord } from '../backend/schema';
+import type { DailyQuizRecord, WeeklyQuizRecord } from '@ludora/records';
 import { CommonBottomBar } from '../bottom_bar/common_bottom_bar';
 import { useAdminFlag, useDrawerData } from '../category/drawer_data';
 import { TitleBar } from '../category/title_bar';

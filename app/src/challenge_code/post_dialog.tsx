@@ -6,7 +6,7 @@ import { VtAppState } from '../app_state';
 import { currentUserEmail } from '../auth/firebase_auth/auth_util';
 import { closeRoute } from '../authoring/navigation';
 import { changeCoins, storedCoinBalance } from '../backend/coins';
-import { createPostRecordData, UserPostDataRecord } from '../backend/schema';
+import { createPostRecordData, UserPostDataRecord } from '@ludora/records';
 import { clock } from '../platform/clock';
 import { showDialog } from '../vantro/nav/modals';
 import { useEntry, type ScreenNavigator } from '../vantro/nav/navigator_view';

@@ -1,12 +1,14 @@
 import type { DocumentReference } from '@ludora/sdk/documents';
 import {
+  type AddDailyQuizRecord,
+  type AddWeeklyQuizRecord,
   equals,
+  type LiveStream,
   queryAddDailyQuizRecord,
   queryAddDailyQuizRecordCount,
   queryAddWeeklyQuizRecord,
   queryAddWeeklyQuizRecordCount,
-} from '../backend/backend';
-import type { AddDailyQuizRecord, AddWeeklyQuizRecord, LiveStream } from '../backend/schema';
+} from '@ludora/records';
 import { dailyLockText, isDailyLocked, isWeeklyLocked, weeklyLockText } from './challenge_rules';
 
 /** A typed-answer question of either challenge. */

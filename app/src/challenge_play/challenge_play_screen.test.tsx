@@ -24,7 +24,7 @@ const backend = vi.hoisted(() => ({
   filters: [] as unknown[],
   listens: 0,
 }));
-vi.mock('../backend/backend', () => {
+vi.mock('@ludora/records', async (original) => {
   const questions = (filter: unknown) => {
     backend.filters.push(filter);
     return {
@@ -37,6 +37,7 @@ vi.mock('../backend/backend', () => {
   };
   const count = async () => backend.questions?.length ?? 0;
   return {
+    ...(await original<typeof import('@ludora/records')>()),
     equals: (key: string, value: unknown) => ({ key, value }),
     queryAddDailyQuizRecord: questions,
     queryAddWeeklyQuizRecord: questions,

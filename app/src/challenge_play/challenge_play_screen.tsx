@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { VtAppState } from '../app_state';
 import { storedCoinBalance } from '../backend/coins';
-import type { LiveStream } from '../backend/schema';
+import type { LiveStream } from '@ludora/records';
 import { useLiveQuery } from '../backend/use_live_query';
 import { showCustomDialog } from '../components/answer_dialog';
 import {

@@ -1,5 +1,5 @@
 import { addDays, format, isValid, parse } from 'date-fns';
-import { tryParseInt } from '../vantro/nav/number_text';
+import { tryParseInt } from '@ludora/records/values';
 import { noStoredDate } from '../vantro/preference';
 
 /** The pattern of every challenge lock date. */

@@ -5,8 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../app_settings';
 import { VtAppState } from '../app_state';
 import { addNewDocument } from '../authoring/new_document';
-import { queryQuizSetRecord } from '../backend/backend';
-import { QuizSetRecord } from '../backend/schema';
+import { queryQuizSetRecord, QuizSetRecord } from '@ludora/records';
 import { FakeLiveStream, record } from '../category/screen_harness';
 import { Navigator } from '../vantro/nav/navigator';
 import { NavigatorView } from '../vantro/nav/navigator_view';
@@ -14,7 +13,8 @@ import { withoutNulls } from '../vantro/nav/serialization_util';
 import { ScaffoldMessenger } from '../vantro/nav/snack_bar';
 import { CreateQuizSetWidget, type CreateQuizSetWidgetProps } from './create_quiz_set_widget';
 
-vi.mock('../backend/backend', () => ({
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
   queryQuizSetRecord: vi.fn(),
   equals: (key: string, value: unknown) => ({ key, value }),
 }));

@@ -5,8 +5,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useReducer } from 'react';
 import { useVtAppState } from '../app_state';
-import { equals, queryQuizSetRecord } from '../backend/backend';
-import { createQuizSetRecordData, QuizSetRecord } from '../backend/schema';
+import {
+  createQuizSetRecordData,
+  equals,
+  queryQuizSetRecord,
+  QuizSetRecord,
+} from '@ludora/records';
 import { useLiveQuery } from '../backend/use_live_query';
 import {
   AuthoringCard,
@@ -24,7 +28,7 @@ import { routerBack } from '../authoring/navigation';
 import { addNewDocument } from '../authoring/new_document';
 import { UpdateScreen } from '../update_question/update_screen';
 import { useEntry, useNavigator } from '../vantro/nav/navigator_view';
-import { tryParseInt } from '../vantro/nav/number_text';
+import { tryParseInt } from '@ludora/records/values';
 import { ParamType, serializeParam, withoutNulls } from '../vantro/nav/serialization_util';
 import { controllerText, useTextController } from '../vantro/text_controller';
 import { unawaited } from '../vantro/unawaited';

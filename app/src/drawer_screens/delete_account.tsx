@@ -4,7 +4,7 @@ import { deleteDoc, doc, getDoc, setDoc } from '@ludora/sdk/documents';
 import { useAuthScreenContext, type AuthScreenContext } from '../auth/auth_manager';
 import { signedInUser } from '../auth/firebase_auth/auth_util';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
-import { UserCoinDataRecord, UserSetRecord, UsersRecord } from '../backend/schema';
+import { UserCoinDataRecord, UserSetRecord, UsersRecord } from '@ludora/records';
 import { showProgressDialog } from '../reward_video/reward_video';
 import { unawaited } from '../vantro/unawaited';
 import { AccountPage } from './account_app_bar';

@@ -5,10 +5,11 @@ import TextField from '@mui/material/TextField';
 import { doc, setDoc } from '@ludora/sdk/documents';
 import { useEffect, useState } from 'react';
 import { signedInUser } from '../auth/firebase_auth/auth_util';
-import { createFeedbackRecordData, dateTimeId, FeedbackRecord } from '../backend/schema';
+import { createFeedbackRecordData, dateTimeId, FeedbackRecord } from '@ludora/records';
 import { useScaffoldMessenger } from '../vantro/nav/snack_bar';
 import { PrefKey, Preference } from '../vantro/preference';
 import { unawaited } from '../vantro/unawaited';
+import { getCurrentTimestamp } from '../vantro/vantro_util';
 import { AccountPage } from './account_app_bar';
 
 const FEEDBACK_MAX_LENGTH = 2048;
@@ -25,7 +26,7 @@ export function sendFeedbackRecord(text: string): Promise<void> {
     FeedbackRecord.collection(),
     signedInUser?.email ?? '',
     'feedback',
-    dateTimeId(),
+    dateTimeId(getCurrentTimestamp()),
   );
   return setDoc(feedback, createFeedbackRecordData(text));
 }

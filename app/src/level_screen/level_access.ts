@@ -1,7 +1,7 @@
 import { doc, getDoc } from '@ludora/sdk/documents';
 import { currentUserEmail } from '../auth/firebase_auth/auth_util';
 import { storedCoinBalance } from '../backend/coins';
-import { UserSetRecord } from '../backend/schema';
+import { UserSetRecord } from '@ludora/records';
 import { firstUnlockedLevel, Preference, unlockedLevelKey } from '../vantro/preference';
 import { quizSetIdOf, unlockedLevelOf } from './level_rules';
 

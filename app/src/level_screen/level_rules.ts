@@ -1,5 +1,5 @@
 import { levelEntryFee } from '../backend/coins';
-import { tryParseInt } from '../vantro/nav/number_text';
+import { tryParseInt } from '@ludora/records/values';
 
 // The first level of each difficulty; any other name, "Test" among them, gets the last ten.
 const firstLevels = new Map([

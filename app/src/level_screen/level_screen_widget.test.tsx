@@ -4,9 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../app_state';
 import { setSignedInUserForTesting } from '../auth/firebase_auth/auth_util';
-import { equals, queryQuizSetRecord } from '../backend/backend';
+import { equals, queryQuizSetRecord, type QuizSetRecord } from '@ludora/records';
 import { changeCoins } from '../backend/coins';
-import type { QuizSetRecord } from '../backend/schema';
 import { FakeLiveStream, renderScreen } from '../category/screen_harness';
 import { setPreferenceStore } from '../platform/preferences';
 import { MemoryPreferenceStore } from '../platform/preferences_fake';
@@ -16,7 +15,8 @@ vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
   getDoc: vi.fn(),
 }));
-vi.mock('../backend/backend', () => ({
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
   queryQuizSetRecord: vi.fn(),
   equals: vi.fn((key: string, value: unknown) => ({ key, value })),
 }));

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { getDoc, setDoc, doc } from '@ludora/sdk/documents';
 import { useEffect, useRef, useState } from 'react';
 import { signedInUser } from '../auth/firebase_auth/auth_util';
-import { CoinRecordData, UserCoinDataRecord } from '../backend/schema';
+import { CoinRecordData, UserCoinDataRecord } from '@ludora/records';
 import { AccountPage } from '../drawer_screens/account_app_bar';
 import { useNavigator } from '../vantro/nav/navigator_view';
 import { PrefKey, Preference } from '../vantro/preference';

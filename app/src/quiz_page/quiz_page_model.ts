@@ -1,4 +1,4 @@
-import type { QuizRecord } from '../backend/schema';
+import type { QuizRecord } from '@ludora/records';
 import { clock } from '../platform/clock';
 import { StopWatchController } from '../vantro/stop_watch';
 import { VantroModel } from '../vantro/vantro_model';

@@ -7,19 +7,17 @@ import { VtAppState } from '../app_state';
 import { setAppSettings } from '../app_settings';
 import { setSignedInUserForTesting } from '../auth/firebase_auth/auth_util';
 import {
+  type LiveStream,
   queryQuestionARecord,
   queryQuestionBRecord,
   queryQuestionCRecord,
   queryQuestionDRecord,
   queryQuizRecord,
   queryQuizRecordCount,
-} from '../backend/backend';
-import {
   QuestionARecord,
-  QuizRecord,
-  type LiveStream,
   type QuestionBRecord,
-} from '../backend/schema';
+  QuizRecord,
+} from '@ludora/records';
 import { FakeLiveStream, record } from '../category/screen_harness';
 import { setSoundPlayer } from '../platform/audio';
 import { setClock } from '../platform/clock';
@@ -39,7 +37,8 @@ vi.mock('@ludora/sdk/documents', async (original) => ({
   getDoc: vi.fn(),
   updateDoc: vi.fn(),
 }));
-vi.mock('../backend/backend', () => ({
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
   equals: (key: string, value: unknown) => ({ key, value }),
   queryQuizRecord: vi.fn(),
   queryQuizRecordCount: vi.fn(),

@@ -5,15 +5,17 @@ import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } fro
 import { VtAppState, useVtAppState } from '../app_state';
 import {
   equals,
+  type LiveStream,
   queryQuestionARecord,
   queryQuestionBRecord,
   queryQuestionCRecord,
   queryQuestionDRecord,
   queryQuizRecord,
   queryQuizRecordCount,
-} from '../backend/backend';
+  type QuestionARecord,
+  type QuizRecord,
+} from '@ludora/records';
 import { storedCoinBalance } from '../backend/coins';
-import type { LiveStream, QuestionARecord, QuizRecord } from '../backend/schema';
 import { useLiveQuery } from '../backend/use_live_query';
 import { CommonBottomBar } from '../bottom_bar/common_bottom_bar';
 import { QuizOptionsWidget } from '../components/quiz_options_widget';

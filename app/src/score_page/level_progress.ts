@@ -1,6 +1,6 @@
 import { getDoc, updateDoc, type DocumentSnapshot } from '@ludora/sdk/documents';
-import { currentUserEmail, setCurrentQuizSetId } from '../auth/firebase_auth/auth_util';
-import { UserSetRecord, createUserRecordData } from '../backend/schema';
+import { currentUserEmail } from '../auth/firebase_auth/auth_util';
+import { UserSetRecord, createUserRecordData } from '@ludora/records';
 import { quizSetIdOf, wholeNumberOf } from '../level_screen/level_rules';
 import { Preference, unlockedLevelKey } from '../vantro/preference';
 
@@ -39,8 +39,7 @@ export async function raiseDocumentLevel(
   held: number,
 ): Promise<void> {
   if (held >= level) return;
-  setCurrentQuizSetId(quizSetIdOf(quizSetPath));
-  await updateDoc(userEntryDocument(), createUserRecordData(level));
+  await updateDoc(userEntryDocument(), createUserRecordData(quizSetIdOf(quizSetPath), level));
 }
 
 /** Raises the quiz set's unlocked level to `level` in both stores; without the document, on the device only. */

@@ -1,12 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryCategoryRecord } from '../backend/backend';
-import { CategorySetRecord } from '../backend/schema';
+import { CategorySetRecord, queryCategoryRecord } from '@ludora/records';
 import { FakeLiveStream, record, renderScreen } from '../category/screen_harness';
 import { SelectCategoryWidget } from './select_category_widget';
 
-vi.mock('../backend/backend', () => ({ queryCategoryRecord: vi.fn() }));
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
+  queryCategoryRecord: vi.fn(),
+}));
 vi.mock('../bottom_bar/bottom_nav_bar', () => ({
   BottomNavBar: ({ categoryName }: { categoryName?: string }) => (
     <h1>{`shell for "${categoryName}"`}</h1>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { QuizSetRecord } from '../backend/schema';
+import type { QuizSetRecord } from '@ludora/records';
 import { maybeHandleOverflow } from '../vantro/vantro_util';
 import { TextStyleHelper, useVantroTheme } from '../vantro/vantro_theme';
 

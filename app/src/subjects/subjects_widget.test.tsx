@@ -4,8 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../app_settings';
 import { VtAppState } from '../app_state';
-import { queryQuizSetRecord } from '../backend/backend';
-import { QuizSetRecord } from '../backend/schema';
+import { queryQuizSetRecord, QuizSetRecord } from '@ludora/records';
 import { FakeLiveStream, record, renderScreen } from '../category/screen_harness';
 import type { LevelQuizSet } from '../level_screen/pass_activity';
 import { setPreferenceStore } from '../platform/preferences';
@@ -13,7 +12,8 @@ import { MemoryPreferenceStore } from '../platform/preferences_fake';
 import { optionAnswered } from '../quiz_page/option_answered';
 import { SubjectsWidget } from './subjects_widget';
 
-vi.mock('../backend/backend', () => ({
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
   queryQuizSetRecord: vi.fn(),
   equals: (key: string, value: unknown) => ({ key, value }),
 }));

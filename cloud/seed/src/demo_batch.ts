@@ -22,7 +22,7 @@ import {
   QuizSetRecord,
   RewardRecord,
   WeeklyQuizRecord,
-} from '@ludora/app/schema';
+} from '@ludora/records';
 import {
   increment,
   writeBatch,

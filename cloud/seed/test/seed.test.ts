@@ -12,10 +12,6 @@ import {
   CategorySetRecord,
   createCategoryRecordData,
   createRewardRecordData,
-  quizLevelPath,
-  RewardRecord,
-} from '@ludora/app/schema';
-import {
   equals,
   queryAddDailyQuizRecordCount,
   queryAddWeeklyQuizRecord,
@@ -30,10 +26,12 @@ import {
   queryQuizSetRecord,
   queryRewardRecord,
   queryWeeklyQuizRecord,
-} from '@ludora/app/backend';
+  quizLevelPath,
+  RewardRecord,
+} from '@ludora/records';
 import { seedDemo } from '../src';
 import { contentCollections } from '../src/demo_batch';
-import { first, listen } from './support';
+import { first, listen } from '../../records/test/live_streams';
 
 const adminEmail = 'admin@ludora.local';
 const connect = (server: TestServer) =>

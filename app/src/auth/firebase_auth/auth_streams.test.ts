@@ -1,7 +1,7 @@
 import { initializeApp, memoryStorage } from '@ludora/sdk';
 import type { User } from '@ludora/sdk/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UsersRecord } from '../../backend/schema';
+import { UsersRecord } from '@ludora/records';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/clock_fake';
 import type { BaseAuthUser } from '../base_auth_user';

@@ -2,7 +2,7 @@ import type { User } from '@ludora/sdk/auth';
 import { getAuth } from '@ludora/sdk/auth';
 import { doc } from '@ludora/sdk/documents';
 import { Observable, debounce, map, of, share, switchMap } from 'rxjs';
-import { UsersRecord } from '../../backend/schema';
+import { UsersRecord } from '@ludora/records';
 import { clock } from '../../platform/clock';
 import { unawaited } from '../../vantro/unawaited';
 import type { BaseAuthUser } from '../base_auth_user';

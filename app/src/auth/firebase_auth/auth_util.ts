@@ -15,13 +15,6 @@ export let currentUserUid = '';
 /** The signed-in user's e-mail address, the id of the per-player documents; "" when nobody is. */
 export let currentUserEmail = '';
 
-/** Names the key the "User_Entry" builder writes; every writer sets it just before. */
-export let currentQuizSetId: string | undefined;
-
-export function setCurrentQuizSetId(id: string): void {
-  currentQuizSetId = id;
-}
-
 /** The one writer of `signedInUser`: the mapping step of the signed-in-user stream. */
 export function setSignedInUser(user: LudoraFirebaseUser | undefined): void {
   signedInUser = user;

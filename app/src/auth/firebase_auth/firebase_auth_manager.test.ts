@@ -8,7 +8,7 @@ import {
   type UserCredential,
 } from '@ludora/sdk/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { maybeCreateUser } from '../../backend/backend';
+import { maybeCreateUser } from '@ludora/records';
 import type { ScreenNavigator } from '../../vantro/nav/navigator_view';
 import type { AuthScreenContext } from '../auth_manager';
 import { setSignedInUser, setSignedInUserForTesting } from './auth_util';
@@ -23,7 +23,10 @@ vi.mock('@ludora/sdk/auth', async (importOriginal) => ({
   sendPasswordResetEmail: vi.fn(),
   signOut: vi.fn(),
 }));
-vi.mock('../../backend/backend', () => ({ maybeCreateUser: vi.fn() }));
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
+  maybeCreateUser: vi.fn(),
+}));
 
 const ann = { uid: 'ann', email: 'ann@ludora.test' } as User;
 const credential: UserCredential = { user: ann };
@@ -62,7 +65,7 @@ describe.each([
   it('trims the address, keeps the password as typed and makes sure of the profile', async () => {
     const user = await run('  ann@ludora.test \t', ' pass word ');
     expect(serviceCall).toHaveBeenCalledWith(expect.anything(), 'ann@ludora.test', ' pass word ');
-    expect(maybeCreateUser).toHaveBeenCalledWith(ann);
+    expect(maybeCreateUser).toHaveBeenCalledWith(ann, expect.any(Date));
     expect(user).toBeInstanceOf(LudoraFirebaseUser);
     expect(user?.email).toBe('ann@ludora.test');
   });

@@ -5,8 +5,9 @@ import {
   signOut,
   type UserCredential,
 } from '@ludora/sdk/auth';
-import { maybeCreateUser } from '../../backend/backend';
+import { maybeCreateUser } from '@ludora/records';
 import type { SnackBarOptions } from '../../vantro/nav/snack_bar';
+import { getCurrentTimestamp } from '../../vantro/vantro_util';
 import { AuthManager, type AuthScreenContext, type EmailSignInManager } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user';
 import { loggedIn, signedInUser } from './auth_util';
@@ -87,7 +88,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     }
     if (!credential) return null;
     try {
-      await maybeCreateUser(credential.user);
+      await maybeCreateUser(credential.user, getCurrentTimestamp());
     } catch (error) {
       replaceSnackBar(context, { content: errorText(error) });
       await this.signOut();

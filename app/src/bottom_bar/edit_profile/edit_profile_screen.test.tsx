@@ -2,9 +2,8 @@ import { updateDoc } from '@ludora/sdk/documents';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSignedInUserForTesting } from '../../auth/firebase_auth/auth_util';
-import { queryUsersRecord } from '../../backend/backend';
+import { queryUsersRecord, UsersRecord } from '@ludora/records';
 import { uploadData } from '../../backend/firebase_storage/storage';
-import { UsersRecord } from '../../backend/schema';
 import { FakeLiveStream, record } from '../../category/screen_harness';
 import { selectMediaWithSourceBottomSheets } from '../../vantro/media/upload_user_profile';
 import { renderOnRoot, settle } from '../test_harness';
@@ -15,8 +14,8 @@ vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
   updateDoc: vi.fn(),
 }));
-vi.mock('../../backend/backend', async (original) => ({
-  ...(await original<typeof import('../../backend/backend')>()),
+vi.mock('@ludora/records', async (original) => ({
+  ...(await original<typeof import('@ludora/records')>()),
   queryUsersRecord: vi.fn(),
 }));
 vi.mock('../../backend/firebase_storage/storage', () => ({ uploadData: vi.fn() }));

@@ -1,5 +1,5 @@
 import { jsonObject, optionalText } from './json_fields';
-import { LatLng, latLngFromString } from './lat_lng';
+import { LatLng, latLngFromString } from '@ludora/records/values';
 
 const textFields = ['name', 'address', 'city', 'state', 'country', 'zipCode'] as const;
 type TextField = (typeof textFields)[number];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, initializeApp } from '@ludora/sdk';
 import { doc, getFirestore, type DocumentReference } from '@ludora/sdk/documents';
-import { LatLng, latLngFromString } from './lat_lng';
+import { LatLng, latLngFromString } from '@ludora/records/values';
 import { placeFromString, VtPlace } from './place';
 import { deserializeParam, ParamType, serializeParam, withoutNulls } from './serialization_util';
 import { VtUploadedFile } from './uploaded_file';

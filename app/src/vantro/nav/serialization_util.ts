@@ -1,8 +1,14 @@
 import { doc, DocumentReference, getFirestore } from '@ludora/sdk/documents';
-import { colorFromText, colorText } from '../color_text';
+import {
+  colorFromText,
+  colorText,
+  doubleText,
+  LatLng,
+  latLngFromString,
+  tryParseDouble,
+  tryParseInt,
+} from '@ludora/records/values';
 import { safeGet } from '../safe_get';
-import { LatLng, latLngFromString } from './lat_lng';
-import { doubleText, tryParseDouble, tryParseInt } from './number_text';
 import { placeFromString, placeToString, VtPlace } from './place';
 import { VtUploadedFile } from './uploaded_file';
 

@@ -1,5 +1,5 @@
 import { jsonObject, optionalNumber, optionalText } from './json_fields';
-import { doubleText } from './number_text';
+import { doubleText } from '@ludora/records/values';
 
 /** A picked file with its bytes and picture size. */
 export class VtUploadedFile {

@@ -1,6 +1,6 @@
 import type { DocumentReference } from '@ludora/sdk/documents';
-import { FirestoreRecord, readBool, readText, recordData } from './util/firestore_record';
-import type { DataMap } from './util/firestore_util';
+import { FirestoreRecord, readBool, readText, recordData } from './firestore_record';
+import type { DataMap } from './firestore_util';
 
 /**
  * One answer option of a question: the single document of one of the sub-collections

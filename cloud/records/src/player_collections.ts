@@ -1,6 +1,5 @@
 import type { Firestore } from '@ludora/sdk/documents';
-import { currentQuizSetId } from '../../auth/firebase_auth/auth_util';
-import { recordData, topLevelCollection } from './util/firestore_record';
+import { recordData, topLevelCollection } from './firestore_record';
 
 /*
  * Collections that screens write by path, under the signed-in player's e-mail address; they
@@ -61,14 +60,11 @@ export function CoinRecordData({
 }
 
 /**
- * One key of "User_Entry"/e-mail, named by `currentQuizSetId` as it is now: "random" when the
- * document is made, the quiz set's id when progress is stored. Every caller sets it just before.
+ * One key of "User_Entry"/e-mail, named by `quizSetId`: "random" when the document is made, the
+ * quiz set's id when progress is stored.
  */
-export function createUserRecordData(count: number) {
-  if (currentQuizSetId === undefined) {
-    throw new Error('currentQuizSetId must be set before createUserRecordData');
-  }
-  return recordData([[currentQuizSetId, count]]);
+export function createUserRecordData(quizSetId: string, count: number) {
+  return recordData([[quizSetId, count]]);
 }
 
 export function createReportRecordData({

@@ -1,6 +1,6 @@
 import type { DocumentReference } from '@ludora/sdk/documents';
-import { FirestoreRecord, readReference, readText, recordData } from './util/firestore_record';
-import type { DataMap } from './util/firestore_util';
+import { FirestoreRecord, readReference, readText, recordData } from './firestore_record';
+import type { DataMap } from './firestore_util';
 
 /** "UserPostDataRecord"/post id/"comment"/id: one comment of a post. */
 export class CommentRecord extends FirestoreRecord {

@@ -1,6 +1,5 @@
 import { DocumentReference, type Firestore } from '@ludora/sdk/documents';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentQuizSetId } from '../../auth/firebase_auth/auth_util';
+import { describe, expect, it } from 'vitest';
 import {
   CategorySetRecord,
   CoinRecordData,
@@ -286,15 +285,9 @@ describe('builders', () => {
     expect(Object.entries(data)).toEqual(expected);
   });
 
-  describe('createUserRecordData', () => {
-    afterEach(() => setCurrentQuizSetId('random'));
-
-    it('names its one key by currentQuizSetId as it is at the call', () => {
-      setCurrentQuizSetId('random');
-      expect(createUserRecordData(5)).toEqual({ random: 5 });
-      setCurrentQuizSetId('abc123');
-      expect(createUserRecordData(5)).toEqual({ abc123: 5 });
-    });
+  it('createUserRecordData names its one key by the quiz set id it is given', () => {
+    expect(createUserRecordData('random', 5)).toEqual({ random: 5 });
+    expect(createUserRecordData('abc123', 5)).toEqual({ abc123: 5 });
   });
 });
 

@@ -5,8 +5,8 @@ import {
   readText,
   recordData,
   topLevelCollection,
-} from './util/firestore_record';
-import type { DataMap } from './util/firestore_util';
+} from './firestore_record';
+import type { DataMap } from './firestore_util';
 
 /** "face_of_the_week"/id: readers take the first document of the collection. */
 export class FaceofTheWeekRecord extends FirestoreRecord {

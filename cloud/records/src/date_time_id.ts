@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { getCurrentTimestamp } from '../../../vantro/vantro_util';
 
 let last = { millis: Number.NaN, micros: 0 };
 
@@ -8,7 +7,7 @@ let last = { millis: Number.NaN, micros: 0 };
  * microsecond digits when they are not all zero. A date has no microseconds, so calls within the
  * same millisecond count them up: two writes never share an id.
  */
-export function dateTimeId(date: Date = getCurrentTimestamp()): string {
+export function dateTimeId(date: Date): string {
   const millis = date.getTime();
   last = millis === last.millis ? { millis, micros: last.micros + 1 } : { millis, micros: 0 };
   const micros = last.micros === 0 ? '' : String(last.micros).padStart(3, '0');

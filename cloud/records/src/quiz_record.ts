@@ -7,8 +7,8 @@ import {
   readText,
   recordData,
   topLevelCollection,
-} from './util/firestore_record';
-import { mapFromFirestore, toDataMap, type DataMap } from './util/firestore_util';
+} from './firestore_record';
+import { mapFromFirestore, toDataMap, type DataMap } from './firestore_util';
 
 /** "quiz"/id: one four-option question; its options lie in "question_a" … "question_d" below it. */
 export class QuizRecord extends FirestoreRecord {

@@ -13,29 +13,27 @@ import {
   type DocumentSnapshot,
   type Query,
 } from '@ludora/sdk/documents';
-import { currentUserUid } from '../auth/firebase_auth/auth_util';
-import { getCurrentTimestamp } from '../vantro/vantro_util';
+import { CategorySetRecord } from './category_set_record';
 import {
   AddDailyQuizRecord,
   AddWeeklyQuizRecord,
-  CategorySetRecord,
-  CommentRecord,
-  createUsersRecordData,
   DailyQuizRecord,
-  FaceofTheWeekRecord,
+  WeeklyQuizRecord,
+} from './challenge_records';
+import { CommentRecord } from './comment_record';
+import { FaceofTheWeekRecord } from './faceof_the_week_record';
+import type { LiveStream } from './live_stream';
+import {
   QuestionARecord,
   QuestionBRecord,
   QuestionCRecord,
   QuestionDRecord,
-  QuizRecord,
-  QuizSetRecord,
-  RewardRecord,
-  UserPostDataRecord,
-  UsersRecord,
-  WeeklyQuizRecord,
-  type LiveStream,
-} from './schema';
-import { safeGet } from '../vantro/safe_get';
+} from './question_records';
+import { QuizRecord } from './quiz_record';
+import { QuizSetRecord } from './quiz_set_record';
+import { RewardRecord } from './reward_record';
+import { UserPostDataRecord } from './user_post_data_record';
+import { createUsersRecordData, UsersRecord } from './users_record';
 
 /** Narrows a collection to a query; the callers add one equality filter. */
 export type QueryBuilder = (collection: CollectionReference) => Query;
@@ -64,11 +62,12 @@ export function queryCollection<T>(
         next: (snapshot) =>
           onData(
             snapshot.docs.flatMap((document) => {
-              const record = safeGet(
-                () => recordBuilder(document),
-                (error) => console.error(`Error serializing doc ${document.ref.path}:\n${error}`),
-              );
-              return record === null ? [] : [record];
+              try {
+                return [recordBuilder(document)];
+              } catch (error) {
+                console.error(`Error serializing doc ${document.ref.path}:\n${error}`);
+                return [];
+              }
             }),
           ),
         error: (error) => console.error(`Error querying ${collection.path}: ${error}`),
@@ -98,8 +97,8 @@ const noRecords = <T>(): LiveStream<T[]> => ({
   },
 });
 
-/** The signed-in player's profile; without a signed-in player, no record (never everyone's). */
-export function queryUsersRecord(uid: string = currentUserUid): LiveStream<UsersRecord[]> {
+/** The profile of the player with `uid`, the signed-in one; for "" (nobody), no record (never everyone's). */
+export function queryUsersRecord(uid: string): LiveStream<UsersRecord[]> {
   if (!uid) return noRecords();
   return queryCollection(
     UsersRecord.collection(),
@@ -197,11 +196,13 @@ export const queryAddPostDataRecord = () =>
   queryCollection(UserPostDataRecord.collection(), (s) => UserPostDataRecord.fromSnapshot(s));
 
 /**
- * Makes the player's "users"/uid document at the first sign-in or sign-up; an existing one is
- * left as it is. Values the account lacks stay out. Failures reach the caller.
+ * Makes the player's "users"/uid document at the first sign-in or sign-up, created at
+ * `createdTime`; an existing one is left as it is. Values the account lacks stay out. Failures
+ * reach the caller.
  */
 export async function maybeCreateUser(
   user: Pick<User, 'uid' | 'email' | 'displayName' | 'photoURL' | 'phoneNumber'>,
+  createdTime: Date,
 ): Promise<void> {
   const reference = doc(UsersRecord.collection(), user.uid);
   if ((await getDoc(reference)).exists()) return;
@@ -212,7 +213,7 @@ export async function maybeCreateUser(
       displayName: user.displayName,
       photoUrl: user.photoURL,
       uid: user.uid,
-      createdTime: getCurrentTimestamp(),
+      createdTime,
       phoneNumber: user.phoneNumber,
     }),
   );

@@ -40,10 +40,6 @@ import {
   UserPostDataRecord,
   UsersRecord,
   WeeklyQuizRecord,
-  type FirestoreRecord,
-  type RecordClass,
-} from '@ludora/app/schema';
-import {
   equals,
   maybeCreateUser,
   queryCollection,
@@ -55,9 +51,11 @@ import {
   queryQuizSetRecord,
   queryRewardRecord,
   queryUsersRecord,
-} from '@ludora/app/backend';
+  type FirestoreRecord,
+  type RecordClass,
+} from '../src';
 import { connectClient, players, type TestClient } from '../../server/test/fixtures/clients';
-import { first, listen } from './support';
+import { first, listen } from './live_streams';
 
 let server: TestServer;
 // The first app made is the default one, which the query functions use.
@@ -241,21 +239,27 @@ describe('each collection written through its builder reads back as its record',
 describe('maybeCreateUser', () => {
   it('makes the profile once, with only the values the account has', async () => {
     const profile = doc(UsersRecord.collection(admin.db), players.admin.uid);
-    await maybeCreateUser({
-      ...players.admin,
-      displayName: null,
-      photoURL: null,
-      phoneNumber: null,
-    });
+    await maybeCreateUser(
+      {
+        ...players.admin,
+        displayName: null,
+        photoURL: null,
+        phoneNumber: null,
+      },
+      new Date(1234),
+    );
     const stored = (await getDoc(profile)).data()!;
     expect(Object.keys(stored).sort()).toEqual(['created_time', 'email', 'uid']);
 
-    await maybeCreateUser({
-      ...players.admin,
-      displayName: 'Changed',
-      photoURL: null,
-      phoneNumber: '1',
-    });
+    await maybeCreateUser(
+      {
+        ...players.admin,
+        displayName: 'Changed',
+        photoURL: null,
+        phoneNumber: '1',
+      },
+      new Date(5678),
+    );
     expect((await getDoc(profile)).data()).toEqual(stored);
   });
 });
@@ -352,12 +356,15 @@ describe('query helpers', () => {
   });
 
   it('give the signed-in player their own profile, and nobody no record', async () => {
-    await maybeCreateUser({
-      ...players.admin,
-      displayName: null,
-      photoURL: null,
-      phoneNumber: null,
-    });
+    await maybeCreateUser(
+      {
+        ...players.admin,
+        displayName: null,
+        photoURL: null,
+        phoneNumber: null,
+      },
+      new Date(1234),
+    );
     const [profile] = await first(queryUsersRecord(players.admin.uid));
     expect(profile).toMatchObject({ uid: players.admin.uid, email: players.admin.email });
     expect(await first(queryUsersRecord(''))).toEqual([]);

@@ -1,6 +1,6 @@
 import type { DocumentReference, Firestore } from '@ludora/sdk/documents';
-import { FirestoreRecord, readText, recordData, topLevelCollection } from './util/firestore_record';
-import type { DataMap } from './util/firestore_util';
+import { FirestoreRecord, readText, recordData, topLevelCollection } from './firestore_record';
+import type { DataMap } from './firestore_util';
 
 /** "UserPostDataRecord"/id: one community post. */
 export class UserPostDataRecord extends FirestoreRecord {

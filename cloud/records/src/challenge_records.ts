@@ -6,8 +6,8 @@ import {
   readText,
   recordData,
   topLevelCollection,
-} from './util/firestore_record';
-import type { DataMap } from './util/firestore_util';
+} from './firestore_record';
+import type { DataMap } from './firestore_util';
 
 /** A daily or weekly challenge: short typed-answer questions played once a day or a week. */
 abstract class ChallengeRecord extends FirestoreRecord {

@@ -5,8 +5,8 @@ import {
   readText,
   recordData,
   topLevelCollection,
-} from './util/firestore_record';
-import type { DataMap } from './util/firestore_util';
+} from './firestore_record';
+import type { DataMap } from './firestore_util';
 
 /** "quizSet"/id: one quiz set (a subject) of a category. */
 export class QuizSetRecord extends FirestoreRecord {

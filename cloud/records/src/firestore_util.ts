@@ -1,6 +1,6 @@
 import { GeoPoint, Timestamp, type DocumentData } from '@ludora/sdk/documents';
-import { colorText } from '../../../vantro/color_text';
-import { LatLng } from '../../../vantro/nav/lat_lng';
+import { colorText } from './values/color_text';
+import { LatLng } from './values/lat_lng';
 
 /**
  * A document's data on the app side. A `Map` keeps its keys in the order they were set; a plain

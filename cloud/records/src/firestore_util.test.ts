@@ -1,6 +1,6 @@
 import { GeoPoint, Timestamp } from '@ludora/sdk/documents';
 import { describe, expect, it } from 'vitest';
-import { LatLng } from '../../../vantro/nav/lat_lng';
+import { LatLng } from './values/lat_lng';
 import {
   Color,
   mapFromFirestore,

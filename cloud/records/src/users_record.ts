@@ -6,9 +6,9 @@ import {
   readText,
   recordData,
   topLevelCollection,
-} from './util/firestore_record';
-import type { DataMap } from './util/firestore_util';
-import type { LiveStream } from './util/live_stream';
+} from './firestore_record';
+import type { DataMap } from './firestore_util';
+import type { LiveStream } from './live_stream';
 
 /** "users"/uid: a player's profile. */
 export class UsersRecord extends FirestoreRecord {

@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import type { LiveStream } from '@ludora/app/schema';
+import type { LiveStream } from '../src';
 
 /** Collects what a live stream delivers; `next` waits for the n-th list. */
 export function listen<T>(stream: LiveStream<T>) {
