@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Listeners } from './vantro/listeners';
+import { Listeners } from './kit/listeners';
 
 /**
  * The counters of the running quiz, kept in memory for the whole app. Only `update`

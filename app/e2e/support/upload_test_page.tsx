@@ -2,19 +2,19 @@ import { initializeApp } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setSignedInUserForTesting } from '../../src/auth/firebase_auth/auth_util';
-import { uploadData } from '../../src/backend/firebase_storage/storage';
-import { Navigator } from '../../src/vantro/nav/navigator';
-import { NavigatorView, useNavigator } from '../../src/vantro/nav/navigator_view';
-import { ScaffoldMessenger, useScaffoldMessenger } from '../../src/vantro/nav/snack_bar';
-import { unawaited } from '../../src/vantro/unawaited';
-import { cssColor } from '../../src/vantro/vantro_theme';
+import { setSignedInUserForTesting } from '../../src/auth/signed_in_user';
+import { uploadData } from '../../src/data/storage';
+import { Navigator } from '../../src/kit/navigator/navigator';
+import { NavigatorView, useNavigator } from '../../src/kit/navigator/navigator_view';
+import { ScaffoldMessenger, useScaffoldMessenger } from '../../src/kit/navigator/snack_bar';
+import { unawaited } from '../../src/kit/unawaited';
+import { cssColor } from '../../src/kit/theme/vantro_theme';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
   validateFileFormat,
   type MediaFolder,
-} from '../../src/vantro/media/upload_data';
+} from '../../src/screens/shared/picture_upload';
 
 /*
  * A bare page for the browser test of picking and uploading, until a screen of the app uploads

@@ -1,5 +1,5 @@
-import { useNavigator, type ScreenNavigator } from '../vantro/nav/navigator_view';
-import { useScaffoldMessenger, type ScaffoldMessengerApi } from '../vantro/nav/snack_bar';
+import { useNavigator, type ScreenNavigator } from '../kit/navigator/navigator_view';
+import { useScaffoldMessenger, type ScaffoldMessengerApi } from '../kit/navigator/snack_bar';
 import type { BaseAuthUser } from './base_auth_user';
 
 /** Where an account operation talks back: the calling screen's snack bars and navigator. */

@@ -1,7 +1,7 @@
-import { Preference } from '../vantro/preference';
-import { clearRedirectLocation, prepareAuthEvent } from '../vantro/nav/auth_navigation';
-import type { VtRouter } from '../vantro/nav/router';
-import { authManager } from './firebase_auth/firebase_auth_manager';
+import { Preference } from '../kit/preference';
+import { clearRedirectLocation, prepareAuthEvent } from '../kit/navigator/auth_navigation';
+import type { VtRouter } from '../kit/navigator/router';
+import { authManager } from './firebase_auth_manager';
 
 /**
  * The player's sign-out: the session ends, every device preference is cleared and the sign-in

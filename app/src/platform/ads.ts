@@ -48,7 +48,7 @@ export function ads(): Ads {
   return current;
 }
 
-/** Tests swap in a `FakeAds` (ads_fake.tsx). */
+/** Tests swap in a `FakeAds` (test/ads_fake.tsx). */
 export function setAds(replacement: Ads): void {
   current = replacement;
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { houseAds } from './ads_house';
 import { setClock, systemClock } from './clock';
-import { FakeClock } from './clock_fake';
+import { FakeClock } from '../test/clock_fake';
 
 let clock: FakeClock;
 let creativesLoad: boolean;

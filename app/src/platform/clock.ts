@@ -62,7 +62,7 @@ export function clock(): Clock {
   return current;
 }
 
-/** Tests swap in a `FakeClock` (clock_fake.ts). */
+/** Tests swap in a `FakeClock` (test/clock_fake.ts). */
 export function setClock(replacement: Clock): void {
   current = replacement;
 }

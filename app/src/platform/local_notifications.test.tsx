@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClock, systemClock } from './clock';
-import { FakeClock } from './clock_fake';
+import { FakeClock } from '../test/clock_fake';
 import { BANNER_SHOWN_MS, LocalNotificationHost } from './local_notification_host';
 import { notificationBanner, webLocalNotifications } from './local_notifications';
 

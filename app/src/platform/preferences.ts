@@ -45,7 +45,7 @@ export function preferenceStore(): PreferenceStore {
   return store;
 }
 
-/** Tests swap in a fake store (see preferences_fake.ts). */
+/** Tests swap in a fake store (see test/preferences_fake.ts). */
 export function setPreferenceStore(replacement: PreferenceStore): void {
   store = replacement;
 }

@@ -1,9 +1,0 @@
-import { QuestionRunModel } from '../quiz_page/quiz_page_model';
-import { TextController } from '../vantro/text_controller';
-import type { ChallengeQuestion } from './challenge_kind';
-
-/** One run of a challenge: a timed question run with a typed answer. */
-export class ChallengePlayModel extends QuestionRunModel<ChallengeQuestion> {
-  /** One field text for every page: "Continue" clears it. */
-  readonly answerController = new TextController();
-}

@@ -1,8 +1,0 @@
-import type { ReactNode } from 'react';
-import type { ScreenNavigator } from '../vantro/nav/navigator_view';
-import { unawaited } from '../vantro/unawaited';
-
-/** The drawer's and the menu's pages lie on the root navigator; nobody waits for their result. */
-export function pushFullPage(navigator: ScreenNavigator, screen: ReactNode): void {
-  unawaited(navigator.root.push(screen), 'Opening a page');
-}

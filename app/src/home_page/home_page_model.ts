@@ -1,4 +1,0 @@
-import { VantroModel } from '../vantro/vantro_model';
-
-/** The home screen keeps nothing beyond what every screen model has. */
-export class HomePageModel extends VantroModel {}

@@ -1,0 +1,58 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+
+/** The app bar of the account pages: a back arrow that closes the page, the title, actions. */
+export function AccountAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const navigator = useNavigator();
+  const theme = useVantroTheme();
+  return (
+    <AppBar position="static" elevation={2} sx={{ bgcolor: theme.primary }}>
+      <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important', gap: '8px' }}>
+        <IconButton aria-label="Back" sx={{ color: '#FFFFFF' }} onClick={() => navigator.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box
+          component="h1"
+          sx={{
+            flex: 1,
+            m: 0,
+            ...TextStyleHelper.override(theme.headlineMedium, {
+              fontFamily: 'Outfit',
+              color: '#FFFFFF',
+              fontSize: 22,
+            }),
+          }}
+        >
+          {title}
+        </Box>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** An account page: the app bar over a scrolling white body. */
+export function AccountPage({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <AccountAppBar title={title} actions={actions} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,224 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CancelIcon from '@mui/icons-material/Cancel';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import { doc, getFirestore, updateDoc } from '@ludora/sdk/documents';
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { currentUserEmail, currentUserUid } from '../../auth/signed_in_user';
+import { uploadPickedMedia } from '../admin/cover_photo';
+import { createUsersRecordData, queryUsersRecord, type UsersRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { AccountPage } from './account_page';
+import { ForgetPassWordWidget } from '../sign_in/forget_pass_word_widget';
+import { RippleSpinner } from '../../kit/components/ripple_spinner';
+import {
+  selectMediaWithSourceBottomSheets,
+  showUploadMessages,
+} from '../shared/profile_picture_upload';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { PrefKey, Preference } from '../../kit/preference';
+import { useTextController, type TextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { useModel } from '../../kit/vantro_model';
+import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { ProfilePicture } from '../../kit/components/profile_picture';
+import { countryFor } from './country_list';
+import { pickCountry } from './country_list_page';
+import { EditProfileModel } from './edit_profile_model';
+
+interface ProfileTexts {
+  photoUrl: string;
+  name: string;
+  school: string;
+  country: string;
+}
+
+/** The device's profile cache, which the drawer and other pages read. */
+function cacheProfile({ photoUrl, name, school, country }: ProfileTexts): void {
+  const preference = Preference.preference;
+  unawaited(
+    Promise.all([
+      preference.saveString(PrefKey.userImage, photoUrl),
+      preference.saveString(PrefKey.userName, name),
+      preference.saveString(PrefKey.userSchool, school),
+      preference.saveString(PrefKey.userLocation, country),
+    ]),
+    'Caching the profile',
+  );
+}
+
+const recordTexts = (record: UsersRecord): ProfileTexts => ({
+  photoUrl: record.photoUrl,
+  name: record.displayName,
+  school: record.school,
+  country: record.location,
+});
+
+function LabelledField({ label, controller }: { label: string; controller: TextController }) {
+  return (
+    <TextField label={label} {...useTextController(controller)} variant="standard" fullWidth />
+  );
+}
+
+/**
+ * Edits the player's name, school, country and picture; "SAVE" writes them to the users
+ * document. The form is filled from the first record only, so edits survive later records.
+ */
+export function EditProfileScreen() {
+  const theme = useVantroTheme();
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+  const model = useModel(() => new EditProfileModel());
+  const formFilled = useRef(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const records = useLiveQuery(() => queryUsersRecord(currentUserUid), [currentUserUid]);
+  const record = records?.[0];
+
+  if (record && !formFilled.current) {
+    formFilled.current = true;
+    model.nameController!.text = record.displayName;
+    model.schoolController!.text = record.school;
+    model.countryName = record.location;
+    model.profilePhotoUrl = record.photoUrl;
+    model.countryCode = record.locationCode;
+  }
+  // Every drawing of the form puts the stored record, never the unsaved edits, in the cache.
+  useEffect(() => {
+    if (record) cacheProfile(recordTexts(record));
+  });
+
+  const changePicture = async () => {
+    const picked = await selectMediaWithSourceBottomSheets(navigator);
+    if (!picked) return;
+    await uploadPickedMedia(
+      picked,
+      messenger,
+      () => showUploadMessages(messenger),
+      (url) => {
+        if (url !== undefined) model.profilePhotoUrl = url;
+        redraw();
+      },
+    );
+  };
+
+  const chooseCountry = async () => {
+    const country = await pickCountry(navigator, countryFor(model.countryCode));
+    model.countryName = country.name;
+    model.countryCode = country.code;
+    redraw();
+  };
+
+  const save = async () => {
+    const name = model.nameController!.text;
+    const school = model.schoolController!.text;
+    cacheProfile({ photoUrl: model.profilePhotoUrl, name, school, country: model.countryName });
+    await updateDoc(
+      doc(getFirestore(), 'users', currentUserUid),
+      createUsersRecordData({
+        displayName: name,
+        photoUrl: model.profilePhotoUrl,
+        school,
+        location: model.countryName,
+        locationcode: model.countryCode,
+      }),
+    );
+    messenger.hideCurrentSnackBar();
+    messenger.showSnackBar({
+      content: 'Success',
+      duration: 200,
+      backgroundColor: cssColor(0xff000000),
+      textColor: cssColor(0xffffffff),
+    });
+    navigator.pop();
+  };
+
+  const label = (fontSize: number, color = cssColor(0xff57636c)): CSSProperties =>
+    TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Outfit', color, fontSize });
+
+  const form = () => {
+    const shownCountry = countryFor(model.countryCode);
+    return (
+      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box sx={{ alignSelf: 'center', position: 'relative' }}>
+          <ButtonBase
+            aria-label="Profile picture"
+            sx={{ borderRadius: '50%' }}
+            onClick={() => unawaited(changePicture(), 'Changing the picture')}
+          >
+            <ProfilePicture url={model.profilePhotoUrl} size={110} />
+          </ButtonBase>
+          <CancelIcon
+            aria-hidden
+            sx={{ position: 'absolute', top: 0, right: 0, color: cssColor(0xffe21c3d) }}
+          />
+        </Box>
+        <Button
+          sx={{ alignSelf: 'center' }}
+          onClick={() => unawaited(changePicture(), 'Changing the picture')}
+        >
+          CHANGE AVATAR
+        </Button>
+        <LabelledField label="Name" controller={model.nameController!} />
+        <Box>
+          <Box style={label(12)}>Email</Box>
+          <Box style={label(16, cssColor(0xff000000))}>{currentUserEmail}</Box>
+        </Box>
+        <LabelledField label="School" controller={model.schoolController!} />
+        <Box>
+          <Box style={label(12)}>Location</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <ButtonBase
+              aria-label="Country"
+              onClick={() => unawaited(chooseCountry(), 'Choosing the country')}
+              sx={{ gap: '8px', py: '8px', justifyContent: 'flex-start' }}
+            >
+              <Box component="span" sx={{ fontSize: 22 }} aria-hidden>
+                {shownCountry.flag}
+              </Box>
+              <Box component="span" style={label(16, cssColor(0xff000000))}>
+                {shownCountry.name}
+              </Box>
+            </ButtonBase>
+            <Box sx={{ flex: 1 }} />
+            <ArrowDropDownIcon />
+          </Box>
+          <Divider />
+        </Box>
+        <Button
+          sx={{ alignSelf: 'flex-end' }}
+          onClick={() => unawaited(save(), 'Saving the profile')}
+        >
+          SAVE
+        </Button>
+        <Box component="h2" sx={{ m: 0 }} style={label(16)}>
+          Change Password
+        </Box>
+        <Button
+          variant="outlined"
+          sx={{ textTransform: 'none' }}
+          onClick={() => unawaited(navigator.push(<ForgetPassWordWidget />), 'Password reset')}
+        >
+          Change Password
+        </Button>
+      </Box>
+    );
+  };
+
+  const waiting = (indicator: ReactNode) => (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>{indicator}</Box>
+  );
+  return (
+    <AccountPage title="Edit Profile">
+      {records === undefined
+        ? waiting(<RippleSpinner color={theme.primary} size={50} />)
+        : record
+          ? form()
+          : waiting(<CircularProgress />)}
+    </AccountPage>
+  );
+}

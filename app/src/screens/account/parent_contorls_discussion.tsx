@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { getDoc, setDoc, doc } from '@ludora/sdk/documents';
+import { useEffect, useRef, useState } from 'react';
+import { signedInUser } from '../../auth/signed_in_user';
+import { CoinRecordData, UserCoinDataRecord } from '@ludora/records';
+import { AccountPage } from './account_page';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { PrefKey, Preference } from '../../kit/preference';
+import { unawaited } from '../../kit/unawaited';
+import { SwitchRow } from './parental_screen';
+
+function discussionDocument() {
+  return doc(UserCoinDataRecord.collections(), signedInUser?.email ?? '');
+}
+
+/**
+ * The player's forum permission: shows the device's value, then the stored document's; "Save"
+ * writes both. A document read that arrives after the player moved the switch or left the page
+ * changes nothing.
+ */
+export function ParentContorlsDiscussion() {
+  const navigator = useNavigator();
+  const [discussionSwitch, setDiscussionSwitch] = useState(false);
+  const choiceMade = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    const current = () => open && !choiceMade.current;
+    const getButtonData = async () => {
+      const stored = await Preference.preference.getBool(PrefKey.discussionAllowed);
+      if (stored === undefined || !current()) return;
+      setDiscussionSwitch(stored);
+      const snapshot = await getDoc(discussionDocument());
+      const discuss = snapshot.data()?.discuss;
+      if (typeof discuss !== 'boolean' || !current()) return;
+      setDiscussionSwitch(discuss);
+      unawaited(Preference.preference.saveBool(PrefKey.discussionAllowed, discuss), 'Forum switch');
+    };
+    unawaited(getButtonData(), 'Forum permission');
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const changeSwitch = (value: boolean) => {
+    choiceMade.current = true;
+    setDiscussionSwitch(value);
+  };
+  const saveDiscussionPermission = () => {
+    unawaited(
+      setDoc(discussionDocument(), CoinRecordData({ discuss: discussionSwitch })),
+      'Forum permission',
+    );
+    unawaited(
+      Preference.preference.saveBool(PrefKey.discussionAllowed, discussionSwitch),
+      'Forum switch',
+    );
+    navigator.pop();
+  };
+
+  return (
+    <AccountPage title="Parent Control">
+      <SwitchRow label="Discussion" checked={discussionSwitch} onChange={changeSwitch} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '8px 16px' }}>
+        <Button variant="contained" onClick={saveDiscussionPermission}>
+          Save
+        </Button>
+      </Box>
+    </AccountPage>
+  );
+}

@@ -1,0 +1,212 @@
+import EditIcon from '@mui/icons-material/Edit';
+import MenuIcon from '@mui/icons-material/Menu';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { appSettings } from '../../app_settings';
+import { currentUserUid } from '../../auth/signed_in_user';
+import { queryUsersRecord, type UsersRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { useDrawerData } from '../../shell/drawer_data';
+import { useCommonDrawer } from '../../shell/side_drawer';
+import { CommonPopup } from '../../shell/overflow_menu';
+import { shareInvite } from './invite_friends';
+import { HomePageWidget } from '../play/home_page_widget';
+import { RedeemRewardScreen } from './redeem_reward_screen';
+import { RippleSpinner } from '../../kit/components/ripple_spinner';
+import { showDialog } from '../../kit/navigator/modals';
+import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
+import { PrefKey, Preference } from '../../kit/preference';
+import { TextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { CommonBottomBar } from '../../shell/common_bottom_bar';
+import { useProfileBalance } from './profile_balance';
+import { ProfilePicture } from '../../kit/components/profile_picture';
+import { ProfileSummaryDialog } from './profile_summary_dialog';
+
+const BLUE = cssColor(0xff42a5f5);
+const WHITE = cssColor(0xffffffff);
+export const NO_SUMMARY = 'Add Your Profile Summary';
+
+/** Keeps the device's profile cache in step with the stored record. */
+function cacheProfile(record: UsersRecord): void {
+  const preference = Preference.preference;
+  unawaited(
+    Promise.all([
+      preference.saveString(PrefKey.userImage, record.photoUrl),
+      preference.saveString(PrefKey.userName, record.displayName),
+      preference.saveString(PrefKey.userSchool, record.school),
+      preference.saveString(PrefKey.userLocation, record.location),
+      preference.saveString(PrefKey.userEmail, record.email),
+    ]),
+    'Caching the profile',
+  );
+}
+
+/**
+ * The page of the "Profile" tab: the player's header from the users document, the coin balance
+ * (copied from the server to the device on opening) with "Reedem", and the invitation.
+ */
+export function ProfileScreen() {
+  const theme = useVantroTheme();
+  const navigator = useNavigator();
+  const balance = useProfileBalance();
+  const { avatarUrl, userName } = useDrawerData();
+  const openDrawer = useCommonDrawer({ avatarUrl, userName, coins: balance });
+  const records = useLiveQuery(() => queryUsersRecord(currentUserUid), [currentUserUid]);
+  const record = records?.[0];
+  const [summary, setSummary] = useState(NO_SUMMARY);
+  const [summaryField] = useState(() => new TextController());
+  useEffect(() => () => summaryField.dispose(), [summaryField]);
+  useEffect(() => {
+    if (!record) return;
+    if (record.profileSummary) setSummary(record.profileSummary);
+    cacheProfile(record);
+  }, [record]);
+
+  // The back key does not leave the profile: the home screen opens over it.
+  useBackHandler(() => {
+    unawaited(navigator.push(<HomePageWidget />), 'Home screen');
+    return false;
+  });
+
+  const text = (fontSize: number, fontWeight: number, color: string): CSSProperties =>
+    TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: 'Outfit',
+      fontSize,
+      fontWeight,
+      color,
+    });
+
+  const dialog = () =>
+    unawaited(
+      showDialog(
+        navigator,
+        <ProfileSummaryDialog controller={summaryField} onSaved={setSummary} />,
+      ),
+      'Profile summary',
+    );
+
+  const header = () => {
+    if (records === undefined) return <RippleSpinner color={cssColor(0xff4b39ef)} size={50} />;
+    if (!record) return <CircularProgress sx={{ color: WHITE }} />;
+    return (
+      <>
+        <ProfilePicture url={record.photoUrl} size={120} />
+        <Box component="h1" sx={{ m: 0 }} style={text(22, 700, WHITE)}>
+          {record.displayName}
+        </Box>
+        <Box style={text(14, 400, WHITE)}>{record.location}</Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: '100%', px: '16px' }}>
+          <Box
+            aria-label="Summary"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+            style={text(14, 400, WHITE)}
+          >
+            {summary}
+          </Box>
+          <IconButton aria-label="Edit profile summary" onClick={dialog} sx={{ color: WHITE }}>
+            <EditIcon sx={{ fontSize: 18 }} />
+          </IconButton>
+        </Box>
+        <Box style={text(14, 400, WHITE)}>{record.school}</Box>
+      </>
+    );
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColor(0xfff1f4f8),
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ bgcolor: BLUE, display: 'flex', justifyContent: 'space-between', p: '4px' }}
+      >
+        <IconButton aria-label="Open drawer" sx={{ color: WHITE }} onClick={openDrawer}>
+          <MenuIcon sx={{ fontSize: 28 }} />
+        </IconButton>
+        <CommonPopup createDpUrl={appSettings().profilePictureMakerUrl} />
+      </Box>
+      <Box component="main" aria-label="Profile" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          aria-label="Profile header"
+          component="section"
+          sx={{
+            bgcolor: BLUE,
+            height: '48vh',
+            maxHeight: 384,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '6px',
+            textAlign: 'center',
+          }}
+        >
+          {header()}
+        </Box>
+        <Box
+          component="section"
+          aria-label="Coins"
+          sx={{
+            bgcolor: WHITE,
+            minHeight: '30vh',
+            m: '16px',
+            borderRadius: '12px',
+            p: '16px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '16px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Box>
+              <Box style={text(16, 500, cssColor(0xff57636c))}>Total Coins</Box>
+              <Box aria-label="Balance" style={text(28, 700, cssColor(0xff000000))}>
+                {balance ?? <CircularProgress size={20} />}
+              </Box>
+            </Box>
+            <Button
+              variant="contained"
+              disabled={balance === undefined}
+              sx={{ bgcolor: BLUE }}
+              onClick={() =>
+                unawaited(
+                  navigator.root.push(<RedeemRewardScreen coins={balance ?? 0} />),
+                  'Reward catalogue',
+                )
+              }
+            >
+              Reedem
+            </Button>
+          </Box>
+          <Box style={text(18, 600, cssColor(0xff000000))}>Share the Fun!</Box>
+          <Button
+            fullWidth
+            variant="contained"
+            sx={{ bgcolor: BLUE, height: 48 }}
+            onClick={() => unawaited(shareInvite(), 'Invitation')}
+          >
+            INVITE A FRIEND
+          </Button>
+        </Box>
+      </Box>
+      <CommonBottomBar tabNumber={3} />
+    </Box>
+  );
+}

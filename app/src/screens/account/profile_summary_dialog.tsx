@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { doc, getFirestore, updateDoc } from '@ludora/sdk/documents';
+import { currentUserUid } from '../../auth/signed_in_user';
+import { createUsersRecordData } from '@ludora/records';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { useTextController, type TextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+
+export const SUMMARY_MAX_LENGTH = 50;
+
+/**
+ * The profile-summary dialog: "SAVE" writes the field's text to the player's users document and
+ * only once that is stored hands it to `onSaved` and closes. A failed write keeps it open.
+ */
+export function ProfileSummaryDialog({
+  controller,
+  onSaved,
+}: {
+  controller: TextController;
+  onSaved: (summary: string) => void;
+}) {
+  const theme = useVantroTheme();
+  const navigator = useNavigator();
+  const field = useTextController(controller);
+  const save = async () => {
+    const summary = controller.text;
+    await updateDoc(
+      doc(getFirestore(), 'users', currentUserUid),
+      createUsersRecordData({ profileSummary: summary }),
+    );
+    onSaved(summary);
+    navigator.pop();
+  };
+  return (
+    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box
+        component="h2"
+        sx={{ m: 0 }}
+        style={TextStyleHelper.override(theme.titleMedium, {
+          fontFamily: 'Outfit',
+          color: cssColor(0xff000000),
+          fontSize: 18,
+        })}
+      >
+        Add Your Profile Summary
+      </Box>
+      <TextField
+        {...field}
+        placeholder="Add your profile summary"
+        slotProps={{
+          htmlInput: { maxLength: SUMMARY_MAX_LENGTH, 'aria-label': 'Profile summary' },
+        }}
+        helperText={`${field.value.length}/${SUMMARY_MAX_LENGTH}`}
+        variant="standard"
+        fullWidth
+      />
+      <Button
+        variant="contained"
+        sx={{ alignSelf: 'flex-end', bgcolor: cssColor(0xff42a5f5) }}
+        onClick={() => unawaited(save(), 'Saving the profile summary')}
+      >
+        SAVE
+      </Button>
+    </Box>
+  );
+}

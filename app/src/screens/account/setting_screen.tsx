@@ -1,0 +1,73 @@
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Stack from '@mui/material/Stack';
+import { Fragment, useState } from 'react';
+import { appSettings } from '../../app_settings';
+import { signOutToAuthentication } from '../../auth/sign_out';
+import { EditProfileScreen } from './edit_profile_screen';
+import { ParentalScreen } from './parental_screen';
+import { urlLauncher } from '../../platform/url_launcher';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { useRouter } from '../../kit/navigator/router';
+import { unawaited } from '../../kit/unawaited';
+import { AccountPage } from './account_page';
+import { Delete_Account } from './delete_account';
+
+/** Opens a web page; a refused address fails the call and the player sees nothing. */
+export async function openLink(link: string): Promise<void> {
+  if (!(await urlLauncher().open(link))) throw new Error(`Could not launch ${link}`);
+}
+
+/** The player's account rows: profile, web pages, parental control, sign-out and deletion. */
+export function SettingScreen() {
+  const navigator = useNavigator();
+  const router = useRouter();
+  // The links stay as they were when the page opened.
+  const [links] = useState(() => {
+    const { termsOfUseUrl, privacyPolicyUrl, howToGetCoinsUrl } = appSettings();
+    return { termsOfUseUrl, privacyPolicyUrl, howToGetCoinsUrl };
+  });
+  const open = (link: string) => unawaited(openLink(link), 'Opening a web page');
+  const rows: { title: string; onTap?: () => void }[] = [
+    {
+      title: 'Edit Profile',
+      onTap: () => unawaited(navigator.root.push(<EditProfileScreen />), 'Edit profile'),
+    },
+    { title: 'Night Mode' },
+    { title: 'Terms of Use', onTap: () => open(links.termsOfUseUrl) },
+    { title: 'Privacy Policy', onTap: () => open(links.privacyPolicyUrl) },
+    { title: 'How to get coins', onTap: () => open(links.howToGetCoinsUrl) },
+    {
+      title: 'Parental Control',
+      onTap: () => unawaited(navigator.push(<ParentalScreen />), 'Parental control'),
+    },
+    { title: 'Sign Out', onTap: () => unawaited(signOutToAuthentication(router), 'Sign out') },
+    {
+      title: 'Delete Account',
+      onTap: () => unawaited(navigator.push(<Delete_Account />), 'Account deletion'),
+    },
+  ];
+  return (
+    <AccountPage title="Settings">
+      <Stack sx={{ p: '8px 16px' }}>
+        {rows.map(({ title, onTap }, index) => (
+          <Fragment key={title}>
+            {index === 3 && <Divider />}
+            <Button
+              onClick={onTap}
+              sx={{
+                justifyContent: 'flex-start',
+                textTransform: 'none',
+                fontSize: 18,
+                color: '#000000',
+                py: '12px',
+              }}
+            >
+              {title}
+            </Button>
+          </Fragment>
+        ))}
+      </Stack>
+    </AccountPage>
+  );
+}

@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import { useReducer } from 'react';
+import { useVtAppState } from '../../app_state';
+import { CategorySetRecord, createCategoryRecordData, queryCategoryRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import {
+  AuthoringCard,
+  AuthoringField,
+  AuthoringList,
+  AuthoringPage,
+  AuthoringSubmitButton,
+  ListSpinner,
+  unfocusPage,
+  useUnfocusNode,
+} from './authoring_page';
+import { CoverPhotoArea } from './cover_photo';
+import { showCreatedSheet } from './created_sheet';
+import { goBack } from '../../kit/navigator/closing';
+import { addNewDocument } from './new_document';
+import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
+import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
+import { controllerText, useTextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { useModel } from '../../kit/vantro_model';
+import { AddCategoryModel } from './add_category_model';
+
+export interface AddCategoryWidgetProps {
+  /** The difficulty the hub was opened with, passed on to the quiz-set screen. */
+  categoryLevel?: string;
+}
+
+/** Creates categories and lists them all; a category opens the screen of its quiz sets. */
+export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
+  const model = useModel(() => new AddCategoryModel());
+  useVtAppState();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const place = useEntry();
+  const router = useNavigator({ root: true });
+  const unfocusNode = useUnfocusNode();
+  const title = useTextController(model.titleController);
+  const categories = useLiveQuery(() => queryCategoryRecord(), []);
+
+  const submitCategory = async () => {
+    await addNewDocument(
+      CategorySetRecord.collection(),
+      createCategoryRecordData({
+        categoryName: controllerText(model.titleController),
+        coverPhoto: model.coverPhotoUrl,
+      }),
+    );
+    await showCreatedSheet(place, { rebuild, unfocus: () => unfocusPage(unfocusNode) });
+  };
+
+  const openCreateQuizSet = (category: CategorySetRecord) =>
+    unawaited(
+      router.pushNamed(
+        'CreateQuizSet',
+        withoutNulls({
+          cateSetRef: serializeParam(category.reference, ParamType.DocumentReference),
+          categorySetList: serializeParam(category.categoryName, ParamType.String),
+          categoryLevel: serializeParam(categoryLevel, ParamType.String),
+        }),
+      ),
+      'Quiz sets of a category',
+    );
+
+  return (
+    <AuthoringPage
+      title="Create Categories"
+      onBack={() => goBack(place.navigator)}
+      unfocusNode={unfocusNode}
+    >
+      <CoverPhotoArea model={model} />
+      <AuthoringField hint="Enter title" {...title} />
+      <AuthoringSubmitButton text="Create Categories" onPressed={submitCategory} />
+      {categories === undefined ? (
+        <ListSpinner />
+      ) : (
+        <AuthoringList label="Categories">
+          {categories.map((category) => (
+            <li key={category.reference.path}>
+              <AuthoringCard
+                label={category.categoryName}
+                coverPhoto={category.coverPhoto}
+                onTap={() => openCreateQuizSet(category)}
+              >
+                <Box sx={categoryNameSx}>{category.categoryName}</Box>
+              </AuthoringCard>
+            </li>
+          ))}
+        </AuthoringList>
+      )}
+    </AuthoringPage>
+  );
+}
+
+const categoryNameSx = {
+  color: '#FFFFFF',
+  fontFamily: 'Outfit',
+  fontSize: 30,
+  lineHeight: 1.2,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;

@@ -1,0 +1,6 @@
+import { AuthoringPlaceholder } from './authoring_placeholder';
+
+/** Placeholder: the reward catalogue. */
+export function AddReward() {
+  return <AuthoringPlaceholder name="AddReward" purpose="Keeps the reward catalogue." />;
+}

@@ -1,0 +1,267 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import { useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { RippleSpinner } from '../../kit/components/ripple_spinner';
+import { VantroIconButton } from '../../kit/components/vantro_icon_button';
+import { VtButtonWidget } from '../../kit/components/vt_button_widget';
+import { cssColor, TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+
+/*
+ * The frame every administration screen shares: dark page, translucent app bar with a centred
+ * title and a back arrow, the wide submit button and the cards of the lists below the forms.
+ */
+
+export const authoringPageColor = cssColor(0xff1a1a2f);
+/** The app-bar colour of most authoring screens. */
+export const authoringBarColor = cssColor(0x341400ff);
+
+/** The element that takes the focus away from the text fields (and so closes the keyboard). */
+export type UnfocusNode = RefObject<HTMLDivElement | null>;
+
+/** Gives the focus to the screen's unfocus node, so that no text field keeps it. */
+export function unfocusPage(unfocusNode: UnfocusNode): void {
+  unfocusNode.current?.focus();
+}
+
+export function useUnfocusNode(): UnfocusNode {
+  return useRef<HTMLDivElement>(null);
+}
+
+const controls = 'input, textarea, button, a, [role="button"]';
+
+export interface AuthoringPageProps {
+  title: string;
+  onBack: () => void;
+  barColor?: string;
+  /** With a node, a tap on the page outside its controls takes the focus away from the fields. */
+  unfocusNode?: UnfocusNode;
+  children: ReactNode;
+}
+
+/** An authoring screen: app bar, then the scrolling content. */
+export function AuthoringPage({
+  title,
+  onBack,
+  barColor = authoringBarColor,
+  unfocusNode,
+  children,
+}: AuthoringPageProps) {
+  const theme = useVantroTheme();
+  const tapOutsideControls = (event: MouseEvent) => {
+    if (unfocusNode && !(event.target as Element).closest(controls)) unfocusPage(unfocusNode);
+  };
+  return (
+    <Box
+      onClick={tapOutsideControls}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: authoringPageColor }}
+    >
+      <div ref={unfocusNode} tabIndex={-1} style={{ outline: 'none' }} />
+      <AppBar position="static" elevation={0} sx={{ bgcolor: barColor }}>
+        <Toolbar disableGutters sx={{ minHeight: '56px !important' }}>
+          <Box sx={{ width: 60 }}>
+            <VantroIconButton
+              aria-label="Back"
+              buttonSize={60}
+              icon={<ArrowBack sx={{ color: '#FFFFFF', fontSize: 30 }} />}
+              onPressed={onBack}
+            />
+          </Box>
+          <Box
+            component="h1"
+            sx={{
+              flex: 1,
+              m: 0,
+              textAlign: 'center',
+              ...TextStyleHelper.override(theme.headlineMedium, {
+                fontFamily: 'Outfit',
+                color: '#FFFFFF',
+                fontSize: 22,
+                fontWeight: 500,
+              }),
+            }}
+          >
+            {title}
+          </Box>
+          <Box sx={{ width: 60 }} />
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A form field: grey hint, white "Outfit" text, no validation. Multi-line unless `type` is given. */
+export function AuthoringField({
+  hint,
+  ...input
+}: { hint: string } & Pick<InputBaseProps, 'value' | 'onChange' | 'type'>) {
+  return (
+    <InputBase
+      {...input}
+      multiline={input.type === undefined}
+      placeholder={hint}
+      inputProps={{
+        'aria-label': hint,
+        inputMode: input.type === 'number' ? 'numeric' : undefined,
+      }}
+      sx={{
+        px: '12px',
+        py: '10px',
+        borderRadius: '8px',
+        border: `1px solid ${cssColor(0x33ffffff)}`,
+        fontFamily: 'Outfit',
+        color: '#FFFFFF',
+        '& ::placeholder': { color: cssColor(0xff828282), opacity: 1 },
+      }}
+    />
+  );
+}
+
+/** The button that ends every authoring form; it ignores presses while its action runs. */
+export function AuthoringSubmitButton({
+  text,
+  onPressed,
+}: {
+  text: string;
+  onPressed: () => Promise<void>;
+}) {
+  const theme = useVantroTheme();
+  return (
+    <VtButtonWidget
+      text={text}
+      onPressed={onPressed}
+      options={{
+        width: Infinity,
+        height: 60,
+        color: theme.primary,
+        textStyle: TextStyleHelper.override(theme.titleSmall, {
+          fontFamily: 'Outfit',
+          color: '#FFFFFF',
+        }),
+        borderRadius: 8,
+      }}
+    />
+  );
+}
+
+/** Stands in for a list until its first result has arrived. */
+export function ListSpinner() {
+  const theme = useVantroTheme();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+      <RippleSpinner size={50} color={theme.primary} />
+    </Box>
+  );
+}
+
+/** The list below a form; each child is one `<li>`. */
+export function AuthoringList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A picture from the network, 100 × 100 with round corners; an empty address shows nothing. */
+export function NetworkPicture({ url, alt }: { url: string; alt: string }) {
+  if (!url) return null;
+  return (
+    <img
+      src={url}
+      alt={alt}
+      width={100}
+      height={100}
+      style={{ borderRadius: 12, objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/**
+ * One row of an authoring list: the cover on the left, the row's texts, and a chevron box at the
+ * bottom right (with `topRight` above it); a tap on the card runs `onTap`.
+ */
+export function AuthoringCard({
+  label,
+  coverPhoto,
+  onTap,
+  topRight,
+  children,
+}: {
+  label: string;
+  coverPhoto: string;
+  onTap: () => void;
+  topRight?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: 120,
+        flexShrink: 0,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        bgcolor: cssColor(0x1affffff),
+      }}
+    >
+      <ButtonBase
+        aria-label={label}
+        onClick={onTap}
+        sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', alignItems: 'stretch' }}
+      >
+        <Box
+          sx={{
+            width: 72,
+            flexShrink: 0,
+            overflow: 'hidden',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: cssColor(0x33ffffff),
+          }}
+        >
+          <NetworkPicture url={coverPhoto} alt="" />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, p: '12px', pr: '82px', textAlign: 'left' }}>
+          {children}
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: 70,
+            height: 42,
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: cssColor(0xff0038ff),
+            borderRadius: '12px 0 12px 0',
+          }}
+        >
+          <ChevronRight sx={{ color: '#FFFFFF', fontSize: 24 }} />
+        </Box>
+      </ButtonBase>
+      {topRight && <Box sx={{ position: 'absolute', right: 8, top: 4 }}>{topRight}</Box>}
+    </Box>
+  );
+}

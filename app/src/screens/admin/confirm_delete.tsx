@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { deleteDoc, type DocumentReference } from '@ludora/sdk/documents';
+import { showDialog } from '../../kit/navigator/modals';
+import { useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
+import { unawaited } from '../../kit/unawaited';
+import { cssColor } from '../../kit/theme/vantro_theme';
+import { authoringPageColor } from './authoring_page';
+import { closeRoute, type RoutePlace } from '../../kit/navigator/closing';
+
+/** Starts the deletion and closes the dialog at once; a failed deletion shows nothing. */
+export function deleteAndCloseDialog(document: DocumentReference, dialog: RoutePlace): void {
+  unawaited(deleteDoc(document), `Deleting ${document.path}`);
+  closeRoute(dialog);
+}
+
+/** The "Delete" dialog of a list row: "Yes" deletes `document`, "No" or a tap outside keeps it. */
+export function confirmDeleteDialog(
+  navigator: ScreenNavigator,
+  contentText: string,
+  document: DocumentReference,
+): Promise<unknown> {
+  return showDialog(navigator, <ConfirmDelete text={contentText} document={document} />, {
+    dialogProps: { slotProps: { paper: { style: { backgroundColor: cssColor(0x341400ff) } } } },
+  });
+}
+
+function ConfirmDelete({ text, document }: { text: string; document: DocumentReference }) {
+  const dialog = useEntry();
+  const style = { color: '#FFFFFF', fontFamily: 'Outfit', fontWeight: 500 } as const;
+  const button = (label: string, onClick: () => void) => (
+    <Button
+      variant="contained"
+      onClick={onClick}
+      sx={{ bgcolor: authoringPageColor, textTransform: 'none' }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <Box role="alertdialog" aria-label="Delete" sx={{ p: '24px' }}>
+      <Box component="h2" sx={{ ...style, m: 0, fontSize: 22 }}>
+        Delete
+      </Box>
+      <Box component="p" sx={{ ...style, fontSize: 16 }}>
+        {text}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        {button('Yes', () => deleteAndCloseDialog(document, dialog))}
+        {button('No', () => closeRoute(dialog))}
+      </Box>
+    </Box>
+  );
+}

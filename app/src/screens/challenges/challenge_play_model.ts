@@ -1,0 +1,9 @@
+import { QuestionRunModel } from '../play/quiz_page_model';
+import { TextController } from '../../kit/text_controller';
+import type { ChallengeQuestion } from './challenge_kind';
+
+/** One run of a challenge: a timed question run with a typed answer. */
+export class ChallengePlayModel extends QuestionRunModel<ChallengeQuestion> {
+  /** One field text for every page: "Continue" clears it. */
+  readonly answerController = new TextController();
+}

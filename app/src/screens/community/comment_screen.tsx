@@ -1,0 +1,33 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { DocumentReference } from '@ludora/sdk/documents';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+
+export interface CommentScreenProps {
+  postRef: DocumentReference;
+  postText: string;
+  authorImage: string;
+  /** The reader's cached name; absent when none is cached. */
+  userName?: string;
+  authorName: string;
+  authorEmail: string;
+}
+
+/** A placeholder of a post's comments until they are built: the post and a way back. */
+export function CommentScreen({ postText }: CommentScreenProps) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ height: '100%', bgcolor: '#FFFFFF', p: '8px' }}>
+      <IconButton aria-label="Back" onClick={() => navigator.pop()}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Box component="h1" sx={{ fontSize: 22, m: '8px' }}>
+        CommentScreen
+      </Box>
+      <Box component="p" sx={{ m: '8px' }}>
+        {postText}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,83 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useState } from 'react';
+import { cssColor } from '../../kit/theme/vantro_theme';
+import { dialogBackground } from './dialog_style';
+import { PostList, type PostReader } from './post_list';
+
+/** The periods of the drop-down; the list shows every post whichever is chosen. */
+const periods = ['HOT TODAY', 'YESTERDAY', 'ONE WEEK'] as const;
+
+const safetyText =
+  "Stay Safe Online! Before sharing anything, remember to think about what you're posting.Only make posts/ask questions relating to education. Be kind, respectful, and mindful of others. If you're not sure, ask an adult for help. Your safety matters!";
+
+/** The forum tab: the period drop-down, the posts and, until closed, the safety notice over them. */
+export function DiscussionView({
+  showSafetyNotice,
+  onCloseSafetyNotice,
+  ...reader
+}: PostReader & { showSafetyNotice: boolean; onCloseSafetyNotice: () => void }) {
+  const [period, setPeriod] = useState<string>(periods[0]);
+  return (
+    <Box sx={{ position: 'relative', p: '8px' }}>
+      <Select
+        size="small"
+        value={period}
+        onChange={(event) => setPeriod(event.target.value)}
+        inputProps={{ 'aria-label': 'Period' }}
+        sx={{ bgcolor: '#FFFFFF', mb: '8px' }}
+      >
+        {periods.map((item) => (
+          <MenuItem key={item} value={item}>
+            {item}
+          </MenuItem>
+        ))}
+      </Select>
+      <Box sx={{ bgcolor: '#FFFFFF', height: '72vh', maxHeight: 576, overflowY: 'auto' }}>
+        <PostList {...reader} />
+      </Box>
+      {showSafetyNotice && (
+        <Box
+          role="dialog"
+          aria-label="Stay Safe Online!"
+          sx={{
+            position: 'absolute',
+            inset: '40px 24px auto',
+            minHeight: '40vh',
+            bgcolor: cssColor(0xff1a1a2f),
+            color: '#FFFFFF',
+            borderRadius: '16px',
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <IconButton aria-label="Close" onClick={onCloseSafetyNotice} sx={{ color: '#F44336' }}>
+              <CancelIcon />
+            </IconButton>
+          </Box>
+          <Box component="p" sx={{ m: 0, px: '16px', flex: 1, textAlign: 'justify', fontSize: 16 }}>
+            {safetyText}
+          </Box>
+          <ButtonBase
+            onClick={onCloseSafetyNotice}
+            sx={{
+              bgcolor: dialogBackground,
+              color: '#FFFFFF',
+              height: 44,
+              mt: '16px',
+              fontSize: 16,
+            }}
+          >
+            Okay
+          </ButtonBase>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { addDoc } from '@ludora/sdk/documents';
+import { VtAppState } from '../../app_state';
+import { currentUserEmail } from '../../auth/signed_in_user';
+import { closeRoute } from '../../kit/navigator/closing';
+import { changeCoins, storedCoinBalance } from '../../data/coins';
+import { createPostRecordData, UserPostDataRecord } from '@ludora/records';
+import { clock } from '../../platform/clock';
+import { showDialog } from '../../kit/navigator/modals';
+import { useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { useTextController, type TextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { postTimeText } from './post_time';
+
+/** What each post earns its writer. */
+export const postRewardCoins = 2;
+
+/** The longest post. */
+export const postMaxLength = 200;
+
+/** The writer as cached on the device; an absent value leaves its key out of the post. */
+export interface PostAuthor {
+  avatarUrl: string | undefined;
+  userName: string | undefined;
+}
+
+function PostDialog({ controller, author }: { controller: TextController; author: PostAuthor }) {
+  const place = useEntry();
+  const messenger = useScaffoldMessenger();
+  const field = useTextController(controller);
+
+  // The post is stored before its coins are given; a failed write leaves the dialog as it is.
+  const submitPost = async () => {
+    if (!currentUserEmail) return;
+    const data = createPostRecordData({
+      userimage: author.avatarUrl,
+      createdTime: postTimeText(new Date(clock().now())),
+      email: currentUserEmail,
+      name: author.userName,
+      post: controller.text,
+    });
+    await addDoc(UserPostDataRecord.collection(), data);
+    const balance = (await storedCoinBalance()) + postRewardCoins;
+    VtAppState.instance.coin = balance;
+    unawaited(changeCoins(balance, postRewardCoins), 'Post reward');
+    messenger.showSnackBar({
+      content: 'You have Get 2 extra Coins',
+      backgroundColor: '#000000',
+      textColor: '#FFFFFF',
+    });
+    controller.text = '';
+    closeRoute(place);
+  };
+
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        minHeight: '30vh',
+        p: '16px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
+        Add Post
+      </Box>
+      <TextField
+        {...field}
+        placeholder="Add Post"
+        multiline
+        slotProps={{
+          htmlInput: { maxLength: postMaxLength, 'aria-label': 'Add Post' },
+          formHelperText: { sx: { textAlign: 'end' } },
+        }}
+        helperText={`${field.value.length}/${postMaxLength}`}
+      />
+      <Button
+        onClick={() => unawaited(submitPost(), 'Posting')}
+        sx={{ color: '#2196F3', fontSize: 20, alignSelf: 'center' }}
+      >
+        POST
+      </Button>
+    </Box>
+  );
+}
+
+/** The "Add Post" dialog; closing it unposted keeps the typed text for the next opening. */
+export function showPostDialog(
+  navigator: ScreenNavigator,
+  controller: TextController,
+  author: PostAuthor,
+): void {
+  unawaited(
+    showDialog(navigator, <PostDialog controller={controller} author={author} />),
+    'Post dialog',
+  );
+}

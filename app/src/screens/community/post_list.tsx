@@ -1,0 +1,187 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { Fragment, type MouseEvent, type ReactNode } from 'react';
+import { currentUserEmail } from '../../auth/signed_in_user';
+import { deleteAndCloseDialog } from '../admin/confirm_delete';
+import { closeRoute } from '../../kit/navigator/closing';
+import { queryAddPostDataRecord, type UserPostDataRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { ProfilePicture } from '../../kit/components/profile_picture';
+import { CommentScreen } from './comment_screen';
+import { ReportScreen } from './report_screen';
+import { showDialog } from '../../kit/navigator/modals';
+import { useEntry, useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
+import { unawaited } from '../../kit/unawaited';
+import { dialogBackground, dialogButtonSx } from './dialog_style';
+import { ListSpinner } from './challenge_lists';
+import { newestFirst } from './post_time';
+
+const grey = { color: '#9E9E9E', fontSize: 13 } as const;
+
+/** Where the rows take the reader: the reader's own cached name and whether they administer. */
+export interface PostReader {
+  adminMode: boolean;
+  userName: string | undefined;
+}
+
+/** Every post, newest first, live. */
+export function PostList(reader: PostReader) {
+  const posts = useLiveQuery(() => queryAddPostDataRecord(), []);
+  if (posts === undefined) return <ListSpinner />;
+  return (
+    <Box component="ul" aria-label="Posts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {newestFirst(posts).map((post, index) => (
+        <Fragment key={post.reference.path}>
+          {index > 0 && <Divider component="li" aria-hidden sx={{ borderColor: '#424242' }} />}
+          <PostRow post={post} {...reader} />
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+function DeletePostDialog({ post }: { post: UserPostDataRecord }) {
+  const place = useEntry();
+  return (
+    <Box sx={{ p: '20px', color: '#FFFFFF' }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 500 }}>
+        Delete
+      </Box>
+      <Box component="p" sx={{ m: '12px 0 20px' }}>
+        Are You Sure Delete Comment..
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button sx={dialogButtonSx} onClick={() => deleteAndCloseDialog(post.reference, place)}>
+          Yes
+        </Button>
+        <Button sx={dialogButtonSx} onClick={() => closeRoute(place)}>
+          No
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function confirmDeletePost(navigator: ScreenNavigator, post: UserPostDataRecord) {
+  unawaited(
+    showDialog(navigator, <DeletePostDialog post={post} />, {
+      dialogProps: { slotProps: { paper: { sx: { bgcolor: dialogBackground } } } },
+    }),
+    'Delete post dialog',
+  );
+}
+
+/** One post: a tap opens its comments, "report" reports it, the delete icon removes it. */
+function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & PostReader) {
+  const navigator = useNavigator({ root: true });
+  const push = (page: ReactNode, what: string) => unawaited(navigator.push(page), what);
+  const openComments = () =>
+    push(
+      <CommentScreen
+        postRef={post.reference}
+        postText={post.post}
+        authorImage={post.userimage}
+        userName={userName}
+        authorName={post.name}
+        authorEmail={post.email}
+      />,
+      'Comments',
+    );
+  // The row's own tap is not run for the buttons inside it.
+  const only = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+  const reportPost = () =>
+    push(
+      <ReportScreen
+        postText={post.post}
+        reporterName={userName}
+        reporterEmail={currentUserEmail}
+        authorName={post.name}
+        authorEmail={post.email}
+        reportType="Post Report"
+      />,
+      'Report',
+    );
+
+  return (
+    <Box component="li" sx={{ bgcolor: '#FFFFFF' }}>
+      <ButtonBase
+        component="div"
+        onClick={openComments}
+        aria-label={post.post}
+        sx={{
+          width: '100%',
+          minHeight: '13vh',
+          display: 'flex',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          gap: '8px',
+          p: '6px 8px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box sx={{ width: 40, height: 60, display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}>
+          <Box
+            component="img"
+            src="/assets/images/chat.png"
+            alt=""
+            sx={{ width: 25, height: 40 }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box
+            sx={{
+              color: '#000000',
+              fontSize: 20,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {post.post}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: 'auto' }}>
+            <Box
+              component="img"
+              src="/assets/images/daily.png"
+              alt=""
+              sx={{ width: 25, height: 25 }}
+            />
+            <Box component="span" sx={grey}>
+              {adminMode ? post.day : `${post.day} Day`}
+            </Box>
+            <VisibilityIcon sx={{ ...grey, fontSize: 18 }} />
+            <Box component="span" sx={grey}>
+              {post.view}
+            </Box>
+            <ButtonBase onClick={only(reportPost)} sx={{ color: '#F44336', fontSize: 13 }}>
+              report
+            </ButtonBase>
+            <Box sx={{ ml: 'auto' }}>
+              <ProfilePicture url={post.userimage} size={44} alt="Author" />
+            </Box>
+            {adminMode && (
+              <IconButton
+                aria-label="Delete post"
+                onClick={only(() => confirmDeletePost(navigator, post))}
+                sx={{ color: '#000000', p: '2px' }}
+              >
+                <DeleteIcon />
+              </IconButton>
+            )}
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { ParamType, serializeParam } from '../../kit/navigator/serialization_util';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { CategoryList, type CategoryModel } from './category_list';
+import { PlayPage } from './play_page';
+
+/** px the shell's bottom strip covers of the tab's page */
+const shellStripHeight = 60;
+
+/** "Choose Level": the Play tab's four difficulty cards for the shell's category. */
+export function CategoryWidget({ categoryName }: { categoryName?: string }) {
+  const theme = useVantroTheme();
+  const navigator = useNavigator();
+
+  // A go, not a push: the subjects screen replaces every route page above the root.
+  const openSubjects = (difficulty: CategoryModel) =>
+    navigator.go('Subjects', {
+      homeSub: serializeParam('', ParamType.String),
+      categoryLevel: serializeParam(difficulty.name, ParamType.String),
+      categorySetList: serializeParam(categoryName, ParamType.String),
+    });
+
+  return (
+    <PlayPage title="Choose Level">
+      <Box
+        sx={{
+          height: '75%',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+          p: '16px',
+          pb: `${shellStripHeight + 16}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {CategoryList.map((difficulty) => (
+          <Box
+            key={difficulty.name}
+            component="button"
+            type="button"
+            onClick={() => openSubjects(difficulty)}
+            sx={{
+              position: 'relative',
+              flexShrink: 0,
+              minHeight: 120,
+              p: '20px',
+              pr: '88px',
+              border: 'none',
+              borderRadius: '16px',
+              background: `linear-gradient(135deg, ${theme.primary}, #7B6CF6)`,
+              boxShadow: 3,
+              textAlign: 'start',
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <Box
+              component="span"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                ...TextStyleHelper.override(theme.headlineMedium, {
+                  fontFamily: 'Outfit',
+                  color: theme.primaryBtnText,
+                  fontSize: 30,
+                  fontWeight: 700,
+                }),
+              }}
+            >
+              {difficulty.name}
+            </Box>
+            <Box
+              component="img"
+              src="/assets/images/Trophy.svg"
+              alt=""
+              sx={{ position: 'absolute', right: 16, bottom: 12, width: 64, height: 64 }}
+            />
+          </Box>
+        ))}
+      </Box>
+    </PlayPage>
+  );
+}

@@ -1,0 +1,131 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, useState } from 'react';
+import { changeCoins, levelEntryFee } from '../../data/coins';
+import { equals, queryQuizSetRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { TitleBar } from '../../kit/components/title_bar';
+import { LoadingArea } from '../../kit/components/loading_area';
+import { AnimationInfo, animateOnPageLoad } from '../../kit/components/animations';
+import { VantroIconButton } from '../../kit/components/vantro_icon_button';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { tryParseInt } from '@ludora/records/values';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { unawaited } from '../../kit/unawaited';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { readLevelAccess } from './level_access';
+import { levelEntry, levelNumbers } from './level_rules';
+import { PassActivity, type LevelQuizSet } from './pass_activity';
+
+const animationsMap = {
+  pageViewOnPageLoadAnimation: new AnimationInfo([
+    { kind: 'fade', delay: 300, duration: 600, begin: 0, end: 1 },
+  ]),
+};
+
+/** The ten levels of one difficulty of a quiz set; a tap decides whether and at what cost. */
+export function LevelScreenWidget(quizSet: LevelQuizSet) {
+  const theme = useVantroTheme();
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+  const [numbers] = useState(() => levelNumbers(quizSet.categoryLevel));
+  // Quiz sets carry no "level": the list is always empty and only says that loading is over.
+  const loaded = useLiveQuery(
+    () => queryQuizSetRecord(equals('level', `${quizSet.Reference}/1`)),
+    [quizSet.Reference],
+  );
+
+  // One tap at a time: taps while a tap's reads are pending are ignored, and a tap whose
+  // reads end after the grid has closed neither charges, tells, nor navigates.
+  const pending = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const enterLevel = async (level: number) => {
+    if (pending.current) return;
+    pending.current = true;
+    let access;
+    try {
+      access = await readLevelAccess(quizSet.Reference);
+    } finally {
+      pending.current = false;
+    }
+    if (!open.current) return;
+    switch (levelEntry(level, access.unlocked, access.balance)) {
+      case 'locked':
+        return messenger.showSnackBar({ content: 'Please finish previous level first!' });
+      case 'tooPoor':
+        return messenger.showSnackBar({ content: 'You have not a enough balance' });
+      case 'paid':
+        unawaited(changeCoins(access.balance - levelEntryFee, -levelEntryFee), 'Level entry fee');
+        return PassActivity(navigator, quizSet, level);
+      case 'free':
+        return PassActivity(navigator, quizSet, level);
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <TitleBar
+        title={quizSet.categoryLevel ?? ''}
+        leading={
+          <VantroIconButton
+            aria-label="Back"
+            borderRadius={30}
+            buttonSize={48}
+            borderColor="transparent"
+            borderWidth={1}
+            icon={<ArrowBack sx={{ color: '#FFFFFF', fontSize: 28 }} />}
+            onPressed={() => navigator.pop()}
+          />
+        }
+      />
+      {loaded === undefined ? (
+        <LoadingArea />
+      ) : (
+        animateOnPageLoad(
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gap: '16px',
+              p: '16px',
+              height: '100%',
+              boxSizing: 'border-box',
+              overflowY: 'auto',
+              alignContent: 'start',
+            }}
+          >
+            {numbers.map((number) => (
+              <ButtonBase
+                key={number}
+                onClick={() => unawaited(enterLevel(tryParseInt(number)!), 'Level tap')}
+                sx={{
+                  height: 110,
+                  borderRadius: '16px',
+                  bgcolor: theme.primary,
+                  boxShadow: 2,
+                  ...TextStyleHelper.override(theme.titleMedium, {
+                    fontFamily: 'Outfit',
+                    color: theme.primaryBtnText,
+                    fontSize: 20,
+                  }),
+                }}
+              >
+                {`Level ${number}`}
+              </ButtonBase>
+            ))}
+          </Box>,
+          animationsMap.pageViewOnPageLoadAnimation,
+          { height: '80%' },
+        )
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,30 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { useCommonDrawer } from '../../shell/side_drawer';
+import { CommonPopup } from '../../shell/overflow_menu';
+import { useDrawerData } from '../../shell/drawer_data';
+import { TitleBar } from '../../kit/components/title_bar';
+
+/**
+ * The frame of the difficulty choice and the quiz-set list: the title between the drawer's
+ * button and the overflow menu, the drawer showing what the page read from the device.
+ */
+export function PlayPage({ title, children }: { title: string; children: ReactNode }) {
+  const openDrawer = useCommonDrawer(useDrawerData());
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <TitleBar
+        title={title}
+        leading={
+          <IconButton aria-label="Open drawer" sx={{ color: '#FFFFFF' }} onClick={openDrawer}>
+            <MenuIcon sx={{ fontSize: 28 }} />
+          </IconButton>
+        }
+        actions={<CommonPopup />}
+      />
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,97 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+import { VtAppState, useVtAppState } from '../../app_state';
+import { rightAnswerCoins } from '../../data/coins';
+import { soundPlayer } from '../../platform/audio';
+import { optionAnswered } from './option_answered';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { whiteText } from '../shared/quiz_style';
+import { showCustomDialog } from '../shared/answer_dialog';
+
+export interface QuizOptionsWidgetProps {
+  /** The page's turn to the next question, run by the dialog's "Continue". */
+  onTap: () => Promise<void>;
+  letter: string;
+  text: string;
+  isTrue: boolean;
+}
+
+/** Absent until answered; then whether this row was the right one. */
+type AnswerState = boolean | undefined;
+
+const LOOKS = {
+  unanswered: { fill: 'transparent', outline: '#FFFFFF', disc: 'transparent' },
+  right: { fill: cssColor(0x330038ff), outline: cssColor(0xff0038ff), disc: cssColor(0xff0038ff) },
+  wrong: { fill: cssColor(0x34ff0000), outline: cssColor(0xffff0000), disc: cssColor(0xffff0000) },
+};
+
+function lookOf(answerState: AnswerState) {
+  if (answerState === undefined) return LOOKS.unanswered;
+  return answerState ? LOOKS.right : LOOKS.wrong;
+}
+
+/**
+ * One answer row of a question page. Only the first tap on a page counts: it scores the
+ * answer, colours this row (and no other), plays its sound and opens the answer dialog.
+ */
+export function QuizOptionsWidget({ onTap, letter, text, isTrue }: QuizOptionsWidgetProps) {
+  useVtAppState();
+  const theme = useVantroTheme();
+  const navigator = useNavigator();
+  const [answerState, setAnswerState] = useState<AnswerState>();
+  const look = lookOf(answerState);
+
+  const answer = () => {
+    if (!optionAnswered.claim()) return;
+    const state = VtAppState.instance;
+    if (isTrue) {
+      state.coin += rightAnswerCoins;
+      state.score += 1;
+    }
+    showCustomDialog(navigator, isTrue, onTap);
+    soundPlayer().play(isTrue ? 'assets/audios/win_sound.wav' : 'assets/audios/wrong_sound.mp3');
+    setAnswerState(isTrue);
+    state.update((s) => {
+      s.completedQuestion += 1;
+    });
+  };
+
+  const textStyle = whiteText(theme, 16, 500);
+  return (
+    <ButtonBase
+      onClick={answer}
+      disableRipple
+      data-answer={answerState === undefined ? 'none' : answerState ? 'right' : 'wrong'}
+      sx={{
+        width: '100%',
+        height: 60,
+        boxSizing: 'border-box',
+        borderRadius: '8px',
+        border: `1px solid ${look.outline}`,
+        backgroundColor: look.fill,
+        justifyContent: 'flex-start',
+        padding: '0 12px',
+        gap: '12px',
+      }}
+    >
+      <span
+        style={{
+          ...textStyle,
+          width: 36,
+          height: 36,
+          flex: 'none',
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `1px solid ${look.outline}`,
+          backgroundColor: look.disc,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {letter}
+      </span>
+      <span style={{ ...textStyle, textAlign: 'start' }}>{text}</span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,407 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import type { DocumentReference } from '@ludora/sdk/documents';
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { VtAppState, useVtAppState } from '../../app_state';
+import {
+  equals,
+  type LiveStream,
+  queryQuestionARecord,
+  queryQuestionBRecord,
+  queryQuestionCRecord,
+  queryQuestionDRecord,
+  queryQuizRecord,
+  queryQuizRecordCount,
+  type QuestionARecord,
+  type QuizRecord,
+} from '@ludora/records';
+import { storedCoinBalance } from '../../data/coins';
+import { useLiveQuery } from '../../data/use_live_query';
+import { CommonBottomBar } from '../../shell/common_bottom_bar';
+import { QuizOptionsWidget } from './quiz_options_widget';
+import {
+  QuestionTrack,
+  RunAdBanner,
+  RunPanel,
+  RunProgressBar,
+  RunTitle,
+  questionRunAnimations,
+  questionRunPageStyle,
+  useAnswered,
+} from '../shared/question_run_parts';
+import { whiteText } from '../shared/quiz_style';
+import { useElementSize } from '../../kit/components/use_element_size';
+import { raiseUnlockedLevel } from './level_progress';
+import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
+import { RippleSpinner } from '../../kit/components/ripple_spinner';
+import { VantroTimer } from '../../kit/components/vantro_timer';
+import { VtButtonWidget } from '../../kit/components/vt_button_widget';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { ParamType, serializeParam } from '../../kit/navigator/serialization_util';
+import { unawaited } from '../../kit/unawaited';
+import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useModel } from '../../kit/vantro_model';
+import { optionAnswered } from './option_answered';
+import { QuizPageModel, displayTime, levelAfterEmptyLevel } from './quiz_page_model';
+
+export interface QuizPageWidgetProps {
+  quizSetRef?: DocumentReference;
+  /** ms */
+  quizDuration?: number;
+  /** The quiz set's path, "quizSet/<id>". */
+  Reference?: string;
+  Level?: number;
+  categoryLevel?: string;
+  categorySetList?: string;
+}
+
+const animations = {
+  ...questionRunAnimations,
+  rowOnPageLoadAnimation: new AnimationInfo([
+    { kind: 'fade', begin: 0, end: 1, delay: 600, duration: 600, curve: Curves.easeInOut },
+    {
+      kind: 'move',
+      begin: { x: 0, y: 24 },
+      end: { x: 0, y: 0 },
+      delay: 600,
+      duration: 600,
+      curve: Curves.easeInOut,
+    },
+  ]),
+};
+
+const OPTION_QUERIES: readonly [
+  string,
+  (quiz: DocumentReference) => LiveStream<QuestionARecord[]>,
+][] = [
+  ['A', queryQuestionARecord],
+  ['B', queryQuestionBRecord],
+  ['C', queryQuestionCRecord],
+  ['D', queryQuestionDRecord],
+];
+
+/** The timed question pages of one level: one run of the level is the life of this page. */
+export function QuizPageWidget(props: QuizPageWidgetProps) {
+  const { quizSetRef, quizDuration = 0, Reference, Level, categoryLevel, categorySetList } = props;
+  const model = useModel(() => new QuizPageModel());
+  const state = useVtAppState();
+  const navigator = useNavigator();
+  const theme = useVantroTheme();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const page = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(page);
+
+  // Without a quiz set and level there is nothing to ask for, and never every question.
+  const levelPath =
+    Reference !== undefined && Level !== undefined ? `${Reference}/Level ${Level}` : undefined;
+  const result = useLiveQuery<QuizRecord[]>(
+    () => (levelPath ? queryQuizRecord(equals('level', levelPath)) : noQuestions),
+    [levelPath],
+  );
+  const questions = model.questionsFrom(result);
+  const totalQuestions = questions.length;
+  const isEmptyLevel = result !== undefined && totalQuestions === 0;
+
+  // The reference is made anew from route text at each build; its path is what counts.
+  const countAnswered = useAnswered(
+    () => queryQuizRecordCount(equals('quiz_set', quizSetRef)),
+    quizSetRef?.path,
+  );
+
+  // The count-down starts after the first frame; a level without questions stops it.
+  useEffect(() => model.timerController.start(), [model]);
+  useEffect(() => {
+    if (isEmptyLevel) model.stopCountdown();
+  }, [model, isEmptyLevel]);
+
+  // Coins won before the stored balance arrives are kept on top of it.
+  useEffect(() => {
+    const coinAtStart = VtAppState.instance.coin;
+    unawaited(
+      storedCoinBalance().then((stored) => {
+        if (model.isDisposed) return;
+        const appState = VtAppState.instance;
+        appState.coin = stored + (appState.coin - coinAtStart);
+        redraw();
+      }),
+      'Coin balance',
+    );
+  }, [model]);
+
+  useEffect(() => () => optionAnswered.clear(), []);
+
+  const endRun = () => {
+    if (!model.claimRunEnd()) return;
+    optionAnswered.clear();
+    const appState = VtAppState.instance;
+    navigator.go('ScorePage', {
+      scoreAquired: serializeParam(appState.score, ParamType.int),
+      totalQuestions: serializeParam(totalQuestions, ParamType.int),
+      quizSetRef: serializeParam(quizSetRef, ParamType.DocumentReference),
+      quizDuration: serializeParam(quizDuration, ParamType.int),
+      Reference: serializeParam(Reference, ParamType.String),
+      Level: serializeParam(Level, ParamType.int),
+      categoryLevel: serializeParam(categoryLevel, ParamType.String),
+      coinAquired: serializeParam(appState.coin, ParamType.int),
+      categorySetList: serializeParam(categorySetList, ParamType.String),
+    });
+    appState.update((s) => {
+      s.completedQuestion = 0;
+    });
+  };
+
+  const nextQuestion = async () => {
+    optionAnswered.clear();
+    const turn = model.pageViewController?.nextPage(totalQuestions);
+    redraw(); // the pager slides while the dialog waits
+    await turn;
+    if (model.isOver) return;
+    if (model.pageNavigate !== totalQuestions) {
+      model.pageNavigate += 1;
+      redraw();
+      if (model.pageNavigate === totalQuestions) endRun();
+    }
+  };
+
+  const leaveEmptyLevel = () => {
+    optionAnswered.clear();
+    if (Reference !== undefined) {
+      unawaited(
+        raiseUnlockedLevel(Reference, levelAfterEmptyLevel(categoryLevel)),
+        'Unlocked level',
+      );
+    }
+    navigator.go('Subjects', {
+      homeSub: '',
+      categoryLevel: serializeParam(categoryLevel, ParamType.String),
+      categorySetList: serializeParam(categorySetList, ParamType.String),
+    });
+    VtAppState.instance.update((s) => {
+      s.completedQuestion = 0;
+    });
+  };
+
+  const white = (fontSize: number) => whiteText(theme, fontSize);
+  const spinner = <RippleSpinner size={50} color={theme.primary} />;
+
+  return (
+    <div ref={page} style={questionRunPageStyle}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '16px 16px 8px',
+        }}
+      >
+        <OutlinedBox>
+          <AccessTimeIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />
+          <VantroTimer
+            // A new model (React's strict mode mounts twice) needs a timer on its own controller.
+            key={model.id}
+            initialTime={quizDuration}
+            controller={model.timerController}
+            getDisplayTime={displayTime}
+            updateStateInterval={1000}
+            onChanged={() => {}}
+            onEnded={endRun}
+            style={white(16)}
+          />
+        </OutlinedBox>
+        <span style={white(20)}>{`Q${model.pageNavigate + 1}`}</span>
+        <OutlinedBox label="Coins">
+          <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
+          <span style={white(16)}>{Math.trunc(state.coin)}</span>
+        </OutlinedBox>
+      </div>
+      <RunTitle>{`Level ${Level ?? ''}`}</RunTitle>
+      <RunPanel>
+        {countAnswered ? (
+          animateOnPageLoad(
+            <RunProgressBar completed={state.completedQuestion} total={totalQuestions} />,
+            animations.progressBarOnPageLoadAnimation,
+          )
+        ) : (
+          <Centered>{spinner}</Centered>
+        )}
+        <div style={{ flex: 1, minHeight: 0, maxHeight: 450, marginTop: 16 }}>
+          {result === undefined ? (
+            <Centered fill>{spinner}</Centered>
+          ) : isEmptyLevel ? (
+            <Centered fill>
+              <span style={{ ...white(20), whiteSpace: 'pre', textAlign: 'center' }}>
+                {` ${'     Level '}${Level ?? ''} \n No Data Found`}
+              </span>
+            </Centered>
+          ) : (
+            animateOnPageLoad(
+              <QuestionPager
+                page={model.pageViewController?.page ?? 0}
+                questions={questions}
+                onAnswered={nextQuestion}
+                textStyle={white(18)}
+              />,
+              animations.pageViewOnPageLoadAnimation,
+              { height: '100%' },
+            )
+          )}
+        </div>
+        {!countAnswered ? (
+          <Centered>{spinner}</Centered>
+        ) : isEmptyLevel ? (
+          animateOnPageLoad(
+            <div style={{ padding: 16 }}>
+              <VtButtonWidget
+                text="Back"
+                onPressed={leaveEmptyLevel}
+                options={{
+                  width: Infinity,
+                  height: 50,
+                  color: theme.primary,
+                  elevation: 2,
+                  borderRadius: 12,
+                  textStyle: white(18),
+                }}
+              />
+            </div>,
+            animations.rowOnPageLoadAnimation,
+          )
+        ) : null}
+      </RunPanel>
+      <RunAdBanner width={width} />
+      <CommonBottomBar tabNumber={0} />
+    </div>
+  );
+}
+
+const noQuestions: LiveStream<QuizRecord[]> = {
+  listen(onData) {
+    onData([]);
+    return () => {};
+  },
+};
+
+function QuestionPager({
+  page,
+  questions,
+  onAnswered,
+  textStyle,
+}: {
+  page: number;
+  questions: readonly QuizRecord[];
+  onAnswered: () => Promise<void>;
+  textStyle: CSSProperties;
+}) {
+  return (
+    <QuestionTrack page={page}>
+      {questions.map((question, index) => (
+        <section
+          key={question.reference.path}
+          aria-label={`Question ${index + 1}`}
+          aria-hidden={index !== page}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+            padding: '0 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          {question.coverPhoto && (
+            <img
+              src={question.coverPhoto}
+              alt=""
+              style={{
+                width: '100%',
+                height: 180,
+                objectFit: 'cover',
+                borderRadius: 20,
+                flexShrink: 0,
+              }}
+            />
+          )}
+          <p style={{ ...textStyle, margin: 0 }}>{question.question}</p>
+          {OPTION_QUERIES.map(([letter, queryOption]) => (
+            <OptionRow
+              key={`${letter}-${index}-${questions.length}`}
+              letter={letter}
+              quiz={question.reference}
+              queryOption={queryOption}
+              onAnswered={onAnswered}
+            />
+          ))}
+        </section>
+      ))}
+    </QuestionTrack>
+  );
+}
+
+/** One option row from its own single-record query: a spinner until it answers, none if empty. */
+function OptionRow({
+  letter,
+  quiz,
+  queryOption,
+  onAnswered,
+}: {
+  letter: string;
+  quiz: DocumentReference;
+  queryOption: (quiz: DocumentReference) => LiveStream<QuestionARecord[]>;
+  onAnswered: () => Promise<void>;
+}) {
+  const theme = useVantroTheme();
+  const options = useLiveQuery(() => queryOption(quiz), [quiz.path]);
+  if (options === undefined) {
+    return (
+      <Centered>
+        <RippleSpinner size={40} color={theme.primary} />
+      </Centered>
+    );
+  }
+  const option = options[0];
+  if (!option) return null;
+  return (
+    <QuizOptionsWidget
+      onTap={onAnswered}
+      letter={letter}
+      text={option.question}
+      isTrue={option.isTrue}
+    />
+  );
+}
+
+function OutlinedBox({ label, children }: { label?: string; children: ReactNode }) {
+  return (
+    <div
+      aria-label={label}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '6px 10px',
+        border: '1px solid #FFFFFF',
+        borderRadius: 10,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Centered({ fill = false, children }: { fill?: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        placeItems: 'center',
+        height: fill ? '100%' : undefined,
+        boxSizing: 'border-box',
+        padding: 8,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

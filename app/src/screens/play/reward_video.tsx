@@ -1,0 +1,178 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import { format } from 'date-fns';
+import { VtAppState } from '../../app_state';
+import { appSettings } from '../../app_settings';
+import { ads, type RewardedAd } from '../../platform/ads';
+import { clock, type Timer } from '../../platform/clock';
+import { showDialog } from '../../kit/navigator/modals';
+import { useBackHandler, type ScreenNavigator } from '../../kit/navigator/navigator_view';
+import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
+import { PrefKey, Preference } from '../../kit/preference';
+import { unawaited } from '../../kit/unawaited';
+
+/*
+ * Rewarded videos of the whole app: the score page's gate and the coin screen share the day
+ * count ("RewardVideoDate", "RewardVideoCount", `videoadscount`) and the pause after a video
+ * (`rewardVideoReady`), so a video watched on either counts for both.
+ */
+
+/** Rewarded videos a player may see in one day. */
+export const dailyAdLimit = 10;
+/** Seconds after a closed video during which no other is offered. */
+export const adCooldownSeconds = 60;
+/** A video that neither loads nor fails in this time counts as failed, so nobody waits for good. */
+export const adLoadTimeoutMs = 15_000;
+
+const today = () => format(clock().now(), 'yyyy-MM-dd');
+
+/**
+ * Loads the day's count into `videoadscount` and returns it: 0 when the stored count belongs to
+ * another day. Nothing is written.
+ */
+export async function loadTodaysVideoCount(): Promise<number> {
+  const date = today();
+  const storedDate = (await Preference.preference.getString(PrefKey.rewardVideoDate)) ?? '';
+  const count = await Preference.preference.getInt(PrefKey.rewardVideoCount, 0);
+  const state = VtAppState.instance;
+  state.videoadscount = storedDate === date ? count : 0;
+  return state.videoadscount;
+}
+
+// The pause belongs to no page: it runs on when the page that started it closes.
+let cooldown: Timer | undefined;
+
+/** Starts the pause after a closed video: `rewardVideoReady` is false from its first tick on. */
+export function startTimeout(): void {
+  // A newer pause replaces an older one, whose end would otherwise cut the newer one short.
+  cooldown?.cancel();
+  cooldown = clock().setInterval(cooldownTick, 1000);
+}
+
+export function cooldownTick(timer: Timer): void {
+  const state = VtAppState.instance;
+  state.rewardVideoReady = false;
+  if (timer.tick >= adCooldownSeconds) {
+    state.rewardVideoReady = true;
+    timer.cancel();
+  }
+}
+
+/** Loads one rewarded video of the deployment's unit; one that takes too long is a failed load. */
+export function requestRewardedAd(): Promise<RewardedAd> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const deadline = clock().setTimeout(() => {
+      settled = true;
+      reject(new Error('The rewarded video did not load in time'));
+    }, adLoadTimeoutMs);
+    ads()
+      .loadRewarded(appSettings().rewardedAdUnitId)
+      .then(
+        (ad) => {
+          // Too late: nobody waits for it any more.
+          if (settled) return ad.dispose();
+          settled = true;
+          deadline.cancel();
+          resolve(ad);
+        },
+        (error: unknown) => {
+          if (settled) return;
+          settled = true;
+          deadline.cancel();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+  });
+}
+
+const refuseBack = () => false;
+
+function ProgressDialog({ text }: { text: string }) {
+  useBackHandler(refuseBack);
+  return (
+    <div
+      style={{
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        minWidth: 200,
+      }}
+    >
+      <span style={{ fontFamily: "'Poppins', sans-serif", fontSize: 15 }}>{text}</span>
+      <Divider flexItem sx={{ borderColor: '#FFFFFF', borderBottomWidth: 2 }} />
+      <CircularProgress
+        size={50}
+        aria-label={text.replace(/\.+$/, '')}
+        sx={{ color: '#000000', animationDuration: '1200ms' }}
+      />
+    </div>
+  );
+}
+
+/**
+ * Opens a progress dialog ("Ad Loading..." unless told) that neither a tap outside nor the back
+ * key closes; the function it returns closes that dialog and nothing else.
+ */
+export function showProgressDialog(navigator: ScreenNavigator, text = 'Ad Loading...'): () => void {
+  const root = navigator.root;
+  unawaited(
+    showDialog(root, <ProgressDialog text={text} />, {
+      barrierDismissible: false,
+      dialogProps: { slotProps: { paper: { style: { borderRadius: 15 } } } },
+    }),
+    'Progress dialog',
+  );
+  const dialog = root.top;
+  return () => root.removeEntry(dialog);
+}
+
+/** How a rewarded video ended: closed by the player, never loaded, or loaded but not shown. */
+export type RewardedVideoOutcome = 'closed' | 'loadFailed' | 'showFailed';
+
+/**
+ * Loads and shows one rewarded video under the loading dialog and counts it for today. A
+ * closed video starts the pause. The caller has checked the day's limit and the pause.
+ */
+export async function playRewardedVideo(navigator: ScreenNavigator): Promise<RewardedVideoOutcome> {
+  const closeDialog = showProgressDialog(navigator);
+  const counted = VtAppState.instance.videoadscount + 1;
+  let ad: RewardedAd;
+  try {
+    ad = await requestRewardedAd();
+  } catch (error) {
+    console.log('Rewarded video failed to load:', error);
+    closeDialog();
+    // The date stays: failed loads add up only on a day on which a video has loaded.
+    unawaited(Preference.preference.saveInt(PrefKey.rewardVideoCount, counted), 'Video count');
+    return 'loadFailed';
+  }
+  closeDialog();
+  unawaited(Preference.preference.saveInt(PrefKey.rewardVideoCount, counted), 'Video count');
+  unawaited(Preference.preference.saveString(PrefKey.rewardVideoDate, today()), 'Video date');
+  const result = await ad.show();
+  ad.dispose();
+  if (result === 'failed') return 'showFailed';
+  startTimeout();
+  return 'closed';
+}
+
+/**
+ * Puts `action` behind a rewarded video: while the day's limit is not reached and no pause runs,
+ * a video plays first; otherwise the action runs at once. A load failure still runs the action;
+ * a video that loaded but could not be shown does not, so the player may tap again. Resolves
+ * once the action has finished.
+ */
+export async function rewardVideoGate(
+  navigator: ScreenNavigator,
+  messenger: ScaffoldMessengerApi,
+  action: () => Promise<void>,
+): Promise<void> {
+  const count = await loadTodaysVideoCount();
+  if (count >= dailyAdLimit || !VtAppState.instance.rewardVideoReady) return action();
+  messenger.showSnackBar({ content: 'Please Wait, Ad is loading' });
+  if ((await playRewardedVideo(navigator)) === 'showFailed') return;
+  await action();
+}

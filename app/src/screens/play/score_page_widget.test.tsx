@@ -1,0 +1,253 @@
+import {
+  IncrementValue,
+  doc,
+  getDoc,
+  getFirestore,
+  setDoc,
+  updateDoc,
+  type DocumentSnapshot,
+} from '@ludora/sdk/documents';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VtAppState } from '../../app_state';
+import { setAppSettings } from '../../app_settings';
+import { setSignedInUserForTesting } from '../../auth/signed_in_user';
+import '../../test/screen_harness';
+import { setAds } from '../../platform/ads';
+import { FakeAds } from '../../test/ads_fake';
+import { setClock } from '../../platform/clock';
+import { FakeClock } from '../../test/clock_fake';
+import { setPreferenceStore } from '../../platform/preferences';
+import { MemoryPreferenceStore } from '../../test/preferences_fake';
+import { goNamedAuth } from '../../kit/navigator/auth_navigation';
+import { Navigator } from '../../kit/navigator/navigator';
+import { NavigatorView, type ScreenNavigator } from '../../kit/navigator/navigator_view';
+import { withoutNulls } from '../../kit/navigator/serialization_util';
+import { ScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { ScorePageWidget, type ScorePageWidgetProps } from './score_page_widget';
+
+vi.mock('@ludora/sdk/documents', async (original) => ({
+  ...(await original<typeof import('@ludora/sdk/documents')>()),
+  getDoc: vi.fn(),
+  setDoc: vi.fn(),
+  updateDoc: vi.fn(),
+}));
+vi.mock('../../kit/navigator/auth_navigation', () => ({ goNamedAuth: vi.fn() }));
+vi.mock('../../kit/navigator/router', () => ({ useRouter: () => ({ name: 'router' }) }));
+vi.mock('../shared/score_animation_player', () => ({ default: () => null }));
+
+let clock: FakeClock;
+let preferences: MemoryPreferenceStore;
+let fakeAds: FakeAds;
+
+/** The player's "User_Entry" document: its data, or null when it does not exist. */
+function userEntry(data: Record<string, unknown> | null) {
+  vi.mocked(getDoc).mockResolvedValue({
+    exists: () => data !== null,
+    data: () => data ?? undefined,
+  } as unknown as DocumentSnapshot);
+}
+
+beforeEach(() => {
+  clock = new FakeClock();
+  setClock(clock);
+  preferences = new MemoryPreferenceStore({ isRedeem: 40 });
+  setPreferenceStore(preferences);
+  fakeAds = new FakeAds({ show: 'dismissed' });
+  setAds(fakeAds);
+  setAppSettings({ rewardedAdUnitId: 'unit-rewarded' });
+  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
+  VtAppState.restart();
+  userEntry({ random: 0, s1: 3 });
+  vi.mocked(setDoc).mockReset().mockResolvedValue(undefined);
+  vi.mocked(updateDoc).mockReset().mockResolvedValue(undefined);
+  vi.mocked(goNamedAuth).mockClear();
+});
+afterEach(() => setSignedInUserForTesting(undefined));
+
+const RUN = {
+  scoreAquired: 3,
+  totalQuestions: 3,
+  quizSetRef: doc(getFirestore(), 'quizSet/s1'),
+  quizDuration: 60_000,
+  Reference: 'quizSet/s1',
+  Level: 3,
+  categoryLevel: 'Easy',
+  coinAquired: 46,
+  categorySetList: 'Science',
+} satisfies ScorePageWidgetProps;
+
+/** The score page as the route "ScorePage" (in strict mode, which mounts it twice). */
+async function openScorePage(props: Partial<ScorePageWidgetProps> = {}) {
+  const navigator: ScreenNavigator = Navigator.root<ReactNode>(
+    {
+      locationOf: (name, params) => {
+        const query = new URLSearchParams(withoutNulls(params)).toString();
+        return query ? `/${name}?${query}` : `/${name}`;
+      },
+      pageAt: (location) => ({
+        location,
+        screen:
+          location === '/ScorePage' ? <ScorePageWidget {...RUN} {...props} /> : <h1>{location}</h1>,
+        isRoot: location === '/',
+      }),
+    },
+    vi.fn(),
+  );
+  render(
+    <StrictMode>
+      <ScaffoldMessenger>
+        <NavigatorView navigator={navigator} />
+      </ScaffoldMessenger>
+    </StrictMode>,
+  );
+  act(() => void navigator.pushNamed('ScorePage'));
+  await settle();
+  const stack = () => navigator.entries.map((entry) => entry.location ?? entry.kind);
+  return { navigator, stack };
+}
+
+const settle = () => act(async () => {});
+
+/** Server writes as [path, data], increments shown as { increment: n }. */
+function writes(mock: typeof setDoc | typeof updateDoc) {
+  return vi
+    .mocked(mock)
+    .mock.calls.map(([ref, data]) => [
+      ref.path,
+      Object.fromEntries(
+        Object.entries(data).map(([key, value]) => [
+          key,
+          value instanceof IncrementValue ? { increment: value.by } : value,
+        ]),
+      ),
+    ]);
+}
+
+const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+/** The snack bar shown; the next one waiting comes up when it has had its time. */
+const snackBar = () => screen.queryByRole('status')?.textContent;
+const nextSnackBar = () => act(() => clock.advance(4000));
+const quizPage = (level: number) =>
+  `/QuizPage?quizSetRef=s1&quizDuration=60000&Reference=quizSet%2Fs1&Level=${level}` +
+  '&categoryLevel=Easy&categorySetList=Science';
+
+describe('opening the score page', () => {
+  it('stores the result, credits the run once and unlocks the next level', async () => {
+    await openScorePage();
+    act(() => VtAppState.instance.update(() => {}));
+    await settle();
+    expect(writes(setDoc)).toEqual([
+      ['User_Entry/ada@example.com/userscore/quizSet/s1/Easy/3/value', { 3: '3 out of 3' }],
+    ]);
+    expect(writes(updateDoc)).toEqual([
+      ['UserCoin/ada@example.com', { keyCoin: { increment: 6 } }],
+      ['User_Entry/ada@example.com', { s1: 4 }],
+    ]);
+    expect(preferences.values.get('isRedeem')).toBe(46);
+    expect(preferences.values.get('quizSet/s1')).toBe(4);
+  });
+
+  it.each<[string, Record<string, unknown> | null, number | undefined, number | undefined]>([
+    ['a replay below the frontier', { s1: 7 }, undefined, undefined],
+    ['a document without the quiz set', { random: 0 }, 4, 4],
+    ['a value stored as text', { s1: '3' }, 4, 4],
+    ['no document at all', null, undefined, undefined],
+  ])('passed with %s', async (_, entry, device, document) => {
+    userEntry(entry);
+    await openScorePage();
+    expect(preferences.values.get('quizSet/s1')).toBe(device);
+    expect(writes(updateDoc).filter(([path]) => path === 'User_Entry/ada@example.com')).toEqual(
+      document === undefined ? [] : [['User_Entry/ada@example.com', { s1: document }]],
+    );
+  });
+
+  it('never lowers the level the device holds', async () => {
+    preferences.values.set('quizSet/s1', 9);
+    await openScorePage();
+    expect(preferences.values.get('quizSet/s1')).toBe(9);
+    expect(writes(updateDoc)).toContainEqual(['User_Entry/ada@example.com', { s1: 4 }]);
+  });
+
+  it('shows a failed run with its coins and the pass mark, without "Next Stage"', async () => {
+    await openScorePage({ scoreAquired: 8, totalQuestions: 10, coinAquired: 56 });
+    expect(screen.getByRole('heading', { name: 'Congratulations' })).toBeInTheDocument();
+    expect(screen.getByText(/You have got/).textContent).toBe('You have got 16 Coins');
+    expect(screen.getByText('8 out of 10 are correct')).toBeInTheDocument();
+    expect(
+      screen.getByText('You need to score up to 80% to move to the next stage'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Next Stage' })).not.toBeInTheDocument();
+    expect(preferences.values.has('quizSet/s1')).toBe(false);
+  });
+});
+
+describe('the way on', () => {
+  it('"Restart Quiz" plays the video, takes 10 coins once and opens the level afresh', async () => {
+    fakeAds.script.show = 'never';
+    const { stack } = await openScorePage();
+    VtAppState.instance.score = 3;
+    const restart = screen.getByRole('button', { name: 'Restart Quiz' });
+    const nextStage = screen.getByRole('button', { name: 'Next Stage' });
+    await userEvent.click(restart);
+    await settle();
+    expect(snackBar()).toBe('Please Wait, Ad is loading');
+    // While the video plays, both buttons are still there to be tapped again.
+    fireEvent.click(restart);
+    fireEvent.click(nextStage);
+    await settle();
+    expect(fakeAds.rewardedAds).toHaveLength(1);
+
+    act(() => fakeAds.rewardedAds[0]!.finish('dismissed'));
+    await settle();
+    expect(stack()).toEqual(['/', quizPage(3)]);
+    expect(preferences.values.get('isRedeem')).toBe(36);
+    expect(writes(updateDoc)).toContainEqual([
+      'UserCoin/ada@example.com',
+      { keyCoin: { increment: -10 } },
+    ]);
+    expect(VtAppState.instance.score).toBe(0);
+  });
+
+  it('"Next Stage" opens the next level', async () => {
+    const { stack } = await openScorePage();
+    await press('Next Stage');
+    await settle();
+    expect(stack()).toEqual(['/', quizPage(4)]);
+    expect(preferences.values.get('isRedeem')).toBe(36);
+  });
+
+  it('refuses a balance below the fee after the gate, and the player stays', async () => {
+    const { stack } = await openScorePage({ scoreAquired: 1, totalQuestions: 3, coinAquired: 9 });
+    await press('Restart Quiz');
+    await settle();
+    expect(fakeAds.rewardedAds).toHaveLength(1);
+    expect(snackBar()).toBe('Please Wait, Ad is loading');
+    nextSnackBar();
+    expect(snackBar()).toBe('You have not a enough balance');
+    expect(stack()).toEqual(['/', '/ScorePage']);
+    expect(preferences.values.get('isRedeem')).toBe(9);
+  });
+
+  it('"Next Stage" at the end of a difficulty says so and goes home through the gate, free', async () => {
+    await openScorePage({ Level: 11 });
+    await press('Next Stage');
+    await settle();
+    expect(snackBar()).toBe('Please go back and enter to Intermediate level.');
+    nextSnackBar();
+    expect(snackBar()).toBe('Please Wait, Ad is loading');
+    expect(fakeAds.rewardedAds).toHaveLength(1);
+    expect(goNamedAuth).toHaveBeenCalledWith({ name: 'router' }, true);
+    expect(preferences.values.get('isRedeem')).toBe(46);
+  });
+
+  it('the cross goes to the quiz sets of the difficulty', async () => {
+    const { navigator } = await openScorePage();
+    await press('Close');
+    expect(navigator.location).toBe(
+      '/Subjects?homeSub=&categoryLevel=Easy&categorySetList=Science',
+    );
+  });
+});

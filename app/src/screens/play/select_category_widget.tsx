@@ -1,0 +1,107 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Search from '@mui/icons-material/Search';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import { useRef, useState } from 'react';
+import { type CategorySetRecord, queryCategoryRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { BottomNavBar } from '../../shell/tab_shell';
+import { TitleBar } from '../../kit/components/title_bar';
+import { LoadingArea } from '../../kit/components/loading_area';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { unawaited } from '../../kit/unawaited';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { searchCategories, shownCategories } from './category_search';
+
+/** "Select Categories": every category, with a search; a category opens the tab shell. */
+export function SelectCategoryWidget() {
+  const theme = useVantroTheme();
+  const navigator = useNavigator();
+  const categories = useLiveQuery(() => queryCategoryRecord(), []);
+  // The search runs over the list as it was when the text changed; its matches stay until the
+  // text changes again, while a search without matches follows the live list.
+  const allCategories = useRef<readonly CategorySetRecord[]>([]);
+  allCategories.current = categories ?? [];
+  const [searchResults, setSearchResults] = useState<CategorySetRecord[]>([]);
+
+  const onSearchTextChanged = (text: string) =>
+    setSearchResults(searchCategories(allCategories.current, text));
+
+  const openCategory = (category: CategorySetRecord) =>
+    unawaited(navigator.push(<BottomNavBar categoryName={category.categoryName} />), 'Tab shell');
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <TitleBar
+        title="Select Categories"
+        leading={
+          <IconButton aria-label="Back" sx={{ color: '#FFFFFF' }} onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+        }
+      />
+      <InputBase
+        placeholder="Search"
+        inputProps={{ 'aria-label': 'Search' }}
+        onChange={(event) => onSearchTextChanged(event.target.value)}
+        startAdornment={
+          <InputAdornment position="start">
+            <Search />
+          </InputAdornment>
+        }
+        sx={{
+          width: '80%',
+          height: 48,
+          mx: 'auto',
+          my: '12px',
+          px: '12px',
+          flexShrink: 0,
+          borderRadius: '24px',
+          bgcolor: '#F1F4F8',
+        }}
+      />
+      <Box
+        role="list"
+        aria-label="Categories"
+        sx={{ height: '80%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {categories === undefined ? (
+          <LoadingArea />
+        ) : (
+          shownCategories(categories, searchResults).map((category) => (
+            <Box
+              key={category.reference.path}
+              role="listitem"
+              onClick={() => openCategory(category)}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '16px',
+                px: '16px',
+                py: '8px',
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              <Avatar src={category.coverPhoto || undefined} alt="" sx={{ width: 60, height: 60 }}>
+                {null}
+              </Avatar>
+              <Box
+                component="span"
+                sx={TextStyleHelper.override(theme.titleMedium, {
+                  fontFamily: 'Outfit',
+                  color: theme.primaryText,
+                })}
+              >
+                {category.categoryName}
+              </Box>
+            </Box>
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}

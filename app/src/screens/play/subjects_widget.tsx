@@ -1,0 +1,168 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef } from 'react';
+import { useVtAppState, VtAppState } from '../../app_state';
+import { equals, queryQuizSetRecord, type QuizSetRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { useAdminFlag } from '../../shell/drawer_data';
+import { PlayPage } from './play_page';
+import { LoadingArea } from '../../kit/components/loading_area';
+import { LevelScreenWidget } from './level_screen_widget';
+import { optionAnswered } from './option_answered';
+import { SelectOption } from '../admin/select_option';
+import { AnimationInfo, animateOnPageLoad, Curves } from '../../kit/components/animations';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { unawaited } from '../../kit/unawaited';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useModel } from '../../kit/vantro_model';
+import { QuizSetCard } from './quiz_set_card';
+import { SubjectsModel } from './subjects_model';
+
+const slideUp = (delay: number) =>
+  new AnimationInfo([
+    {
+      kind: 'move',
+      delay,
+      duration: 600,
+      curve: Curves.easeInOut,
+      begin: { x: 0, y: 60 },
+      end: { x: 0, y: 0 },
+    },
+    { kind: 'fade', delay, duration: 600, curve: Curves.easeInOut, begin: 0.5, end: 1 },
+  ]);
+
+const animationsMap = {
+  rowOnPageLoadAnimation: slideUp(0),
+  listViewOnPageLoadAnimation: slideUp(100),
+};
+
+export interface SubjectsWidgetProps {
+  /** The difficulty's name. */
+  categoryLevel?: string;
+  /** The category's name; without it every quiz set is listed. */
+  categorySetList?: string;
+}
+
+/** The quiz sets of a category for one difficulty; a card opens the level grid. */
+export function SubjectsWidget({ categoryLevel, categorySetList }: SubjectsWidgetProps) {
+  useModel(() => new SubjectsModel());
+  useVtAppState();
+  const theme = useVantroTheme();
+  const navigator = useNavigator({ root: true });
+  const isAdmin = useAdminFlag();
+  const page = useRef<HTMLDivElement>(null);
+  const quizSets = useLiveQuery(
+    () => queryQuizSetRecord(equals('category_name', categorySetList)),
+    [categorySetList],
+  );
+
+  const openLevels = (quizSet: QuizSetRecord) => {
+    VtAppState.instance.update((state) => {
+      state.completedQuestion = 0;
+    });
+    optionAnswered.clear();
+    unawaited(
+      navigator.push(
+        <LevelScreenWidget
+          categoryLevel={categoryLevel}
+          quizDuration={quizSet.duration}
+          Reference={quizSet.reference.path}
+          quizSetRef={quizSet.reference}
+          categorySetList={categorySetList}
+        />,
+      ),
+      'Level grid',
+    );
+    VtAppState.instance.update((state) => {
+      state.score = 0;
+    });
+  };
+
+  const showAll = () =>
+    unawaited(
+      navigator.push(
+        <SelectOption categoryLevel={categoryLevel} categorySetList={categorySetList} />,
+      ),
+      'Administration',
+    );
+
+  return (
+    <Box
+      ref={page}
+      tabIndex={-1}
+      onClick={() => page.current?.focus()}
+      sx={{ height: '100%', outline: 'none' }}
+    >
+      <PlayPage title={categoryLevel ?? ''}>
+        {animateOnPageLoad(
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              px: '16px',
+              pt: '16px',
+            }}
+          >
+            <Box
+              component="h2"
+              sx={{
+                m: 0,
+                ...TextStyleHelper.override(theme.headlineMedium, {
+                  fontFamily: 'Outfit',
+                  color: theme.primaryText,
+                }),
+              }}
+            >
+              Choose Subjects
+            </Box>
+            {isAdmin && (
+              <ButtonBase
+                onClick={showAll}
+                sx={{
+                  ...TextStyleHelper.override(theme.bodyMedium, {
+                    fontFamily: 'Outfit',
+                    color: theme.primary,
+                    fontSize: 16,
+                  }),
+                }}
+              >
+                Show all
+                <ChevronRight />
+              </ButtonBase>
+            )}
+          </Box>,
+          animationsMap.rowOnPageLoadAnimation,
+        )}
+        {quizSets === undefined ? (
+          <LoadingArea />
+        ) : (
+          animateOnPageLoad(
+            <Box
+              sx={{
+                height: '100%',
+                overflowY: 'auto',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '12px',
+                p: '16px',
+                boxSizing: 'border-box',
+              }}
+            >
+              {quizSets.map((quizSet) => (
+                <QuizSetCard
+                  key={quizSet.reference.path}
+                  quizSet={quizSet}
+                  onTap={() => openLevels(quizSet)}
+                />
+              ))}
+            </Box>,
+            animationsMap.listViewOnPageLoadAnimation,
+            { flex: 1, minHeight: 0 },
+          )
+        )}
+      </PlayPage>
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appSettings } from '../../app_settings';
+import { pageTurnMs } from '../play/quiz_page_model';
+import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
+import { VantroAdBanner } from '../../kit/components/vantro_ad_banner';
+import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { quizBackground, whiteText } from './quiz_style';
+
+// The pieces both timed question runs (a level, a challenge) are built of.
+
+const fadeIn = (delay: number) =>
+  new AnimationInfo([
+    { kind: 'fade', begin: 0, end: 1, delay, duration: 600, curve: Curves.easeInOut },
+  ]);
+
+/** The run page comes in from the top down: panel, progress bar, questions. */
+export const questionRunAnimations = {
+  containerOnPageLoadAnimation: fadeIn(0),
+  progressBarOnPageLoadAnimation: fadeIn(100),
+  pageViewOnPageLoadAnimation: fadeIn(300),
+};
+
+/** The whole run page: a dark column that never scrolls as a whole. */
+export const questionRunPageStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: quizBackground,
+  overflow: 'hidden',
+} as const;
+
+/** The run's name under its header row. */
+export function RunTitle({ children }: { children: ReactNode }) {
+  const theme = useVantroTheme();
+  return (
+    <h1 style={{ ...whiteText(theme, 24), margin: '4px 16px 12px', textAlign: 'center' }}>
+      {children}
+    </h1>
+  );
+}
+
+const panelStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 } as const;
+
+/** What stands between the title and the banner: progress, questions, count-down. */
+export function RunPanel({ children }: { children: ReactNode }) {
+  return animateOnPageLoad(
+    <div style={panelStyle}>{children}</div>,
+    questionRunAnimations.containerOnPageLoadAnimation,
+    panelStyle,
+  );
+}
+
+/** How much of the run is answered. */
+export function RunProgressBar({ completed, total }: { completed: number; total: number }) {
+  const theme = useVantroTheme();
+  return (
+    <LinearProgress
+      variant="determinate"
+      aria-label="Progress"
+      value={total > 0 ? Math.min(1, completed / total) * 100 : 0}
+      sx={{
+        height: 9,
+        borderRadius: 0,
+        backgroundColor: cssColor(0x34f1f4f8),
+        '& .MuiLinearProgress-bar': {
+          backgroundColor: theme.primary,
+          transition: 'transform 500ms linear',
+        },
+      }}
+    />
+  );
+}
+
+/** The banner under the questions, as wide as the page once its width is known. */
+export function RunAdBanner({ width }: { width: number }) {
+  return (
+    <div style={{ height: 100, flexShrink: 0 }}>
+      {width > 0 && (
+        <VantroAdBanner
+          width={width}
+          height={100}
+          androidAdUnitId={appSettings().bannerAdUnitId}
+          showsTestAd={false}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The question pages side by side, `page` in view; only the run turns them, never a swipe. */
+export function QuestionTrack({ page, children }: { page: number; children: ReactNode }) {
+  return (
+    <div style={{ height: '100%', overflow: 'hidden' }}>
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${page * 100}%)`,
+          transition: `transform ${pageTurnMs}ms ${Curves.ease}`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Whether `ask` (a count of the run's questions) has answered; its number is unused. Asked once
+ * `ask` is given and again when `key` changes; a failed count is printed by the query and
+ * leaves the answer false.
+ */
+export function useAnswered(ask: (() => Promise<unknown>) | undefined, key: unknown): boolean {
+  const [answered, setAnswered] = useState(false);
+  const latestAsk = useRef(ask);
+  latestAsk.current = ask;
+  useEffect(() => {
+    const run = latestAsk.current;
+    if (!run) return;
+    let current = true;
+    run().then(
+      () => current && setAnswered(true),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [key]);
+  return answered;
+}

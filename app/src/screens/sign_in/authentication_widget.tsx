@@ -1,0 +1,203 @@
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useAuthScreenContext } from '../../auth/auth_manager';
+import { authManager } from '../../auth/firebase_auth_manager';
+import { ForgetPassWordWidget } from './forget_pass_word_widget';
+import { exitApp } from '../../platform/exit';
+import { VtButtonWidget } from '../../kit/components/vt_button_widget';
+import { goNamedAuth, prepareAuthEvent } from '../../kit/navigator/auth_navigation';
+import { useBackHandler } from '../../kit/navigator/navigator_view';
+import { useRouter } from '../../kit/navigator/router';
+import { PrefKey, Preference } from '../../kit/preference';
+import { unawaited } from '../../kit/unawaited';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useModel } from '../../kit/vantro_model';
+import {
+  AuthTitle,
+  authPageSx,
+  EmailField,
+  PasswordField,
+  useAuthButtonOptions,
+  usePageFocus,
+} from './auth_page_parts';
+import { AuthenticationModel } from './authentication_model';
+import { seedAfterSignIn, seedAfterSignUp, type DiscussionSwitch } from './player_documents';
+
+const TABS = ['Sign In', 'Sign Up'] as const;
+/** px a swipe must travel to change the tab */
+const SWIPE_DISTANCE = 50;
+
+/** The sign-in and sign-up screen, shown while nobody is signed in. */
+export function AuthenticationWidget() {
+  const model = useModel(() => new AuthenticationModel());
+  model.createMissingControllers();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const discussionAllowed: DiscussionSwitch = useRef(true);
+  const mounted = useMounted();
+  const router = useRouter();
+  const context = useAuthScreenContext();
+  const { pageProps } = usePageFocus();
+  const theme = useVantroTheme();
+  const buttonOptions = useAuthButtonOptions();
+  const [tab, setTab] = useState(0);
+  const swipeStart = useRef<number | null>(null);
+
+  useBackHandler(() => {
+    exitApp(0);
+    return false;
+  });
+
+  useEffect(() => {
+    // The parental switch: the stored one, else allowed. Nothing on screen shows it.
+    unawaited(
+      Preference.preference.getBool(PrefKey.discussionAllowed).then((stored) => {
+        if (stored !== undefined) discussionAllowed.current = stored;
+      }),
+      'Reading isOn',
+    );
+  }, [discussionAllowed]);
+
+  const signInAccount = async () => {
+    prepareAuthEvent(router);
+    const typedEmail = model.signInEmailController!.text;
+    const user = await authManager().signInWithEmail(
+      context,
+      typedEmail,
+      model.signInPasswordController!.text,
+    );
+    if (!user?.email) return;
+    await seedAfterSignIn(user.email, typedEmail, discussionAllowed);
+    goNamedAuth(router, mounted.current);
+  };
+
+  const registerAccount = async () => {
+    prepareAuthEvent(router);
+    const user = await authManager().createAccountWithEmail(
+      context,
+      model.signUpEmailController!.text,
+      model.signUpPasswordController!.text,
+    );
+    if (!user?.email) return;
+    seedAfterSignUp(user.email, discussionAllowed);
+    goNamedAuth(router, mounted.current);
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    swipeStart.current = event.touches[0]?.clientX ?? null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = swipeStart.current;
+    const end = event.changedTouches[0]?.clientX;
+    swipeStart.current = null;
+    if (start === null || end === undefined || Math.abs(end - start) < SWIPE_DISTANCE) return;
+    setTab(end < start ? 1 : 0);
+  };
+
+  const tabLabel = TextStyleHelper.override(theme.titleSmall, {
+    fontFamily: 'Outfit',
+    fontSize: 18,
+  });
+
+  return (
+    <Box {...pageProps} component="main" sx={authPageSx}>
+      <AuthTitle first="Post" second="-KOLV" />
+      <Tabs
+        value={tab}
+        onChange={(_event, next: number) => setTab(next)}
+        centered
+        sx={{
+          mt: '32px',
+          '& .MuiTab-root': { ...tabLabel, textTransform: 'none', color: theme.secondaryText },
+          '& .MuiTab-root.Mui-selected': { color: theme.primaryText },
+          '& .MuiTabs-indicator': { backgroundColor: theme.primary, height: '3px' },
+        }}
+      >
+        {TABS.map((label) => (
+          <Tab key={label} label={label} />
+        ))}
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        {tab === 0 ? (
+          <TabColumn>
+            <EmailField controller={model.signInEmailController} />
+            <PasswordField
+              controller={model.signInPasswordController}
+              visible={model.passwordVisibility1}
+              onToggle={() => {
+                model.passwordVisibility1 = !model.passwordVisibility1;
+                rebuild();
+              }}
+            />
+            <Box
+              component="button"
+              type="button"
+              onClick={() => void context.navigator.push(<ForgetPassWordWidget />)}
+              sx={{
+                ...TextStyleHelper.override(theme.bodyMedium, {
+                  fontFamily: 'Outfit',
+                  color: theme.primary,
+                }),
+                alignSelf: 'flex-end',
+                background: 'none',
+                border: 'none',
+                p: 0,
+                cursor: 'pointer',
+              }}
+            >
+              Forget Password
+            </Box>
+            <VtButtonWidget text="Login" onPressed={signInAccount} options={buttonOptions} />
+          </TabColumn>
+        ) : (
+          <TabColumn>
+            <EmailField controller={model.signUpEmailController} />
+            <PasswordField
+              controller={model.signUpPasswordController}
+              visible={model.passwordVisibility2}
+              onToggle={() => {
+                model.passwordVisibility2 = !model.passwordVisibility2;
+                rebuild();
+              }}
+            />
+            <VtButtonWidget text="Register" onPressed={registerAccount} options={buttonOptions} />
+          </TabColumn>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** A tab's fields and button, scrolling vertically. */
+function TabColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '20px',
+        px: '24px',
+        pt: '28px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Whether the screen is still mounted, for work that ends after it may have gone. */
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

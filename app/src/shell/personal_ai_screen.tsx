@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import { TextStyleHelper, cssColor, useVantroTheme } from '../kit/theme/vantro_theme';
+import { CommonBottomBar } from './common_bottom_bar';
+
+/** The Personal AI tab: a page that is still being developed. */
+export function PersonalAIScreen() {
+  const theme = useVantroTheme();
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColor(0xffffffff),
+      }}
+    >
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={TextStyleHelper.override(theme.bodyMedium, {
+          fontFamily: 'Outfit',
+          color: cssColor(0xff000000),
+        })}
+      >
+        Development in Progress
+      </Box>
+      <CommonBottomBar tabNumber={2} />
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { setHaptics } from '../platform/haptics';
+import { setPreferenceStore, type PreferenceValue } from '../platform/preferences';
+import { MemoryPreferenceStore } from './preferences_fake';
+import { Navigator } from '../kit/navigator/navigator';
+import { NavigatorView } from '../kit/navigator/navigator_view';
+import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
+import { resetTabIndexesForTesting } from '../shell/tab_index';
+
+/**
+ * Component tests of the navigation shell: `screen` as a plain page over a root page "home
+ * route", on a root navigator below the app's snack bars, with a device store holding `stored`
+ * and haptics that only count.
+ */
+export function renderOnRoot(screen: ReactNode, stored: Record<string, PreferenceValue> = {}) {
+  resetTabIndexesForTesting();
+  const store = new MemoryPreferenceStore(stored);
+  setPreferenceStore(store);
+  const mediumImpact = vi.fn(async () => {});
+  setHaptics({ mediumImpact });
+  const navigator = Navigator.root<ReactNode>(
+    {
+      locationOf: (name) => `/${name}`,
+      pageAt: (location) => ({ location, screen: <h1>home route</h1>, isRoot: location === '/' }),
+    },
+    vi.fn(),
+  );
+  render(
+    <ScaffoldMessenger>
+      <NavigatorView navigator={navigator} />
+    </ScaffoldMessenger>,
+  );
+  act(() => void navigator.push(screen));
+  /** The entry kinds of the root navigator, bottom first. */
+  const kinds = () => navigator.entries.map((entry) => entry.kind);
+  return { navigator, store, mediumImpact, kinds };
+}
+
+/** Lets pending preference reads and promise chains finish. */
+export const settle = () => act(async () => {});

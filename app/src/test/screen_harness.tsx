@@ -1,0 +1,66 @@
+import { initializeApp, memoryStorage } from '@ludora/sdk';
+import { doc, getFirestore } from '@ludora/sdk/documents';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { FirestoreRecord, LiveStream, RecordClass } from '@ludora/records';
+import { Navigator } from '../kit/navigator/navigator';
+import { NavigatorView } from '../kit/navigator/navigator_view';
+import { withoutNulls } from '../kit/navigator/serialization_util';
+import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
+
+/**
+ * Component tests of the play screens: the screen as a page over a root page, on a navigator
+ * whose named routes show their location ("/Subjects?categoryLevel=Easy") as their heading.
+ */
+export function renderScreen(screen: ReactNode) {
+  const exit = vi.fn();
+  const navigator = Navigator.root<ReactNode>(
+    {
+      locationOf: (name, params) => {
+        const query = new URLSearchParams(withoutNulls(params)).toString();
+        return query ? `/${name}?${query}` : `/${name}`;
+      },
+      pageAt: (location) => ({ location, screen: <h1>{location}</h1>, isRoot: location === '/' }),
+    },
+    exit,
+  );
+  render(
+    <ScaffoldMessenger>
+      <NavigatorView navigator={navigator} />
+    </ScaffoldMessenger>,
+  );
+  act(() => void navigator.push(screen));
+  /** The router pages' locations and "page" for every plain page, bottom first. */
+  const stack = () => navigator.entries.map((entry) => entry.location ?? entry.kind);
+  return { navigator, exit, stack };
+}
+
+initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
+
+/** A record of the given document, as a query would deliver it. */
+export function record<T extends FirestoreRecord>(
+  kind: RecordClass<T>,
+  path: string,
+  data: Record<string, unknown>,
+): T {
+  return new kind(doc(getFirestore(), path), new Map(Object.entries(data)));
+}
+
+/** A live query the test feeds by hand. */
+export class FakeLiveStream<T> implements LiveStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  listen(onData: (value: T) => void): () => void {
+    this.listeners.add(onData);
+    return () => this.listeners.delete(onData);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  emit(value: T): void {
+    act(() => this.listeners.forEach((listener) => listener(value)));
+  }
+}
