@@ -12,6 +12,8 @@ import {
 } from './kit/navigator/auth_navigation';
 import { createRouter } from './routes';
 import { NavigatorView } from './kit/navigator/navigator_view';
+import { ScreenRegistryProvider } from './screen_names';
+import { standInRegistry } from './test/stand_in_screens';
 
 class TestUser extends BaseAuthUser {
   constructor(readonly loggedIn: boolean) {
@@ -27,23 +29,16 @@ const signedOut = () => new TestUser(false);
 
 beforeAll(() => void initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() }));
 
-// The router is under test here: every routed screen shows just its name and parameters.
-const { standIn } = vi.hoisted(() => ({
-  standIn: async (name: string) => (await import('./test/stand_in_screens')).standInScreen(name),
-}));
-vi.mock('./screens/sign_in/authentication_widget', () => standIn('AuthenticationWidget'));
-vi.mock('./screens/play/home_page_widget', () => standIn('HomePageWidget'));
-vi.mock('./screens/play/subjects_widget', () => standIn('SubjectsWidget'));
-vi.mock('./screens/admin/add_quiz_widget', () => standIn('AddQuizWidget'));
-vi.mock('./screens/admin/create_quiz_set_widget', () => standIn('CreateQuizSetWidget'));
-vi.mock('./screens/play/score_page_widget', () => standIn('ScorePageWidget'));
-vi.mock('./screens/play/quiz_page_widget', () => standIn('QuizPageWidget'));
-
 function renderRouter() {
   const notifier = new AppStateNotifier();
   const exit = vi.fn();
   const router = createRouter(notifier, { onExit: exit, log: () => {} });
-  render(<NavigatorView navigator={router.navigator} />);
+  // The router is under test here: every routed screen shows just its name and parameters.
+  render(
+    <ScreenRegistryProvider value={standInRegistry()}>
+      <NavigatorView navigator={router.navigator} />
+    </ScreenRegistryProvider>,
+  );
   const nav = router.navigator;
   /** The screen names of the stack, bottom first, read from the pages themselves. */
   const stack = () =>

@@ -1,17 +1,11 @@
 import type { DocumentReference } from '@ludora/sdk/documents';
-import { AddQuizWidget } from './screens/admin/add_quiz_widget';
-import { AuthenticationWidget } from './screens/sign_in/authentication_widget';
-import { CreateQuizSetWidget } from './screens/admin/create_quiz_set_widget';
-import { HomePageWidget } from './screens/play/home_page_widget';
-import { QuizPageWidget } from './screens/play/quiz_page_widget';
-import { ScorePageWidget } from './screens/play/score_page_widget';
-import { SubjectsWidget } from './screens/play/subjects_widget';
-import { exitApp } from './platform/exit';
 import type { AppStateNotifier } from './kit/navigator/app_state_notifier';
 import { VtRouter, type RouterOptions } from './kit/navigator/router';
 import { ParamType } from './kit/navigator/serialization_util';
 import type { VtParameters } from './kit/navigator/vt_parameters';
 import { VtRoute } from './kit/navigator/vt_route';
+import { exitApp } from './platform/exit';
+import { namedScreen } from './screen_names';
 
 /** A quiz set's reference in route text: its id in "quizSet". */
 function quizSetRefParam(params: VtParameters): DocumentReference | undefined {
@@ -27,7 +21,7 @@ export function createRouter(
   options: Partial<Omit<RouterOptions, 'errorBuilder'>> = {},
 ): VtRouter {
   const rootScreen = () =>
-    appStateNotifier.loggedIn ? <HomePageWidget /> : <AuthenticationWidget />;
+    appStateNotifier.loggedIn ? namedScreen('HomePageWidget') : namedScreen('AuthenticationWidget');
   const root = new VtRoute({
     name: '_initialize',
     path: '/',
@@ -36,73 +30,68 @@ export function createRouter(
       new VtRoute({
         name: 'Authentication',
         path: 'authentication',
-        builder: () => <AuthenticationWidget />,
+        builder: () => namedScreen('AuthenticationWidget'),
       }),
       new VtRoute({
         name: 'Subjects',
         path: 'subjects',
-        builder: (params) => (
-          <SubjectsWidget
-            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
-            categorySetList={params.getParam('categorySetList', ParamType.String)}
-          />
-        ),
+        builder: (params) =>
+          namedScreen('SubjectsWidget', {
+            categoryLevel: params.getParam('categoryLevel', ParamType.String),
+            categorySetList: params.getParam('categorySetList', ParamType.String),
+          }),
       }),
       new VtRoute({
         name: 'AddQuiz',
         path: 'addQuiz',
-        builder: (params) => (
-          <AddQuizWidget
-            quizSetRef={quizSetRefParam(params)}
-            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
-          />
-        ),
+        builder: (params) =>
+          namedScreen('AddQuizWidget', {
+            quizSetRef: quizSetRefParam(params),
+            categoryLevel: params.getParam('categoryLevel', ParamType.String),
+          }),
       }),
       new VtRoute({
         name: 'CreateQuizSet',
         path: 'createQuizSet',
-        builder: (params) => (
-          <CreateQuizSetWidget
-            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
-            categorySetList={params.getParam('categorySetList', ParamType.String)}
-          />
-        ),
+        builder: (params) =>
+          namedScreen('CreateQuizSetWidget', {
+            categoryLevel: params.getParam('categoryLevel', ParamType.String),
+            categorySetList: params.getParam('categorySetList', ParamType.String),
+          }),
       }),
       new VtRoute({
         name: 'ScorePage',
         path: 'scorePage',
-        builder: (params) => (
-          <ScorePageWidget
-            scoreAquired={params.getParam('scoreAquired', ParamType.int)}
-            totalQuestions={params.getParam('totalQuestions', ParamType.int)}
-            quizSetRef={quizSetRefParam(params)}
-            quizDuration={params.getParam('quizDuration', ParamType.int)}
-            Reference={params.getParam('Reference', ParamType.String)}
-            Level={params.getParam('Level', ParamType.int)}
-            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
-            coinAquired={params.getParam('coinAquired', ParamType.int)}
-            categorySetList={params.getParam('categorySetList', ParamType.String)}
-          />
-        ),
+        builder: (params) =>
+          namedScreen('ScorePageWidget', {
+            scoreAquired: params.getParam('scoreAquired', ParamType.int),
+            totalQuestions: params.getParam('totalQuestions', ParamType.int),
+            quizSetRef: quizSetRefParam(params),
+            quizDuration: params.getParam('quizDuration', ParamType.int),
+            Reference: params.getParam('Reference', ParamType.String),
+            Level: params.getParam('Level', ParamType.int),
+            categoryLevel: params.getParam('categoryLevel', ParamType.String),
+            coinAquired: params.getParam('coinAquired', ParamType.int),
+            categorySetList: params.getParam('categorySetList', ParamType.String),
+          }),
       }),
       new VtRoute({
         name: 'QuizPage',
         path: 'quizPage',
-        builder: (params) => (
-          <QuizPageWidget
-            quizSetRef={quizSetRefParam(params)}
-            quizDuration={params.getParam('quizDuration', ParamType.int)}
-            Reference={params.getParam('Reference', ParamType.String)}
-            Level={params.getParam('Level', ParamType.int)}
-            categoryLevel={params.getParam('categoryLevel', ParamType.String)}
-            categorySetList={params.getParam('categorySetList', ParamType.String)}
-          />
-        ),
+        builder: (params) =>
+          namedScreen('QuizPageWidget', {
+            quizSetRef: quizSetRefParam(params),
+            quizDuration: params.getParam('quizDuration', ParamType.int),
+            Reference: params.getParam('Reference', ParamType.String),
+            Level: params.getParam('Level', ParamType.int),
+            categoryLevel: params.getParam('categoryLevel', ParamType.String),
+            categorySetList: params.getParam('categorySetList', ParamType.String),
+          }),
       }),
       new VtRoute({
         name: 'HomePage',
         path: 'homePage',
-        builder: () => <HomePageWidget />,
+        builder: () => namedScreen('HomePageWidget'),
       }),
     ],
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Ads, BannerAd, RewardedAd, RewardedAdResult } from './ads';
+import type { Ads, BannerAd, RewardedAd, RewardedAdResult } from './ad_service';
 import { clock } from './clock';
 
 // Our own creatives stand in for an ad network: the web build has none to call.

@@ -95,7 +95,7 @@ describe('the start of the app', () => {
     expect(signInScreen()).toBeInTheDocument();
   });
 
-  it('with a restored account: the spinner until the second ends, then home, never sign-in', () => {
+  it('with a restored account: the spinner until the second ends, then home, never sign-in', async () => {
     startRoot();
     act(() => auth.emit(null));
     advance(300);
@@ -106,7 +106,8 @@ describe('the start of the app', () => {
       expect(signInScreen()).not.toBeInTheDocument();
     }
     advance(1);
-    expect(screen.getByText('home screen')).toBeVisible();
+    // The home page comes with the main road's code, fetched on its first opening.
+    expect(await screen.findByText('home screen', undefined, { timeout: 10_000 })).toBeVisible();
     advance(5000);
     expect(signInScreen()).not.toBeInTheDocument();
   });

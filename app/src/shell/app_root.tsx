@@ -16,6 +16,8 @@ import { LocalNotificationHost } from '../platform/local_notification_host';
 import { appNotificationChannel, localNotifications } from '../platform/local_notifications';
 import { AppStateNotifier } from '../kit/navigator/app_state_notifier';
 import { createRouter } from '../routes';
+import { ScreenRegistryProvider } from '../screen_names';
+import { screenRegistry } from '../screen_registry';
 import type { VtRouter } from '../kit/navigator/router';
 import { VtRouterApp } from '../kit/navigator/router_app';
 import { unawaited } from '../kit/unawaited';
@@ -133,7 +135,9 @@ export function RootApp({ state }: { state: MyAppState }) {
   return (
     <ThemeProvider theme={appMuiTheme(brightness)}>
       <div className="phone-frame">
-        <VtRouterApp router={state.router} />
+        <ScreenRegistryProvider value={screenRegistry}>
+          <VtRouterApp router={state.router} />
+        </ScreenRegistryProvider>
         <LocalNotificationHost />
       </div>
     </ThemeProvider>

@@ -1,17 +1,12 @@
 import Box from '@mui/material/Box';
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { unawaited } from '../kit/unawaited';
 import { useNavigator } from '../kit/navigator/navigator_view';
-import { BottomNavBar, tabPage } from './tab_shell';
+import { namedScreen } from '../screen_names';
+import { InsideShellContext, tabPage } from './tab_shell';
 import { BottomStrip, STRIP_HEIGHT } from './bottom_strip';
 import { useCachedProfileImage } from '../kit/components/profile_picture';
 import { Tab } from './tab_index';
-
-/**
- * True below the shell's tab navigators. The shell draws its own strip over the bottom of its
- * tab pages, so a stand-alone strip there would only lie hidden beneath it.
- */
-export const InsideShellContext = createContext(false);
 
 /**
  * The stand-alone bottom strip of a page outside the shell (`commonBottomBar.bottomnavbar`):
@@ -39,7 +34,7 @@ function StandAloneStrip() {
       <BottomStrip
         profileImageUrl={profileImageUrl}
         onItemTap={(tab) =>
-          navigate({ screen: tab === Tab.play ? <BottomNavBar /> : tabPage(tab) })
+          navigate({ screen: tab === Tab.play ? namedScreen('BottomNavBar') : tabPage(tab) })
         }
       />
     </Box>

@@ -5,19 +5,14 @@ import { renderOnRoot, settle } from '../test/root_harness';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { CommonPopup } from './overflow_menu';
 
-// The pages the menu opens, reduced to their names.
-vi.mock('../screens/account/profile_screen', () => ({
+const screens = {
   ProfileScreen: () => <h1>ProfileScreen</h1>,
-}));
-vi.mock('../screens/account/invite_friends', () => ({
   InviteFriends: () => <h1>InviteFriends</h1>,
-}));
-vi.mock('../screens/account/edit_profile_screen', () => ({
   EditProfileScreen: () => <h1>EditProfileScreen</h1>,
-}));
-vi.mock('../screens/account/setting_screen', () => ({
   SettingScreen: () => <h1>SettingScreen</h1>,
-}));
+};
+
+// The pages the menu opens, reduced to their names.
 
 const launcher = { open: vi.fn(async (_url: string) => true) };
 const MAKER = 'https://avatars.example/maker';
@@ -36,6 +31,8 @@ function choose(title: string) {
       <h1>choose level</h1>
       <CommonPopup />
     </div>,
+    {},
+    screens,
   );
   fireEvent.click(screen.getByRole('button', { name: 'More' }));
   fireEvent.click(screen.getByRole('menuitem', { name: title }));
@@ -44,7 +41,7 @@ function choose(title: string) {
 
 describe('CommonPopup', () => {
   it('offers its five items in order', () => {
-    renderOnRoot(<CommonPopup />);
+    renderOnRoot(<CommonPopup />, {}, screens);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
       'Reedem Coins',

@@ -2,16 +2,13 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { useRef, type ReactNode } from 'react';
 import { appSettings } from '../app_settings';
-import { EditProfileScreen } from '../screens/account/edit_profile_screen';
-import { ProfileScreen } from '../screens/account/profile_screen';
 import { urlLauncher } from '../platform/url_launcher';
 import { showMenu, type PopupMenuItem } from '../kit/navigator/modals';
 import { useNavigator } from '../kit/navigator/navigator_view';
 import { unawaited } from '../kit/unawaited';
 import { cssColor } from '../kit/theme/vantro_theme';
-import { InviteFriends } from '../screens/account/invite_friends';
+import { namedScreen } from '../screen_names';
 import { pushFullPage } from './push_full_page';
-import { SettingScreen } from '../screens/account/setting_screen';
 
 /** Opens the profile-picture maker; fails with "Could not launch <link>" when it cannot. */
 export async function createDP(createDpUrl: string): Promise<void> {
@@ -22,10 +19,10 @@ export async function createDP(createDpUrl: string): Promise<void> {
 
 /** The pages the menu's items open, by the item's value; "Create DP" (3) opens none. */
 const PAGES: Readonly<Record<number, () => ReactNode>> = {
-  1: () => <ProfileScreen />, // "Reedem Coins": coins are redeemed from the profile page
-  2: () => <InviteFriends />,
-  4: () => <EditProfileScreen />,
-  5: () => <SettingScreen />,
+  1: () => namedScreen('ProfileScreen'), // "Reedem Coins": coins are redeemed from the profile page
+  2: () => namedScreen('InviteFriends'),
+  4: () => namedScreen('EditProfileScreen'),
+  5: () => namedScreen('SettingScreen'),
 };
 
 /**

@@ -8,13 +8,12 @@ import { renderOnRoot, settle } from '../test/root_harness';
 import { setStoreReview } from '../platform/store_review';
 import { useCommonDrawer, type CommonDrawerProps } from './side_drawer';
 
-// The pages the drawer opens, reduced to their names.
-vi.mock('../screens/account/feed_back_screen', () => ({
+const screens = {
   FeedBackScreen: () => <h1>FeedBackScreen</h1>,
-}));
-vi.mock('../screens/account/setting_screen', () => ({
   SettingScreen: () => <h1>SettingScreen</h1>,
-}));
+};
+
+// The pages the drawer opens, reduced to their names.
 
 const storeReview = { open: vi.fn(async () => true) };
 
@@ -32,7 +31,7 @@ function PageWithDrawer(props: Partial<CommonDrawerProps>) {
 }
 
 function openDrawer(props: Partial<CommonDrawerProps>, stored = {}) {
-  const app = renderOnRoot(<PageWithDrawer {...props} />, stored);
+  const app = renderOnRoot(<PageWithDrawer {...props} />, stored, screens);
   fireEvent.click(screen.getByRole('button', { name: 'menu' }));
   return app;
 }
@@ -102,7 +101,7 @@ describe('CommonDrawer', () => {
   });
 
   it('shows a spinner until the page holds the balance, then the drawer', () => {
-    const { navigator } = renderOnRoot(<p>start</p>);
+    const { navigator } = renderOnRoot(<p>start</p>, {}, screens);
     let setCoins!: (coins: number) => void;
     function LoadingPage() {
       const [coins, set] = useState<number>();

@@ -13,16 +13,14 @@ import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 
 import { appSettings } from '../app_settings';
 import { signedInUser } from '../auth/signed_in_user';
 import { ProfilePicture } from '../kit/components/profile_picture';
-import { GetMoreCoinScreen } from '../screens/account/get_more_coin_screen';
 import { storeReview } from '../platform/store_review';
 import { Listeners } from '../kit/listeners';
 import { showModalBottomSheet } from '../kit/navigator/modals';
 import { useNavigator } from '../kit/navigator/navigator_view';
 import { unawaited } from '../kit/unawaited';
 import { TextStyleHelper, cssColor, useVantroTheme } from '../kit/theme/vantro_theme';
-import { FeedBackScreen } from '../screens/account/feed_back_screen';
+import { namedScreen } from '../screen_names';
 import { pushFullPage } from './push_full_page';
-import { SettingScreen } from '../screens/account/setting_screen';
 
 /** px, as a phone's side drawer */
 const DRAWER_WIDTH = 304;
@@ -58,12 +56,12 @@ export function CommonDrawer({ avatarUrl, userName, coins }: CommonDrawerProps) 
     {
       title: 'Feedback',
       icon: <FeedbackIcon />,
-      onTap: () => pushFullPage(navigator, <FeedBackScreen />),
+      onTap: () => pushFullPage(navigator, namedScreen('FeedBackScreen')),
     },
     {
       title: 'Settings',
       icon: <SettingsIcon />,
-      onTap: () => pushFullPage(navigator, <SettingScreen />),
+      onTap: () => pushFullPage(navigator, namedScreen('SettingScreen')),
     },
   ];
   return (
@@ -94,7 +92,7 @@ export function CommonDrawer({ avatarUrl, userName, coins }: CommonDrawerProps) 
         <DrawerItem
           title="Get more coins"
           icon={<PersonAddIcon />}
-          onTap={() => pushFullPage(navigator, <GetMoreCoinScreen coins={coins} />)}
+          onTap={() => pushFullPage(navigator, namedScreen('GetMoreCoinScreen', { coins }))}
         />
         <Divider sx={{ borderBottomWidth: 1 }} />
         {items.map((item) => (

@@ -1,50 +1,43 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../app_settings';
+import { useNavigator } from '../kit/navigator/navigator_view';
+import { PersonalAIScreen } from './personal_ai_screen';
+import { useCommonDrawer } from './side_drawer';
 import { BottomNavBar } from './tab_shell';
 import { CommonBottomBar } from './common_bottom_bar';
 import { FALLBACK_PICTURE } from '../kit/components/profile_picture';
 import { chooseTab, currentTabIndex, returnTabIndex, Tab } from './tab_index';
 import { renderOnRoot, settle } from '../test/root_harness';
 
-const mounts = vi.hoisted(() => ({ community: 0 }));
+const mounts = { community: 0 };
 
-// The tab pages of other screens, reduced to what the shell does with them.
-vi.mock('../screens/community/community_page', async () => {
-  const { useEffect } = await import('react');
-  return {
-    ChallengeWidget: () => {
-      useEffect(() => void mounts.community++, []);
-      return <h1>community page</h1>;
-    },
-  };
-});
-vi.mock('../screens/play/category_widget', async () => {
-  const { useNavigator } = await import('../kit/navigator/navigator_view');
-  const { useCommonDrawer } = await import('./side_drawer');
-  return {
-    CategoryWidget: ({ categoryName }: { categoryName?: string }) => {
-      const navigator = useNavigator();
-      const openDrawer = useCommonDrawer({ coins: 5 });
-      return (
-        <div>
-          <h1>{`category page ${categoryName ?? '(none)'}`}</h1>
-          <button onClick={() => void navigator.push(<h1>page inside the tab</h1>)}>inside</button>
-          <button onClick={openDrawer}>open drawer</button>
-        </div>
-      );
-    },
-  };
-});
-vi.mock('../screens/account/profile_screen', () => ({
-  ProfileScreen: () => <h1>ProfileScreen</h1>,
-}));
-vi.mock('../screens/account/setting_screen', () => ({
-  SettingScreen: () => <h1>SettingScreen</h1>,
-}));
-vi.mock('../screens/play/home_page_widget', () => ({
-  HomePageWidget: () => <h1>home screen</h1>,
-}));
+// The shell's own pages are real; the tab pages of other areas are reduced to what the shell
+// does with them, and every other screen is a stand-in showing its name.
+function CommunityTab() {
+  useEffect(() => void mounts.community++, []);
+  return <h1>community page</h1>;
+}
+
+function PlayTab({ categoryName }: { categoryName?: string }) {
+  const navigator = useNavigator();
+  const openDrawer = useCommonDrawer({ coins: 5 });
+  return (
+    <div>
+      <h1>{`category page ${categoryName ?? '(none)'}`}</h1>
+      <button onClick={() => void navigator.push(<h1>page inside the tab</h1>)}>inside</button>
+      <button onClick={openDrawer}>open drawer</button>
+    </div>
+  );
+}
+
+const screens = {
+  BottomNavBar,
+  PersonalAIScreen,
+  CategoryWidget: PlayTab,
+  ChallengeWidget: CommunityTab,
+};
 
 beforeEach(() => {
   mounts.community = 0;
@@ -53,7 +46,7 @@ beforeEach(() => {
 
 /** A shell pushed over a first page after the tab `lastChosen` was chosen. */
 function openShell(lastChosen: number, categoryName?: string, stored = {}) {
-  const app = renderOnRoot(<h1>category search</h1>, stored);
+  const app = renderOnRoot(<h1>category search</h1>, stored, screens);
   chooseTab(lastChosen);
   act(() => void app.navigator.push(<BottomNavBar categoryName={categoryName} />));
   return app;
@@ -120,7 +113,7 @@ describe('BottomNavBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'inside' }));
     await act(() => navigator.back());
     expect(kinds()).toEqual(['route', 'page', 'page', 'page']);
-    expect(heading('home screen')).toBeVisible();
+    expect(heading('HomePageWidget')).toBeVisible();
     await act(() => navigator.back());
     expect(heading('page inside the tab')).toBeVisible();
   });
@@ -143,6 +136,8 @@ describe('CommonBottomBar', () => {
         <h1>question page</h1>
         <CommonBottomBar tabNumber={0} />
       </div>,
+      {},
+      screens,
     );
   }
 
@@ -165,7 +160,7 @@ describe('CommonBottomBar', () => {
 describe('the Profile item of both strips', () => {
   const shell = (stored: Record<string, string>) => openShell(Tab.play, undefined, stored);
   const standAlone = (stored: Record<string, string>) =>
-    renderOnRoot(<CommonBottomBar tabNumber={2} />, stored);
+    renderOnRoot(<CommonBottomBar tabNumber={2} />, stored, screens);
   const profilePicture = () =>
     within(strips()[0]!).getByRole('button', { name: 'Profile' }).querySelector('img')!;
 

@@ -1,26 +1,17 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
-import { CategoryWidget } from '../screens/play/category_widget';
-import { ChallengeWidget } from '../screens/community/community_page';
-import { HomePageWidget } from '../screens/play/home_page_widget';
+import { createContext, useState, type ReactNode } from 'react';
+import { namedScreen } from '../screen_names';
 import { NestedNavigator, useBackHandler, useNavigator } from '../kit/navigator/navigator_view';
 import { unawaited } from '../kit/unawaited';
 import { BottomStrip } from './bottom_strip';
-import { InsideShellContext } from './common_bottom_bar';
-import { PersonalAIScreen } from './personal_ai_screen';
-import { ProfileScreen } from '../screens/account/profile_screen';
 import { useCachedProfileImage } from '../kit/components/profile_picture';
 import { currentTabIndex, Tab } from './tab_index';
 
-/** The home screen the shell's back key opens. */
-export function buildHomePage(): ReactNode {
-  return <HomePageWidget />;
-}
-
-/** The community page, new each time: the Community tab and the pages that return to it. */
-export function buildCommunityPage(): ReactNode {
-  return <ChallengeWidget />;
-}
+/**
+ * True below the shell's tab navigators. The shell draws its own strip over the bottom of its
+ * tab pages, so a stand-alone strip there would only lie hidden beneath it.
+ */
+export const InsideShellContext = createContext(false);
 
 /** 0, 1 and 2 are their own tabs; every other index is the Profile tab. */
 function shownTabOf(index: number): number {
@@ -33,13 +24,13 @@ function shownTabOf(index: number): number {
 export function tabPage(index: number, categoryName?: string): ReactNode {
   switch (shownTabOf(index)) {
     case Tab.play:
-      return <CategoryWidget categoryName={categoryName} />;
+      return namedScreen('CategoryWidget', { categoryName });
     case Tab.community:
-      return buildCommunityPage();
+      return namedScreen('ChallengeWidget');
     case Tab.personalAI:
-      return <PersonalAIScreen />;
+      return namedScreen('PersonalAIScreen');
     default:
-      return <ProfileScreen />;
+      return namedScreen('ProfileScreen');
   }
 }
 
@@ -56,7 +47,7 @@ export function BottomNavBar({ categoryName }: { categoryName?: string }) {
   // The back key opens the home screen over the shell, which stays below it; a page pushed
   // inside a tab is not popped by it.
   useBackHandler(() => {
-    unawaited(navigator.push(buildHomePage()), 'Home page');
+    unawaited(navigator.push(namedScreen('HomePageWidget')), 'Home page');
     return false;
   });
 

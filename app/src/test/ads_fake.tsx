@@ -1,4 +1,10 @@
-import type { Ads, BannerAd, BannerRequest, RewardedAd, RewardedAdResult } from '../platform/ads';
+import type {
+  Ads,
+  BannerAd,
+  BannerRequest,
+  RewardedAd,
+  RewardedAdResult,
+} from '../platform/ad_service';
 
 /** What a scripted request answers; 'never' leaves it pending for good. */
 export type LoadScript = 'loaded' | 'failed' | 'never';

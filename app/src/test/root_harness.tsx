@@ -7,14 +7,21 @@ import { MemoryPreferenceStore } from './preferences_fake';
 import { Navigator } from '../kit/navigator/navigator';
 import { NavigatorView } from '../kit/navigator/navigator_view';
 import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
+import { ScreenRegistryProvider, type ScreenRegistry } from '../screen_names';
+import { standInRegistry } from './stand_in_screens';
 import { resetTabIndexesForTesting } from '../shell/tab_index';
 
 /**
  * Component tests of the navigation shell: `screen` as a plain page over a root page "home
  * route", on a root navigator below the app's snack bars, with a device store holding `stored`
- * and haptics that only count.
+ * and haptics that only count. The screens it opens by name are stand-ins, but for those in
+ * `screens`.
  */
-export function renderOnRoot(screen: ReactNode, stored: Record<string, PreferenceValue> = {}) {
+export function renderOnRoot(
+  screen: ReactNode,
+  stored: Record<string, PreferenceValue> = {},
+  screens: Partial<ScreenRegistry> = {},
+) {
   resetTabIndexesForTesting();
   const store = new MemoryPreferenceStore(stored);
   setPreferenceStore(store);
@@ -28,9 +35,11 @@ export function renderOnRoot(screen: ReactNode, stored: Record<string, Preferenc
     vi.fn(),
   );
   render(
-    <ScaffoldMessenger>
-      <NavigatorView navigator={navigator} />
-    </ScaffoldMessenger>,
+    <ScreenRegistryProvider value={standInRegistry(screens)}>
+      <ScaffoldMessenger>
+        <NavigatorView navigator={navigator} />
+      </ScaffoldMessenger>
+    </ScreenRegistryProvider>,
   );
   act(() => void navigator.push(screen));
   /** The entry kinds of the root navigator, bottom first. */

@@ -8,12 +8,15 @@ import { Navigator } from '../kit/navigator/navigator';
 import { NavigatorView } from '../kit/navigator/navigator_view';
 import { withoutNulls } from '../kit/navigator/serialization_util';
 import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
+import { ScreenRegistryProvider, type ScreenRegistry } from '../screen_names';
+import { standInRegistry } from './stand_in_screens';
 
 /**
  * Component tests of the play screens: the screen as a page over a root page, on a navigator
  * whose named routes show their location ("/Subjects?categoryLevel=Easy") as their heading.
+ * The screens it opens by name are stand-ins, but for those in `screens`.
  */
-export function renderScreen(screen: ReactNode) {
+export function renderScreen(screen: ReactNode, screens: Partial<ScreenRegistry> = {}) {
   const exit = vi.fn();
   const navigator = Navigator.root<ReactNode>(
     {
@@ -26,9 +29,11 @@ export function renderScreen(screen: ReactNode) {
     exit,
   );
   render(
-    <ScaffoldMessenger>
-      <NavigatorView navigator={navigator} />
-    </ScaffoldMessenger>,
+    <ScreenRegistryProvider value={standInRegistry(screens)}>
+      <ScaffoldMessenger>
+        <NavigatorView navigator={navigator} />
+      </ScaffoldMessenger>
+    </ScreenRegistryProvider>,
   );
   act(() => void navigator.push(screen));
   /** The router pages' locations and "page" for every plain page, bottom first. */

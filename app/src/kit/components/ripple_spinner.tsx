@@ -1,5 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { useVantroTheme } from '../theme/vantro_theme';
 
 const rippleMs = 1800;
 
@@ -42,6 +43,18 @@ export function RippleSpinner({ size = 50, color, borderWidth = 6 }: RippleSpinn
           }}
         />
       ))}
+    </Box>
+  );
+}
+
+/** A whole page that waits: the splash, or a page whose code is still being fetched. */
+export function PageSpinner() {
+  const theme = useVantroTheme();
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ width: 50, height: 50 }}>
+        <RippleSpinner size={50} color={theme.primary} borderWidth={6} />
+      </Box>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ads, type BannerAd } from '../../platform/ads';
+import type { BannerAd } from '../../platform/ad_service';
+import { ads } from '../../platform/ads';
 
 export interface VantroAdBannerProps {
   /** px; whole pixels are requested */

@@ -1,6 +1,8 @@
+import { deleteDoc, type DocumentReference } from '@ludora/sdk/documents';
 import type { ReactNode } from 'react';
 import type { NavEntry } from './navigator';
 import type { ScreenNavigator } from './navigator_view';
+import { unawaited } from '../unawaited';
 
 /** Where a screen or dialog lies, as `useEntry()` gives it. */
 export interface RoutePlace {
@@ -23,4 +25,10 @@ export function routerBack(navigator: ScreenNavigator): void {
   const router = navigator.root;
   const topPage = router.entries.findLast((entry) => entry.kind === 'route');
   if (topPage) router.removeEntry(topPage);
+}
+
+/** Starts the deletion and closes the dialog at once; a failed deletion shows nothing. */
+export function deleteAndCloseDialog(document: DocumentReference, dialog: RoutePlace): void {
+  unawaited(deleteDoc(document), `Deleting ${document.path}`);
+  closeRoute(dialog);
 }

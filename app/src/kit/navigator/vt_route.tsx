@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
-import { RippleSpinner } from '../components/ripple_spinner';
-import { useVantroTheme } from '../theme/vantro_theme';
+import { PageSpinner } from '../components/ripple_spinner';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { RouterRoute, RouterState } from './router';
 import { VtParameters, type AsyncParams } from './vt_parameters';
@@ -81,7 +79,7 @@ export function buildRoutePage(
   ) : (
     route.builder(params)
   );
-  if (notifier.latestUser === undefined || notifier.splashVisible) return <Splash />;
+  if (notifier.latestUser === undefined || notifier.splashVisible) return <PageSpinner />;
   return content;
 }
 
@@ -91,17 +89,6 @@ export function redirectIfPending(notifier: AppStateNotifier): string | undefine
   const target = notifier.pendingRedirect;
   notifier.clearRedirectLocation();
   return target;
-}
-
-function Splash() {
-  const theme = useVantroTheme();
-  return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <Box sx={{ width: 50, height: 50 }}>
-        <RippleSpinner size={50} color={theme.primary} borderWidth={6} />
-      </Box>
-    </Box>
-  );
 }
 
 /** Waits for the route's asynchronous parameters; shows nothing until they are all there. */

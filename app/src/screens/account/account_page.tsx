@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator/navigator_view';
@@ -53,6 +54,34 @@ export function AccountPage({
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {children}
       </Box>
+    </Box>
+  );
+}
+
+/** A label and its switch, the switch named by the label. */
+export function SwitchRow({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Box
+      component="label"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        p: '8px 16px',
+        fontFamily: 'Readex Pro',
+        fontSize: 16,
+      }}
+    >
+      {label}
+      <Switch checked={checked} onChange={(_, value) => onChange(value)} />
     </Box>
   );
 }

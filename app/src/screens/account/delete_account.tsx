@@ -5,10 +5,10 @@ import { useAuthScreenContext, type AuthScreenContext } from '../../auth/auth_ma
 import { signedInUser } from '../../auth/signed_in_user';
 import { authManager } from '../../auth/firebase_auth_manager';
 import { UserCoinDataRecord, UserSetRecord, UsersRecord } from '@ludora/records';
-import { showProgressDialog } from '../play/reward_video';
+import { showProgressDialog } from '../../kit/components/progress_dialog';
 import { unawaited } from '../../kit/unawaited';
 import { AccountPage } from './account_page';
-import { Delete_Success_Screen } from './delete_success_screen';
+import { namedScreen } from '../../screen_names';
 
 const WARNING = [
   'Are you sure you want not to continue?',
@@ -58,7 +58,8 @@ export async function deleteAccount(context: AuthScreenContext): Promise<void> {
     return;
   }
   closeDialog();
-  if (deleted) unawaited(context.navigator.push(<Delete_Success_Screen />), 'Farewell page');
+  if (deleted)
+    unawaited(context.navigator.push(namedScreen('Delete_Success_Screen')), 'Farewell page');
 }
 
 /** The warning and the button that deletes the account at once. */

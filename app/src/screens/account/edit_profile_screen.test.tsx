@@ -23,9 +23,10 @@ vi.mock('../shared/profile_picture_upload', async (original) => ({
   ...(await original<typeof import('../shared/profile_picture_upload')>()),
   selectMediaWithSourceBottomSheets: vi.fn(),
 }));
-vi.mock('../sign_in/forget_pass_word_widget', () => ({
+
+const screens = {
   ForgetPassWordWidget: () => <h1>password reset</h1>,
-}));
+};
 
 let users: FakeLiveStream<UsersRecord[]>;
 
@@ -53,7 +54,7 @@ afterEach(() => {
 });
 
 async function openEditor(data: Record<string, unknown> | null) {
-  const app = renderOnRoot(<EditProfileScreen />);
+  const app = renderOnRoot(<EditProfileScreen />, {}, screens);
   await settle();
   users.emit(data ? [player(data)] : []);
   await settle();

@@ -9,11 +9,10 @@ import TextField from '@mui/material/TextField';
 import { doc, getFirestore, updateDoc } from '@ludora/sdk/documents';
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { currentUserEmail, currentUserUid } from '../../auth/signed_in_user';
-import { uploadPickedMedia } from '../admin/cover_photo';
+import { uploadPickedMedia } from '../shared/picture_upload';
 import { createUsersRecordData, queryUsersRecord, type UsersRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { AccountPage } from './account_page';
-import { ForgetPassWordWidget } from '../sign_in/forget_pass_word_widget';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import {
   selectMediaWithSourceBottomSheets,
@@ -30,6 +29,7 @@ import { ProfilePicture } from '../../kit/components/profile_picture';
 import { countryFor } from './country_list';
 import { pickCountry } from './country_list_page';
 import { EditProfileModel } from './edit_profile_model';
+import { namedScreen } from '../../screen_names';
 
 interface ProfileTexts {
   photoUrl: string;
@@ -201,7 +201,9 @@ export function EditProfileScreen() {
         <Button
           variant="outlined"
           sx={{ textTransform: 'none' }}
-          onClick={() => unawaited(navigator.push(<ForgetPassWordWidget />), 'Password reset')}
+          onClick={() =>
+            unawaited(navigator.push(namedScreen('ForgetPassWordWidget')), 'Password reset')
+          }
         >
           Change Password
         </Button>

@@ -4,11 +4,10 @@ import { getDoc, setDoc, doc } from '@ludora/sdk/documents';
 import { useEffect, useRef, useState } from 'react';
 import { signedInUser } from '../../auth/signed_in_user';
 import { CoinRecordData, UserCoinDataRecord } from '@ludora/records';
-import { AccountPage } from './account_page';
+import { AccountPage, SwitchRow } from './account_page';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
-import { SwitchRow } from './parental_screen';
 
 function discussionDocument() {
   return doc(UserCoinDataRecord.collections(), signedInUser?.email ?? '');

@@ -40,14 +40,14 @@ describe('ParentalScreen', () => {
     ['stored off', { isOn: false }, false],
     ['stored on', { isOn: true }, true],
   ])('with "isOn" %s shows the switch and the forum row accordingly', async (_, stored, on) => {
-    renderOnRoot(<ParentalScreen />, stored);
+    renderOnRoot(<ParentalScreen />, stored, { ParentContorlsDiscussion });
     await settle();
     expect(toggle('Parental Controls are on')).toHaveProperty('checked', on);
     expect(forumRow() !== null).toBe(on);
   });
 
   it('the switch stores "isOn" at once and shows or hides the forum row', async () => {
-    const { store } = renderOnRoot(<ParentalScreen />);
+    const { store } = renderOnRoot(<ParentalScreen />, {}, { ParentContorlsDiscussion });
     await settle();
     fireEvent.click(toggle('Parental Controls are on'));
     await settle();
@@ -58,7 +58,7 @@ describe('ParentalScreen', () => {
   });
 
   it('the question mark closes the page', () => {
-    const { kinds } = renderOnRoot(<ParentalScreen />);
+    const { kinds } = renderOnRoot(<ParentalScreen />, {}, { ParentContorlsDiscussion });
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
     expect(kinds()).toEqual(['route']);
   });

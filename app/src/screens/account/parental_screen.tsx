@@ -3,13 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Switch from '@mui/material/Switch';
 import { useEffect, useState } from 'react';
-import { AccountPage } from './account_page';
+import { AccountPage, SwitchRow } from './account_page';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
-import { ParentContorlsDiscussion } from './parent_contorls_discussion';
+import { namedScreen } from '../../screen_names';
 
 /** The device's forum switch ("isOn"), and the way to the discussion setting while it is on. */
 export function ParentalScreen() {
@@ -33,7 +32,7 @@ export function ParentalScreen() {
     unawaited(Preference.preference.saveBool(PrefKey.discussionAllowed, value), 'Parental switch');
   };
   const openDiscussionSettings = () =>
-    unawaited(navigator.push(<ParentContorlsDiscussion />), 'Discussion setting');
+    unawaited(navigator.push(namedScreen('ParentContorlsDiscussion')), 'Discussion setting');
 
   return (
     <AccountPage
@@ -69,33 +68,5 @@ export function ParentalScreen() {
       )}
       <Divider />
     </AccountPage>
-  );
-}
-
-/** A label and its switch, the switch named by the label. */
-export function SwitchRow({
-  label,
-  checked,
-  onChange,
-}: {
-  label: string;
-  checked: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <Box
-      component="label"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        p: '8px 16px',
-        fontFamily: 'Readex Pro',
-        fontSize: 16,
-      }}
-    >
-      {label}
-      <Switch checked={checked} onChange={(_, value) => onChange(value)} />
-    </Box>
   );
 }

@@ -18,14 +18,13 @@ vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   queryUsersRecord: vi.fn(),
 }));
-vi.mock('./redeem_reward_screen', () => ({
+
+const screens = {
   RedeemRewardScreen: ({ coins }: { coins: number }) => <h1>{`reward catalogue ${coins}`}</h1>,
-}));
-// Pages the strip and the menu lead to, not opened here.
-vi.mock('../community/community_page', () => ({ ChallengeWidget: () => null }));
-vi.mock('../play/home_page_widget', () => ({
+  ChallengeWidget: () => null,
   HomePageWidget: () => <h1>home screen</h1>,
-}));
+};
+// Pages the strip and the menu lead to, not opened here.
 
 let users: FakeLiveStream<UsersRecord[]>;
 const share = vi.fn(async () => 'shared' as const);
@@ -60,7 +59,7 @@ const balance = () => screen.getByLabelText('Balance');
 
 describe('ProfileScreen balance', () => {
   it('copies the server balance to the device and hands it to "Reedem"', async () => {
-    const { store, navigator } = renderOnRoot(<ProfileScreen />, { isRedeem: 0 });
+    const { store, navigator } = renderOnRoot(<ProfileScreen />, { isRedeem: 0 }, screens);
     await settle();
     expect(vi.mocked(getDoc).mock.calls[0]![0].path).toBe('UserCoin/ada@example.com');
     expect(balance()).toHaveTextContent('120');
@@ -77,7 +76,7 @@ describe('ProfileScreen balance', () => {
     ['a coin document without "keyCoin"', { other: 1 }],
   ])('keeps the device balance with %s', async (_case, data) => {
     serverCoins(data);
-    const { store } = renderOnRoot(<ProfileScreen />, { isRedeem: 30 });
+    const { store } = renderOnRoot(<ProfileScreen />, { isRedeem: 30 }, screens);
     await settle();
     expect(balance()).toHaveTextContent('30');
     expect(await store.get('isRedeem')).toBe(30);
@@ -85,7 +84,7 @@ describe('ProfileScreen balance', () => {
 
   it('stores 0 for a null server balance', async () => {
     serverCoins({ keyCoin: null });
-    const { store } = renderOnRoot(<ProfileScreen />, { isRedeem: 30 });
+    const { store } = renderOnRoot(<ProfileScreen />, { isRedeem: 30 }, screens);
     await settle();
     expect(balance()).toHaveTextContent('0');
     expect(await store.get('isRedeem')).toBe(0);
@@ -94,7 +93,7 @@ describe('ProfileScreen balance', () => {
 
 describe('ProfileScreen header', () => {
   it('waits for the record, then shows it and caches it on the device', async () => {
-    const { store } = renderOnRoot(<ProfileScreen />);
+    const { store } = renderOnRoot(<ProfileScreen />, {}, screens);
     await settle();
     expect(queryUsersRecord).toHaveBeenCalledWith('u1');
     users.emit([]);
@@ -123,7 +122,7 @@ describe('ProfileScreen header', () => {
   });
 
   it('saves the summary only when the update succeeded', async () => {
-    renderOnRoot(<ProfileScreen />);
+    renderOnRoot(<ProfileScreen />, {}, screens);
     await settle();
     users.emit([player({ profile_summary: 'Loves maths' })]);
     const summary = () => screen.getByLabelText('Summary');
@@ -154,7 +153,7 @@ describe('ProfileScreen header', () => {
 
 describe('ProfileScreen', () => {
   it('invites through the share sheet with the store link', async () => {
-    renderOnRoot(<ProfileScreen />);
+    renderOnRoot(<ProfileScreen />, {}, screens);
     fireEvent.click(screen.getByRole('button', { name: 'INVITE A FRIEND' }));
     await settle();
     expect(share).toHaveBeenCalledWith({
@@ -166,7 +165,7 @@ describe('ProfileScreen', () => {
   });
 
   it('opens the home screen over itself on the back key', async () => {
-    const { navigator } = renderOnRoot(<ProfileScreen />);
+    const { navigator } = renderOnRoot(<ProfileScreen />, {}, screens);
     await settle();
     await act(() => navigator.back());
     expect(screen.getByRole('heading', { name: 'home screen' })).toBeVisible();

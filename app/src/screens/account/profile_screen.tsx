@@ -13,8 +13,6 @@ import { useDrawerData } from '../../shell/drawer_data';
 import { useCommonDrawer } from '../../shell/side_drawer';
 import { CommonPopup } from '../../shell/overflow_menu';
 import { shareInvite } from './invite_friends';
-import { HomePageWidget } from '../play/home_page_widget';
-import { RedeemRewardScreen } from './redeem_reward_screen';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { showDialog } from '../../kit/navigator/modals';
 import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
@@ -26,6 +24,7 @@ import { CommonBottomBar } from '../../shell/common_bottom_bar';
 import { useProfileBalance } from './profile_balance';
 import { ProfilePicture } from '../../kit/components/profile_picture';
 import { ProfileSummaryDialog } from './profile_summary_dialog';
+import { namedScreen } from '../../screen_names';
 
 const BLUE = cssColor(0xff42a5f5);
 const WHITE = cssColor(0xffffffff);
@@ -69,7 +68,7 @@ export function ProfileScreen() {
 
   // The back key does not leave the profile: the home screen opens over it.
   useBackHandler(() => {
-    unawaited(navigator.push(<HomePageWidget />), 'Home screen');
+    unawaited(navigator.push(namedScreen('HomePageWidget')), 'Home screen');
     return false;
   });
 
@@ -187,7 +186,7 @@ export function ProfileScreen() {
               sx={{ bgcolor: BLUE }}
               onClick={() =>
                 unawaited(
-                  navigator.root.push(<RedeemRewardScreen coins={balance ?? 0} />),
+                  navigator.root.push(namedScreen('RedeemRewardScreen', { coins: balance ?? 0 })),
                   'Reward catalogue',
                 )
               }

@@ -5,7 +5,16 @@ import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { setUrlLauncher } from '../../platform/url_launcher';
+import { Delete_Account } from './delete_account';
+import { Delete_Success_Screen } from './delete_success_screen';
 import { openLink, SettingScreen } from './setting_screen';
+
+const screens = {
+  Delete_Account,
+  Delete_Success_Screen,
+  EditProfileScreen: () => <h1>EditProfileScreen</h1>,
+  ParentalScreen: () => <h1>ParentalScreen</h1>,
+};
 
 const calls = vi.hoisted(() => ({ log: [] as string[], failOn: undefined as string | undefined }));
 const router = vi.hoisted(() => ({ name: 'the router' }));
@@ -34,12 +43,6 @@ vi.mock('@ludora/sdk/documents', async (original) => ({
   // The documents are read before they go, to be written back if the account stays.
   getDoc: async (reference: { path: string }) => ({ ref: reference, exists: () => false }),
 }));
-vi.mock('./edit_profile_screen', () => ({
-  EditProfileScreen: () => <h1>EditProfileScreen</h1>,
-}));
-vi.mock('./parental_screen', () => ({
-  ParentalScreen: () => <h1>ParentalScreen</h1>,
-}));
 
 initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
 
@@ -64,7 +67,7 @@ const heading = (name: string) => screen.getByRole('heading', { name });
 
 describe('SettingScreen', () => {
   it('lists its rows in order, with a divider after the third', () => {
-    renderOnRoot(<SettingScreen />);
+    renderOnRoot(<SettingScreen />, {}, screens);
     expect(heading('Settings')).toBeVisible();
     const rows = screen.getAllByRole('button').map((button) => button.textContent);
     expect(rows.slice(1)).toEqual([
@@ -85,7 +88,7 @@ describe('SettingScreen', () => {
     ['Privacy Policy', LINKS.privacyPolicyUrl],
     ['How to get coins', LINKS.howToGetCoinsUrl],
   ])('"%s" opens %s, as set when the page opened', (title, url) => {
-    renderOnRoot(<SettingScreen />);
+    renderOnRoot(<SettingScreen />, {}, screens);
     setAppSettings({ termsOfUseUrl: 'x', privacyPolicyUrl: 'x', howToGetCoinsUrl: 'x' });
     fireEvent.click(row(title));
     expect(launcher.open).toHaveBeenCalledWith(url);
@@ -103,13 +106,13 @@ describe('SettingScreen', () => {
     ['Parental Control', 'ParentalScreen'],
     ['Delete Account', 'Delete Account'],
   ])('"%s" opens %s', (title, page) => {
-    renderOnRoot(<SettingScreen />);
+    renderOnRoot(<SettingScreen />, {}, screens);
     fireEvent.click(row(title));
     expect(heading(page)).toBeVisible();
   });
 
   it('"Night Mode" does nothing and "Sign Out" signs out at the first tap', async () => {
-    const { kinds } = renderOnRoot(<SettingScreen />);
+    const { kinds } = renderOnRoot(<SettingScreen />, {}, screens);
     fireEvent.click(row('Night Mode'));
     expect(kinds()).toEqual(['route', 'page']);
     fireEvent.click(row('Sign Out'));
@@ -120,7 +123,7 @@ describe('SettingScreen', () => {
 
 describe('account deletion', () => {
   const openDeletion = () => {
-    const app = renderOnRoot(<SettingScreen />);
+    const app = renderOnRoot(<SettingScreen />, {}, screens);
     fireEvent.click(row('Delete Account'));
     return app;
   };

@@ -4,14 +4,12 @@ import Stack from '@mui/material/Stack';
 import { Fragment, useState } from 'react';
 import { appSettings } from '../../app_settings';
 import { signOutToAuthentication } from '../../auth/sign_out';
-import { EditProfileScreen } from './edit_profile_screen';
-import { ParentalScreen } from './parental_screen';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useRouter } from '../../kit/navigator/router';
 import { unawaited } from '../../kit/unawaited';
 import { AccountPage } from './account_page';
-import { Delete_Account } from './delete_account';
+import { namedScreen } from '../../screen_names';
 
 /** Opens a web page; a refused address fails the call and the player sees nothing. */
 export async function openLink(link: string): Promise<void> {
@@ -31,7 +29,7 @@ export function SettingScreen() {
   const rows: { title: string; onTap?: () => void }[] = [
     {
       title: 'Edit Profile',
-      onTap: () => unawaited(navigator.root.push(<EditProfileScreen />), 'Edit profile'),
+      onTap: () => unawaited(navigator.root.push(namedScreen('EditProfileScreen')), 'Edit profile'),
     },
     { title: 'Night Mode' },
     { title: 'Terms of Use', onTap: () => open(links.termsOfUseUrl) },
@@ -39,12 +37,12 @@ export function SettingScreen() {
     { title: 'How to get coins', onTap: () => open(links.howToGetCoinsUrl) },
     {
       title: 'Parental Control',
-      onTap: () => unawaited(navigator.push(<ParentalScreen />), 'Parental control'),
+      onTap: () => unawaited(navigator.push(namedScreen('ParentalScreen')), 'Parental control'),
     },
     { title: 'Sign Out', onTap: () => unawaited(signOutToAuthentication(router), 'Sign out') },
     {
       title: 'Delete Account',
-      onTap: () => unawaited(navigator.push(<Delete_Account />), 'Account deletion'),
+      onTap: () => unawaited(navigator.push(namedScreen('Delete_Account')), 'Account deletion'),
     },
   ];
   return (

@@ -23,11 +23,7 @@ import { controllerText, useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { AddCategoryModel } from './add_category_model';
-
-export interface AddCategoryWidgetProps {
-  /** The difficulty the hub was opened with, passed on to the quiz-set screen. */
-  categoryLevel?: string;
-}
+import type { AddCategoryWidgetProps } from '../../screen_names';
 
 /** Creates categories and lists them all; a category opens the screen of its quiz sets. */
 export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {

@@ -1,10 +1,5 @@
-import type { DocumentReference } from '@ludora/sdk/documents';
 import { PlaceholderScreen } from '../../kit/components/placeholder_screen';
-
-export interface AddQuizWidgetProps {
-  quizSetRef?: DocumentReference;
-  categoryLevel?: string;
-}
+import type { AddQuizWidgetProps } from '../../screen_names';
 
 export function AddQuizWidget(props: AddQuizWidgetProps) {
   return (

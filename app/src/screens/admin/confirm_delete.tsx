@@ -1,18 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { deleteDoc, type DocumentReference } from '@ludora/sdk/documents';
+import type { DocumentReference } from '@ludora/sdk/documents';
 import { showDialog } from '../../kit/navigator/modals';
 import { useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
-import { unawaited } from '../../kit/unawaited';
 import { cssColor } from '../../kit/theme/vantro_theme';
 import { authoringPageColor } from './authoring_page';
-import { closeRoute, type RoutePlace } from '../../kit/navigator/closing';
-
-/** Starts the deletion and closes the dialog at once; a failed deletion shows nothing. */
-export function deleteAndCloseDialog(document: DocumentReference, dialog: RoutePlace): void {
-  unawaited(deleteDoc(document), `Deleting ${document.path}`);
-  closeRoute(dialog);
-}
+import { closeRoute, deleteAndCloseDialog } from '../../kit/navigator/closing';
 
 /** The "Delete" dialog of a list row: "Yes" deletes `document`, "No" or a tap outside keeps it. */
 export function confirmDeleteDialog(

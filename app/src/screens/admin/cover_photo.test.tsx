@@ -5,7 +5,8 @@ import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { uploadData } from '../../data/storage';
 import { renderScreen } from '../../test/screen_harness';
 import { setPicturePicker, type PickedPicture } from '../../platform/picture_picker';
-import { CoverPhotoArea, toUploadedFile, type WithCoverPhoto } from './cover_photo';
+import { toUploadedFile } from '../shared/picture_upload';
+import { CoverPhotoArea, type WithCoverPhoto } from './cover_photo';
 
 vi.mock('../../data/storage', () => ({ uploadData: vi.fn() }));
 

@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useReducer } from 'react';
-import { uploadData } from '../../data/storage';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
-  validateFileFormat,
-  type SelectedMedia,
+  uploadPickedMedia,
 } from '../shared/picture_upload';
 import { useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger, type ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
-import { VtUploadedFile } from '../../kit/navigator/uploaded_file';
 import { unawaited } from '../../kit/unawaited';
 import { cssColor } from '../../kit/theme/vantro_theme';
 import { NetworkPicture } from './authoring_page';
@@ -18,46 +15,6 @@ import { NetworkPicture } from './authoring_page';
 /** A page model with a cover: the download URL of the uploaded picture, '' until one is. */
 export interface WithCoverPhoto {
   coverPhotoUrl: string;
-}
-
-/** Uploads one picked file; its download URL, or nothing when the upload gave none. */
-export async function uploadPickedFile(media: SelectedMedia): Promise<string | undefined> {
-  return (await uploadData(media.storagePath, media.bytes)) || undefined;
-}
-
-/** The picked file as an uploaded-file value named by the last segment of its storage path. */
-export function toUploadedFile(media: SelectedMedia): VtUploadedFile {
-  return new VtUploadedFile({ name: media.storagePath.split('/').at(-1), bytes: media.bytes });
-}
-
-export function nonNullValue<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
-}
-
-/**
- * Checks the picked files' types, uploads them under the given upload message and reports the
- * outcome; the first file's download URL when every upload gave one, else nothing.
- * `redraw` runs before the outcome is reported, so the page shows what the message says.
- */
-export async function uploadPickedMedia(
-  picked: SelectedMedia[],
-  messenger: ScaffoldMessengerApi,
-  showUploading: () => void,
-  onUploaded: (url: string | undefined) => void,
-): Promise<void> {
-  if (!picked.every((media) => validateFileFormat(media.storagePath, messenger))) return;
-  showUploading();
-  let files: VtUploadedFile[];
-  let urls: string[];
-  try {
-    files = picked.map(toUploadedFile);
-    urls = (await Promise.all(picked.map(uploadPickedFile))).filter(nonNullValue);
-  } finally {
-    messenger.hideCurrentSnackBar();
-  }
-  const uploaded = files.length === picked.length && urls.length === picked.length;
-  onUploaded(uploaded ? urls[0] : undefined);
-  showUploadMessage(messenger, uploaded ? 'Success!' : 'Failed to upload data');
 }
 
 export interface CoverScreen {

@@ -11,7 +11,9 @@ import { Navigator } from '../../kit/navigator/navigator';
 import { NavigatorView } from '../../kit/navigator/navigator_view';
 import { withoutNulls } from '../../kit/navigator/serialization_util';
 import { ScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { CreateQuizSetWidget, type CreateQuizSetWidgetProps } from './create_quiz_set_widget';
+import { ScreenRegistryProvider, type CreateQuizSetWidgetProps } from '../../screen_names';
+import { standInRegistry } from '../../test/stand_in_screens';
+import { CreateQuizSetWidget } from './create_quiz_set_widget';
 
 vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
@@ -20,11 +22,12 @@ vi.mock('@ludora/records', async (original) => ({
 }));
 vi.mock('./new_document', () => ({ addNewDocument: vi.fn() }));
 vi.mock('../shared/score_animation_player', () => ({ default: () => null }));
-vi.mock('./update_screen', () => ({
+
+const screens = {
   UpdateScreen: (props: { categoryLevel?: string; quizSetPath: string }) => (
     <h1>{`questions of ${props.quizSetPath} ${props.categoryLevel}`}</h1>
   ),
-}));
+};
 
 let quizSets: FakeLiveStream<QuizSetRecord[]>;
 beforeEach(() => {
@@ -56,9 +59,11 @@ function openRoute(props: CreateQuizSetWidgetProps) {
     vi.fn(),
   );
   render(
-    <ScaffoldMessenger>
-      <NavigatorView navigator={navigator} />
-    </ScaffoldMessenger>,
+    <ScreenRegistryProvider value={standInRegistry(screens)}>
+      <ScaffoldMessenger>
+        <NavigatorView navigator={navigator} />
+      </ScaffoldMessenger>
+    </ScreenRegistryProvider>,
   );
   act(() => void navigator.push(<h1>categories</h1>));
   act(() => void navigator.pushNamed('CreateQuizSet'));

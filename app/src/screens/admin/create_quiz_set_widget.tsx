@@ -26,7 +26,6 @@ import { CoverPhotoArea } from './cover_photo';
 import { showCreatedSheet } from './created_sheet';
 import { routerBack } from '../../kit/navigator/closing';
 import { addNewDocument } from './new_document';
-import { UpdateScreen } from './update_screen';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { tryParseInt } from '@ludora/records/values';
 import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
@@ -34,13 +33,7 @@ import { controllerText, useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { CreateQuizSetModel } from './create_quiz_set_model';
-
-export interface CreateQuizSetWidgetProps {
-  /** The difficulty the hub was opened with, passed on to the question screens. */
-  categoryLevel?: string;
-  /** The category: the filter of the list and the category of new sets. */
-  categorySetList?: string;
-}
+import { type CreateQuizSetWidgetProps, namedScreen } from '../../screen_names';
 
 /** Creates the quiz sets of one category and lists them; a set opens its question screens. */
 export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQuizSetWidgetProps) {
@@ -88,11 +81,11 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
   const openUpdateScreen = (quizSet: QuizSetRecord) =>
     unawaited(
       place.navigator.push(
-        <UpdateScreen
-          categoryLevel={categoryLevel}
-          quizSetPath={quizSet.reference.path}
-          quizSetRef={quizSet.reference}
-        />,
+        namedScreen('UpdateScreen', {
+          categoryLevel,
+          quizSetPath: quizSet.reference.path,
+          quizSetRef: quizSet.reference,
+        }),
       ),
       'Question list of a quiz set',
     );

@@ -1,30 +1,20 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { AddCategoryWidget } from './add_category_widget';
 import { AuthoringPage, authoringPageColor } from './authoring_page';
 import { goBack } from '../../kit/navigator/closing';
-import { AddReward } from './add_reward';
-import { CreateDailyQuestion } from './create_daily_question';
-import { FaceofTheWeek } from './faceof_the_week';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
-
-export interface SelectOptionProps {
-  /** The difficulty of the subjects screen that opened the hub; passed on to the authoring. */
-  categoryLevel?: string;
-  /** That screen's category; the hub does not use it. */
-  categorySetList?: string;
-}
+import { namedScreen, type SelectOptionProps } from '../../screen_names';
 
 /** The administration hub: one tile for each authoring area. */
 export function SelectOption({ categoryLevel }: SelectOptionProps) {
   const navigator = useNavigator();
   const tiles: [string, () => ReactNode][] = [
-    ['Face Of the Week', () => <FaceofTheWeek />],
-    ['Play', () => <AddCategoryWidget categoryLevel={categoryLevel} />],
-    ['Challenge', () => <CreateDailyQuestion categoryLevel={categoryLevel} />],
-    ['Reward', () => <AddReward />],
+    ['Face Of the Week', () => namedScreen('FaceofTheWeek')],
+    ['Play', () => namedScreen('AddCategoryWidget', { categoryLevel })],
+    ['Challenge', () => namedScreen('CreateDailyQuestion', { categoryLevel })],
+    ['Reward', () => namedScreen('AddReward')],
   ];
   return (
     <AuthoringPage title="Select Option" onBack={() => goBack(navigator)}>

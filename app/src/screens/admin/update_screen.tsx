@@ -1,12 +1,5 @@
-import type { DocumentReference } from '@ludora/sdk/documents';
 import { AuthoringPlaceholder } from './authoring_placeholder';
-
-export interface UpdateScreenProps {
-  categoryLevel?: string;
-  /** "quizSet/<id>" */
-  quizSetPath: string;
-  quizSetRef: DocumentReference;
-}
+import type { UpdateScreenProps } from '../../screen_names';
 
 /** Placeholder: the questions of a quiz set, level by level. */
 export function UpdateScreen({ categoryLevel, quizSetPath }: UpdateScreenProps) {

@@ -69,15 +69,3 @@ export const weeklyChallenge: ChallengeKind = {
   finishLeavesPlayScreen: true,
   scorePageAllowsBack: true,
 };
-
-/** What a run hands its score page. */
-export interface ChallengeResult {
-  /** Right answers of the run. */
-  scoreAquired: number;
-  totalQuestions: number;
-  challengeRef: DocumentReference;
-  /** The challenge's "coin" text: coins per right answer. */
-  coinValue: string;
-  /** The whole balance at the end of the run: the balance it started with plus its coins. */
-  coinAquired: number;
-}

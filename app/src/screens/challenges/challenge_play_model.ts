@@ -1,4 +1,4 @@
-import { QuestionRunModel } from '../play/quiz_page_model';
+import { QuestionRunModel } from '../shared/question_run_model';
 import { TextController } from '../../kit/text_controller';
 import type { ChallengeQuestion } from './challenge_kind';
 

@@ -14,8 +14,8 @@ import {
   weeklyChallenge,
   type ChallengeKind,
   type ChallengeQuestion,
-  type ChallengeResult,
 } from './challenge_kind';
+import type { ChallengeResult } from '../../screen_names';
 import { ChallengePlayScreen } from './challenge_play_screen';
 
 // The data layer, reduced to what the screen asks of it: questions and their count.

@@ -28,7 +28,7 @@ import { whiteText } from '../shared/quiz_style';
 import { useElementSize } from '../../kit/components/use_element_size';
 import { soundPlayer } from '../../platform/audio';
 import { clock } from '../../platform/clock';
-import { displayTime } from '../play/quiz_page_model';
+import { displayTime } from '../shared/question_run_model';
 import { animateOnPageLoad } from '../../kit/components/animations';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroTimer } from '../../kit/components/vantro_timer';
@@ -39,19 +39,15 @@ import { useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { cssColor, useVantroTheme, type TextStyle } from '../../kit/theme/vantro_theme';
 import { useModel } from '../../kit/vantro_model';
-import type { ChallengeKind, ChallengeQuestion, ChallengeResult } from './challenge_kind';
+import {
+  dailyChallenge,
+  weeklyChallenge,
+  type ChallengeKind,
+  type ChallengeQuestion,
+} from './challenge_kind';
 import { ChallengePlayModel } from './challenge_play_model';
 import { coinsPerRightAnswer, isRightAnswer } from './challenge_rules';
-
-/** What the community page opens a challenge with, from the challenge's record. */
-export interface ChallengePlayProps {
-  /** The challenge's document; its questions point to it and its path keys the lock. */
-  challengeRef: DocumentReference;
-  /** The challenge's "coin" text ("" when it has none): coins per right answer. */
-  coinValue: string;
-  /** ms of the count-down; 0 when the challenge has none. */
-  challengeDuration: number;
-}
+import { namedScreen, type ChallengePlayProps, type ChallengeResult } from '../../screen_names';
 
 /** Before the lock check has answered nothing is asked for: the stream never delivers. */
 const notYet: LiveStream<ChallengeQuestion[]> = { listen: () => () => {} };
@@ -386,5 +382,27 @@ function QuestionPager({
         </section>
       ))}
     </QuestionTrack>
+  );
+}
+
+/** Plays a daily challenge; it opens again the next local day. */
+export function QuizPlayDaily(props: ChallengePlayProps) {
+  return (
+    <ChallengePlayScreen
+      {...props}
+      kind={dailyChallenge}
+      scorePage={(result) => namedScreen('ScorePageDaily', result)}
+    />
+  );
+}
+
+/** Plays a weekly challenge; it opens again on the same weekday a week later. */
+export function QuizPlayWeeklyWidget(props: ChallengePlayProps) {
+  return (
+    <ChallengePlayScreen
+      {...props}
+      kind={weeklyChallenge}
+      scorePage={(result) => namedScreen('ScorePageWeekly', result)}
+    />
   );
 }

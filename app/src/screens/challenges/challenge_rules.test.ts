@@ -6,9 +6,9 @@ import {
   isDailyLocked,
   isRightAnswer,
   isWeeklyLocked,
-  lockDayStartMillis,
   weeklyLockText,
 } from './challenge_rules';
+import { lockDayStartMillis } from '../shared/lock_dates';
 
 const at = (year: number, month: number, day: number, h = 0, m = 0, s = 0, ms = 0) =>
   new Date(year, month - 1, day, h, m, s, ms).getTime();

@@ -10,14 +10,15 @@ import { FakeClock } from '../../test/clock_fake';
 import { dailyChallenge, weeklyChallenge, type ChallengeKind } from './challenge_kind';
 import { ChallengeScorePage } from './challenge_score_page';
 
+const screens = {
+  ChallengeWidget: () => <h1>community page</h1>,
+};
+
 const coins = vi.hoisted(() => ({ changes: [] as [number, number][] }));
 vi.mock('../../data/coins', () => ({
   changeCoins: async (newBalance: number, delta: number) => {
     coins.changes.push([newBalance, delta]);
   },
-}));
-vi.mock('../community/community_page', () => ({
-  ChallengeWidget: () => <h1>community page</h1>,
 }));
 const animation = vi.hoisted(() => ({ fails: false }));
 vi.mock('../shared/score_animation_player', () => ({
@@ -45,7 +46,7 @@ afterEach(() => setClock(systemClock));
 
 /** The score page above its play screen, as a run that ran out of time leaves them. */
 async function openScorePage(kind: ChallengeKind, { score = 3, coinValue = '5' } = {}) {
-  const rendered = renderOnRoot(<h1>play screen</h1>);
+  const rendered = renderOnRoot(<h1>play screen</h1>, {}, screens);
   act(
     () =>
       void rendered.navigator.push(

@@ -2,7 +2,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../../app_state';
 import { changeCoins } from '../../data/coins';
-import { ChallengeWidget } from '../community/community_page';
 import { quizBackground, whiteText } from '../shared/quiz_style';
 import { scorePageAnimations as animations } from '../shared/score_page_animations';
 import { ScoreAnimation } from '../shared/score_animation';
@@ -15,7 +14,8 @@ import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view
 import { PrefKey, Preference, challengeLockDateKey } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
-import type { ChallengeKind, ChallengeResult } from './challenge_kind';
+import { namedScreen, type ChallengeResult } from '../../screen_names';
+import { dailyChallenge, weeklyChallenge, type ChallengeKind } from './challenge_kind';
 import { coinsPerRightAnswer } from './challenge_rules';
 
 /**
@@ -70,7 +70,7 @@ export function ChallengeScorePage({
       VtAppState.instance.resetRun();
       if (kind.finishLeavesPlayScreen) navigator.pop();
     }
-    unawaited(navigator.pushReplacement(<ChallengeWidget />), 'Community page');
+    unawaited(navigator.pushReplacement(namedScreen('ChallengeWidget')), 'Community page');
   };
 
   const white = (fontSize: number, fontWeight?: number) => whiteText(theme, fontSize, fontWeight);
@@ -144,4 +144,14 @@ export function ChallengeScorePage({
       />
     </div>
   );
+}
+
+/** The end of a daily challenge run; the challenge stays shut for the rest of the day. */
+export function ScorePageDaily(props: ChallengeResult) {
+  return <ChallengeScorePage {...props} kind={dailyChallenge} />;
+}
+
+/** The end of a weekly challenge run; the challenge stays shut for seven days. */
+export function ScorePageWeekly(props: ChallengeResult) {
+  return <ChallengeScorePage {...props} kind={weeklyChallenge} />;
 }

@@ -1,18 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { DocumentReference } from '@ludora/sdk/documents';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-
-export interface CommentScreenProps {
-  postRef: DocumentReference;
-  postText: string;
-  authorImage: string;
-  /** The reader's cached name; absent when none is cached. */
-  userName?: string;
-  authorName: string;
-  authorEmail: string;
-}
+import type { CommentScreenProps } from '../../screen_names';
 
 /** A placeholder of a post's comments until they are built: the post and a way back. */
 export function CommentScreen({ postText }: CommentScreenProps) {

@@ -23,6 +23,22 @@ import { FakeClock } from '../../test/clock_fake';
 import type { PreferenceValue } from '../../platform/preferences';
 import { ChallengeWidget } from './community_page';
 
+const screens = {
+  BottomNavBar: () => <h1>{`shell on ${currentTabIndex}`}</h1>,
+  QuizPlayDaily: (props: { coinValue: string; challengeDuration: number }) => (
+    <h1>{played('daily')(props)}</h1>
+  ),
+  QuizPlayWeeklyWidget: (props: { coinValue: string; challengeDuration: number }) => (
+    <h1>{played('weekly')(props)}</h1>
+  ),
+  CommentScreen: (props: { postText: string; authorEmail: string; userName?: string }) => (
+    <h1>{`comments of ${props.postText} by ${props.authorEmail} for ${props.userName}`}</h1>
+  ),
+  ReportScreen: (props: { reportType: string; postText: string; reporterEmail: string }) => (
+    <h1>{`${props.reportType} of ${props.postText} from ${props.reporterEmail}`}</h1>
+  ),
+};
+
 const coins = vi.hoisted(() => ({ changes: [] as [number, number][] }));
 vi.mock('../../data/coins', async (original) => ({
   ...(await original<typeof import('../../data/coins')>()),
@@ -42,33 +58,10 @@ vi.mock('@ludora/records', async (original) => ({
   queryFaceofTheWeekRecord: vi.fn(),
   queryAddPostDataRecord: vi.fn(),
 }));
-vi.mock('../../shell/tab_shell', () => ({
-  BottomNavBar: () => <h1>{`shell on ${currentTabIndex}`}</h1>,
-}));
 const played = vi.hoisted(
   () => (kind: string) => (props: { coinValue: string; challengeDuration: number }) =>
     `${kind} "${props.coinValue}" ${props.challengeDuration}`,
 );
-vi.mock('../challenges/quiz_play_daily', () => ({
-  QuizPlayDaily: (props: { coinValue: string; challengeDuration: number }) => (
-    <h1>{played('daily')(props)}</h1>
-  ),
-}));
-vi.mock('../challenges/quiz_play_weekly_widget', () => ({
-  QuizPlayWeeklyWidget: (props: { coinValue: string; challengeDuration: number }) => (
-    <h1>{played('weekly')(props)}</h1>
-  ),
-}));
-vi.mock('./comment_screen', () => ({
-  CommentScreen: (props: { postText: string; authorEmail: string; userName?: string }) => (
-    <h1>{`comments of ${props.postText} by ${props.authorEmail} for ${props.userName}`}</h1>
-  ),
-}));
-vi.mock('./report_screen', () => ({
-  ReportScreen: (props: { reportType: string; postText: string; reporterEmail: string }) => (
-    <h1>{`${props.reportType} of ${props.postText} from ${props.reporterEmail}`}</h1>
-  ),
-}));
 
 const TODAY = '17-03-2025';
 let daily: FakeLiveStream<DailyQuizRecord[]>;
@@ -99,7 +92,7 @@ afterEach(() => {
 });
 
 async function openPage(stored: Record<string, PreferenceValue> = {}) {
-  const rendered = renderOnRoot(<ChallengeWidget />, stored);
+  const rendered = renderOnRoot(<ChallengeWidget />, stored, screens);
   await settle();
   await settle();
   return rendered;

@@ -17,9 +17,6 @@ import { CommonBottomBar } from '../../shell/common_bottom_bar';
 import { useAdminFlag, useDrawerData } from '../../shell/drawer_data';
 import { TitleBar } from '../../kit/components/title_bar';
 import { useCommonDrawer } from '../../shell/side_drawer';
-import { InviteFriends } from '../account/invite_friends';
-import { QuizPlayDaily } from '../challenges/quiz_play_daily';
-import { QuizPlayWeeklyWidget } from '../challenges/quiz_play_weekly_widget';
 import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { PrefKey, Preference } from '../../kit/preference';
@@ -31,6 +28,7 @@ import { DailyChallenges, FaceOfTheWeek, WeeklyChallenges } from './challenge_li
 import { hasTodaysPass, showPayDialog } from './day_pass';
 import { DiscussionView } from './discussion_view';
 import { showPostDialog } from './post_dialog';
+import { namedScreen } from '../../screen_names';
 
 const challengeTab = 0;
 const discussTab = 1;
@@ -106,20 +104,20 @@ export function ChallengeWidget() {
     <T extends DailyQuizRecord | WeeklyQuizRecord>(screen: (challenge: T) => ReactNode) =>
     (challenge: T) =>
       unawaited(navigator.push(screen(challenge)), 'Challenge play');
-  const openDaily = open<DailyQuizRecord>((challenge) => (
-    <QuizPlayDaily
-      challengeRef={challenge.reference}
-      coinValue={challenge.coin}
-      challengeDuration={challenge.duration}
-    />
-  ));
-  const openWeekly = open<WeeklyQuizRecord>((challenge) => (
-    <QuizPlayWeeklyWidget
-      challengeRef={challenge.reference}
-      coinValue={challenge.coin}
-      challengeDuration={challenge.duration}
-    />
-  ));
+  const openDaily = open<DailyQuizRecord>((challenge) =>
+    namedScreen('QuizPlayDaily', {
+      challengeRef: challenge.reference,
+      coinValue: challenge.coin,
+      challengeDuration: challenge.duration,
+    }),
+  );
+  const openWeekly = open<WeeklyQuizRecord>((challenge) =>
+    namedScreen('QuizPlayWeeklyWidget', {
+      challengeRef: challenge.reference,
+      coinValue: challenge.coin,
+      challengeDuration: challenge.duration,
+    }),
+  );
 
   if (coins === undefined) {
     return (
@@ -190,7 +188,9 @@ export function ChallengeWidget() {
                 Let&apos;s have fun together!
               </Box>
               <ButtonBase
-                onClick={() => unawaited(navigator.push(<InviteFriends />), 'Invite friends')}
+                onClick={() =>
+                  unawaited(navigator.push(namedScreen('InviteFriends')), 'Invite friends')
+                }
                 sx={{
                   bgcolor: theme.primary,
                   color: '#FFFFFF',

@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { changeCoins } from '../../data/coins';
-import { BottomNavBar } from '../../shell/tab_shell';
 import { returnToPreviousTab } from '../../shell/tab_index';
-import { lockDateText } from '../challenges/challenge_rules';
 import { clock } from '../../platform/clock';
 import { showDialog } from '../../kit/navigator/modals';
 import type { ScreenNavigator } from '../../kit/navigator/navigator_view';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { noStoredDate, PrefKey, Preference } from '../../kit/preference';
+import { lockDateText } from '../shared/lock_dates';
 import { unawaited } from '../../kit/unawaited';
 import { dialogBackground, dialogButtonSx } from './dialog_style';
+import { namedScreen } from '../../screen_names';
 
 /** What a day on the community page costs. */
 export const communityPassCoins = 50;
@@ -29,7 +29,10 @@ export async function hasTodaysPass(): Promise<boolean> {
 /** The way back for a player who does not pay: a new shell on the tab chosen before Community. */
 function returnToShell(navigator: ScreenNavigator): void {
   returnToPreviousTab();
-  unawaited(navigator.root.pushReplacement(<BottomNavBar />), 'Shell after the day pass');
+  unawaited(
+    navigator.root.pushReplacement(namedScreen('BottomNavBar')),
+    'Shell after the day pass',
+  );
 }
 
 /**

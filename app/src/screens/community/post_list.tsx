@@ -7,19 +7,17 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { Fragment, type MouseEvent, type ReactNode } from 'react';
 import { currentUserEmail } from '../../auth/signed_in_user';
-import { deleteAndCloseDialog } from '../admin/confirm_delete';
-import { closeRoute } from '../../kit/navigator/closing';
+import { closeRoute, deleteAndCloseDialog } from '../../kit/navigator/closing';
 import { queryAddPostDataRecord, type UserPostDataRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { ProfilePicture } from '../../kit/components/profile_picture';
-import { CommentScreen } from './comment_screen';
-import { ReportScreen } from './report_screen';
 import { showDialog } from '../../kit/navigator/modals';
 import { useEntry, useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
 import { dialogBackground, dialogButtonSx } from './dialog_style';
 import { ListSpinner } from './challenge_lists';
 import { newestFirst } from './post_time';
+import { namedScreen } from '../../screen_names';
 
 const grey = { color: '#9E9E9E', fontSize: 13 } as const;
 
@@ -82,14 +80,14 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
   const push = (page: ReactNode, what: string) => unawaited(navigator.push(page), what);
   const openComments = () =>
     push(
-      <CommentScreen
-        postRef={post.reference}
-        postText={post.post}
-        authorImage={post.userimage}
-        userName={userName}
-        authorName={post.name}
-        authorEmail={post.email}
-      />,
+      namedScreen('CommentScreen', {
+        postRef: post.reference,
+        postText: post.post,
+        authorImage: post.userimage,
+        userName,
+        authorName: post.name,
+        authorEmail: post.email,
+      }),
       'Comments',
     );
   // The row's own tap is not run for the buttons inside it.
@@ -99,14 +97,14 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
   };
   const reportPost = () =>
     push(
-      <ReportScreen
-        postText={post.post}
-        reporterName={userName}
-        reporterEmail={currentUserEmail}
-        authorName={post.name}
-        authorEmail={post.email}
-        reportType="Post Report"
-      />,
+      namedScreen('ReportScreen', {
+        postText: post.post,
+        reporterName: userName,
+        reporterEmail: currentUserEmail,
+        authorName: post.name,
+        authorEmail: post.email,
+        reportType: 'Post Report',
+      }),
       'Report',
     );
 

@@ -2,19 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-
-export interface ReportScreenProps {
-  postText: string;
-  reporterName?: string;
-  reporterEmail: string;
-  authorName: string;
-  authorEmail: string;
-  /** "Post Report" or "Comment Report". */
-  reportType: string;
-  commentText?: string;
-  commentAuthorName?: string;
-  commentAuthorEmail?: string;
-}
+import type { ReportScreenProps } from '../../screen_names';
 
 /** A placeholder of the report form until it is built: what is reported and a way back. */
 export function ReportScreen({ reportType, postText }: ReportScreenProps) {

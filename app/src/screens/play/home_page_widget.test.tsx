@@ -7,9 +7,10 @@ import { exitApp } from '../../platform/exit';
 import { HomePageWidget } from './home_page_widget';
 
 vi.mock('../../platform/exit', () => ({ exitApp: vi.fn(), onAppExit: vi.fn() }));
-vi.mock('./select_category_widget', () => ({
+
+const screens = {
   SelectCategoryWidget: () => <h1>Select Categories</h1>,
-}));
+};
 
 /** A connectivity service giving these answers in turn; an Error is a failing query. */
 function answering(...answers: (LinkKind | Error | Promise<LinkKind>)[]) {
@@ -35,7 +36,7 @@ afterEach(() => {
 describe('PLAY', () => {
   it.each<LinkKind>(['wifi', 'mobile'])('on %s opens the category search', async (kind) => {
     answering(kind);
-    const { stack } = renderScreen(<HomePageWidget />);
+    const { stack } = renderScreen(<HomePageWidget />, screens);
     await play();
     await screen.findByRole('heading', { name: 'Select Categories' });
     expect(stack()).toEqual(['/', 'page', 'page']);
@@ -45,7 +46,7 @@ describe('PLAY', () => {
     'on %s tells the player to check the connection',
     async (kind) => {
       answering(kind);
-      const { stack } = renderScreen(<HomePageWidget />);
+      const { stack } = renderScreen(<HomePageWidget />, screens);
       await play();
       const dialog = await screen.findByRole('dialog');
       expect(dialog).toHaveTextContent('Please Check Your Internet Connection');
@@ -55,7 +56,7 @@ describe('PLAY', () => {
 
   it('"Ok" ends the app; a tap outside only closes the dialog and PLAY asks again', async () => {
     const linkKind = answering('none', 'none');
-    const { stack } = renderScreen(<HomePageWidget />);
+    const { stack } = renderScreen(<HomePageWidget />, screens);
     await play();
     await screen.findByRole('dialog');
     await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
@@ -71,7 +72,7 @@ describe('PLAY', () => {
   it('ignores a second press while the link is being asked for', async () => {
     let answer!: (kind: LinkKind) => void;
     const linkKind = answering(new Promise((resolve) => (answer = resolve)));
-    renderScreen(<HomePageWidget />);
+    renderScreen(<HomePageWidget />, screens);
     const button = screen.getByRole('button', { name: 'PLAY' });
     await userEvent.click(button);
     await userEvent.click(button);
@@ -83,7 +84,7 @@ describe('PLAY', () => {
   it('a failing query opens nothing and leaves PLAY usable', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const linkKind = answering(new Error('no service'), 'wifi');
-    const { stack } = renderScreen(<HomePageWidget />);
+    const { stack } = renderScreen(<HomePageWidget />, screens);
     await play();
     await screen.findByRole('button', { name: 'PLAY' });
     expect(stack()).toEqual(['/', 'page']);
@@ -95,7 +96,7 @@ describe('PLAY', () => {
 
 describe('back key', () => {
   it('ends the app even with pages below, without popping the screen', async () => {
-    const { navigator, stack } = renderScreen(<h1>below</h1>);
+    const { navigator, stack } = renderScreen(<h1>below</h1>, screens);
     act(() => void navigator.push(<HomePageWidget />));
     await act(() => navigator.back());
     expect(exitApp).toHaveBeenCalledWith(0);
@@ -104,7 +105,7 @@ describe('back key', () => {
 
   it('closes the no-connection dialog first', async () => {
     answering('vpn');
-    const { navigator, stack } = renderScreen(<HomePageWidget />);
+    const { navigator, stack } = renderScreen(<HomePageWidget />, screens);
     await play();
     await screen.findByRole('dialog');
     await act(() => navigator.back());

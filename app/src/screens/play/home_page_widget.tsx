@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useVtAppState } from '../../app_state';
 import { connectivity } from '../../platform/connectivity';
 import { exitApp } from '../../platform/exit';
-import { SelectCategoryWidget } from './select_category_widget';
 import { AnimationInfo, animateOnPageLoad, Curves } from '../../kit/components/animations';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
@@ -11,6 +10,7 @@ import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { useModel } from '../../kit/vantro_model';
 import { HomePageModel } from './home_page_model';
 import { preloadNoConnectionDialog, showNoConnectionDialog } from './no_connection_dialog';
+import { namedScreen } from '../../screen_names';
 
 const animationsMap = {
   buttonOnPageLoadAnimation: new AnimationInfo([
@@ -43,7 +43,7 @@ export function HomePageWidget() {
   const play = async () => {
     const link = await connectivity().linkKind();
     if (link === 'wifi' || link === 'mobile') {
-      unawaited(navigator.push(<SelectCategoryWidget />), 'Category search');
+      unawaited(navigator.push(namedScreen('SelectCategoryWidget')), 'Category search');
     } else {
       unawaited(showNoConnectionDialog(navigator), 'No-connection dialog');
     }

@@ -16,7 +16,8 @@ import { unawaited } from '../../kit/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { readLevelAccess } from './level_access';
 import { levelEntry, levelNumbers } from './level_rules';
-import { PassActivity, type LevelQuizSet } from './pass_activity';
+import type { LevelQuizSet } from '../../screen_names';
+import { PassActivity } from './pass_activity';
 
 const animationsMap = {
   pageViewOnPageLoadAnimation: new AnimationInfo([

@@ -1,21 +1,8 @@
-import type { DocumentReference } from '@ludora/sdk/documents';
 import { VtAppState } from '../../app_state';
 import type { ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { ParamType, serializeParam } from '../../kit/navigator/serialization_util';
 import { unawaited } from '../../kit/unawaited';
-
-/** The quiz set a level grid belongs to, as the quiz-set list hands it over. */
-export interface LevelQuizSet {
-  /** The difficulty name. */
-  categoryLevel: string | undefined;
-  /** ms; 0 when the quiz set has none. */
-  quizDuration: number;
-  /** The quiz set's path, "quizSet/<id>". */
-  Reference: string;
-  quizSetRef: DocumentReference;
-  /** The category's name. */
-  categorySetList: string | undefined;
-}
+import type { LevelQuizSet } from '../../screen_names';
 
 /** Opens a level: the run counters start from zero, then the question page of the level. */
 export function PassActivity(navigator: ScreenNavigator, quizSet: LevelQuizSet, level: number) {

@@ -29,8 +29,9 @@ import { NavigatorView, type ScreenNavigator } from '../../kit/navigator/navigat
 import { withoutNulls } from '../../kit/navigator/serialization_util';
 import { ScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { optionAnswered } from './option_answered';
-import { pageTurnMs } from './quiz_page_model';
-import { QuizPageWidget, type QuizPageWidgetProps } from './quiz_page_widget';
+import { pageTurnMs } from '../shared/question_run_model';
+import type { QuizPageWidgetProps } from '../../screen_names';
+import { QuizPageWidget } from './quiz_page_widget';
 
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),

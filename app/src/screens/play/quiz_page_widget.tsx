@@ -42,18 +42,9 @@ import { unawaited } from '../../kit/unawaited';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { useModel } from '../../kit/vantro_model';
 import { optionAnswered } from './option_answered';
-import { QuizPageModel, displayTime, levelAfterEmptyLevel } from './quiz_page_model';
-
-export interface QuizPageWidgetProps {
-  quizSetRef?: DocumentReference;
-  /** ms */
-  quizDuration?: number;
-  /** The quiz set's path, "quizSet/<id>". */
-  Reference?: string;
-  Level?: number;
-  categoryLevel?: string;
-  categorySetList?: string;
-}
+import { displayTime } from '../shared/question_run_model';
+import { QuizPageModel, levelAfterEmptyLevel } from './quiz_page_model';
+import type { QuizPageWidgetProps } from '../../screen_names';
 
 const animations = {
   ...questionRunAnimations,

@@ -1,12 +1,11 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
 import { VtAppState } from '../../app_state';
 import { appSettings } from '../../app_settings';
-import { ads, type RewardedAd } from '../../platform/ads';
+import type { RewardedAd } from '../../platform/ad_service';
+import { ads } from '../../platform/ads';
 import { clock, type Timer } from '../../platform/clock';
-import { showDialog } from '../../kit/navigator/modals';
-import { useBackHandler, type ScreenNavigator } from '../../kit/navigator/navigator_view';
+import { showProgressDialog } from '../../kit/components/progress_dialog';
+import type { ScreenNavigator } from '../../kit/navigator/navigator_view';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
@@ -84,49 +83,6 @@ export function requestRewardedAd(): Promise<RewardedAd> {
         },
       );
   });
-}
-
-const refuseBack = () => false;
-
-function ProgressDialog({ text }: { text: string }) {
-  useBackHandler(refuseBack);
-  return (
-    <div
-      style={{
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        minWidth: 200,
-      }}
-    >
-      <span style={{ fontFamily: "'Poppins', sans-serif", fontSize: 15 }}>{text}</span>
-      <Divider flexItem sx={{ borderColor: '#FFFFFF', borderBottomWidth: 2 }} />
-      <CircularProgress
-        size={50}
-        aria-label={text.replace(/\.+$/, '')}
-        sx={{ color: '#000000', animationDuration: '1200ms' }}
-      />
-    </div>
-  );
-}
-
-/**
- * Opens a progress dialog ("Ad Loading..." unless told) that neither a tap outside nor the back
- * key closes; the function it returns closes that dialog and nothing else.
- */
-export function showProgressDialog(navigator: ScreenNavigator, text = 'Ad Loading...'): () => void {
-  const root = navigator.root;
-  unawaited(
-    showDialog(root, <ProgressDialog text={text} />, {
-      barrierDismissible: false,
-      dialogProps: { slotProps: { paper: { style: { borderRadius: 15 } } } },
-    }),
-    'Progress dialog',
-  );
-  const dialog = root.top;
-  return () => root.removeEntry(dialog);
 }
 
 /** How a rewarded video ended: closed by the player, never loaded, or loaded but not shown. */

@@ -26,7 +26,8 @@ import { Navigator } from '../../kit/navigator/navigator';
 import { NavigatorView, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { withoutNulls } from '../../kit/navigator/serialization_util';
 import { ScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { ScorePageWidget, type ScorePageWidgetProps } from './score_page_widget';
+import type { ScorePageWidgetProps } from '../../screen_names';
+import { ScorePageWidget } from './score_page_widget';
 
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),

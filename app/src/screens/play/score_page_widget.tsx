@@ -1,5 +1,4 @@
 import CloseIcon from '@mui/icons-material/Close';
-import type { DocumentReference } from '@ludora/sdk/documents';
 import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../../app_state';
 import { payLevelEntryFee } from '../../data/coins';
@@ -21,21 +20,7 @@ import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { useModel } from '../../kit/vantro_model';
 import { ScorePageModel, recordRun } from './score_page_model';
 import { endOfDifficultyMessage, isPassed } from './score_rules';
-
-export interface ScorePageWidgetProps {
-  scoreAquired?: number;
-  totalQuestions?: number;
-  quizSetRef?: DocumentReference;
-  /** ms */
-  quizDuration?: number;
-  /** The quiz set's path, "quizSet/<id>". */
-  Reference?: string;
-  Level?: number;
-  categoryLevel?: string;
-  /** The whole balance at the end of the run. */
-  coinAquired?: number;
-  categorySetList?: string;
-}
+import type { ScorePageWidgetProps } from '../../screen_names';
 
 /** The end of a level run: result, coins, pass mark, and the way on for 10 coins. */
 export function ScorePageWidget(props: ScorePageWidgetProps) {

@@ -9,11 +9,12 @@ vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   queryCategoryRecord: vi.fn(),
 }));
-vi.mock('../../shell/tab_shell', () => ({
+
+const screens = {
   BottomNavBar: ({ categoryName }: { categoryName?: string }) => (
     <h1>{`shell for "${categoryName}"`}</h1>
   ),
-}));
+};
 
 let categories: FakeLiveStream<CategorySetRecord[]>;
 beforeEach(() => {
@@ -33,7 +34,7 @@ const search = () => screen.getByRole('textbox', { name: 'Search' });
 
 describe('Select Categories', () => {
   it('waits with a spinner, then lists every category', () => {
-    renderScreen(<SelectCategoryWidget />);
+    renderScreen(<SelectCategoryWidget />, screens);
     expect(screen.getByRole('heading', { name: 'Select Categories' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     categories.emit(named('Mathematics', 'MATH 2', 'Physics'));
@@ -46,7 +47,7 @@ describe('Select Categories', () => {
     ['Math', ['Mathematics']],
     ['mAth', ['Mathematics', 'MATH 2', 'Physics']],
   ])('typing "%s" shows %j', async (text, shown) => {
-    renderScreen(<SelectCategoryWidget />);
+    renderScreen(<SelectCategoryWidget />, screens);
     categories.emit(named('Mathematics', 'MATH 2', 'Physics'));
     await userEvent.type(search(), text);
     expect(rows()).toEqual(shown);
@@ -55,14 +56,14 @@ describe('Select Categories', () => {
   });
 
   it('text typed before the first list matches nothing; the list then shows whole', async () => {
-    renderScreen(<SelectCategoryWidget />);
+    renderScreen(<SelectCategoryWidget />, screens);
     await userEvent.type(search(), 'Phys');
     categories.emit(named('Mathematics', 'Physics'));
     expect(rows()).toEqual(['Mathematics', 'Physics']);
   });
 
   it('keeps the matches of the last typed text while the categories change', async () => {
-    renderScreen(<SelectCategoryWidget />);
+    renderScreen(<SelectCategoryWidget />, screens);
     categories.emit(named('Mathematics', 'Physics'));
     await userEvent.type(search(), 'Phys');
     categories.emit(named('Mathematics', 'Physics 2', 'Chemistry'));
@@ -72,7 +73,7 @@ describe('Select Categories', () => {
   });
 
   it('a search without matches follows the changing list', async () => {
-    renderScreen(<SelectCategoryWidget />);
+    renderScreen(<SelectCategoryWidget />, screens);
     categories.emit(named('Mathematics'));
     await userEvent.type(search(), 'zzz');
     categories.emit(named('Mathematics', 'Chemistry'));
@@ -80,7 +81,7 @@ describe('Select Categories', () => {
   });
 
   it('a category opens the tab shell with its name, "" when it has none', async () => {
-    const { stack } = renderScreen(<SelectCategoryWidget />);
+    const { stack } = renderScreen(<SelectCategoryWidget />, screens);
     categories.emit([category('a', { category_name: 'History' }), category('b', {})]);
     await userEvent.click(screen.getAllByRole('listitem')[1]!);
     expect(screen.getByRole('heading', { name: 'shell for ""' })).toBeInTheDocument();
@@ -88,14 +89,14 @@ describe('Select Categories', () => {
   });
 
   it('a row without a picture or a title is still shown and opens its category', async () => {
-    renderScreen(<SelectCategoryWidget />);
+    renderScreen(<SelectCategoryWidget />, screens);
     categories.emit([category('a', { category_name: 'History' })]);
     await userEvent.click(screen.getByRole('listitem'));
     expect(screen.getByRole('heading', { name: 'shell for "History"' })).toBeInTheDocument();
   });
 
   it('the back arrow returns to the screen below', async () => {
-    const { stack } = renderScreen(<SelectCategoryWidget />);
+    const { stack } = renderScreen(<SelectCategoryWidget />, screens);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(stack()).toEqual(['/']);
     expect(categories.listening).toBe(0);

@@ -8,13 +8,13 @@ import InputBase from '@mui/material/InputBase';
 import { useRef, useState } from 'react';
 import { type CategorySetRecord, queryCategoryRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
-import { BottomNavBar } from '../../shell/tab_shell';
 import { TitleBar } from '../../kit/components/title_bar';
 import { LoadingArea } from '../../kit/components/loading_area';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { searchCategories, shownCategories } from './category_search';
+import { namedScreen } from '../../screen_names';
 
 /** "Select Categories": every category, with a search; a category opens the tab shell. */
 export function SelectCategoryWidget() {
@@ -31,7 +31,10 @@ export function SelectCategoryWidget() {
     setSearchResults(searchCategories(allCategories.current, text));
 
   const openCategory = (category: CategorySetRecord) =>
-    unawaited(navigator.push(<BottomNavBar categoryName={category.categoryName} />), 'Tab shell');
+    unawaited(
+      navigator.push(namedScreen('BottomNavBar', { categoryName: category.categoryName })),
+      'Tab shell',
+    );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>

@@ -6,7 +6,7 @@ import { setAppSettings } from '../../app_settings';
 import { VtAppState } from '../../app_state';
 import { queryQuizSetRecord, QuizSetRecord } from '@ludora/records';
 import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
-import type { LevelQuizSet } from './pass_activity';
+import type { LevelQuizSet } from '../../screen_names';
 import { setPreferenceStore } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { optionAnswered } from './option_answered';
@@ -17,19 +17,18 @@ vi.mock('@ludora/records', async (original) => ({
   queryQuizSetRecord: vi.fn(),
   equals: (key: string, value: unknown) => ({ key, value }),
 }));
-vi.mock('./level_screen_widget', () => ({
+
+const screens = {
   LevelScreenWidget: (quizSet: LevelQuizSet & { quizSetRef: DocumentReference }) => (
     <h1>
       {`levels ${quizSet.categoryLevel} ${quizSet.quizDuration} ${quizSet.Reference} ` +
         `${quizSet.quizSetRef.path} ${quizSet.categorySetList}`}
     </h1>
   ),
-}));
-vi.mock('../admin/select_option', () => ({
   SelectOption: (props: { categoryLevel?: string; categorySetList?: string }) => (
     <h1>{`hub ${props.categoryLevel} ${props.categorySetList}`}</h1>
   ),
-}));
+};
 
 let quizSets: FakeLiveStream<QuizSetRecord[]>;
 beforeEach(() => {
@@ -45,7 +44,7 @@ const quizSet = (id: string, data: Record<string, unknown>) =>
 
 describe('Choose Subjects', () => {
   it('lists the quiz sets of the category under the difficulty title', () => {
-    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Science" />);
+    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Science" />, screens);
     expect(queryQuizSetRecord).toHaveBeenCalledWith({ key: 'category_name', value: 'Science' });
     expect(screen.getByRole('heading', { name: 'Easy' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Choose Subjects' })).toBeInTheDocument();
@@ -59,7 +58,7 @@ describe('Choose Subjects', () => {
   });
 
   it('without a category asks for every quiz set', () => {
-    renderScreen(<SubjectsWidget categoryLevel="Easy" />);
+    renderScreen(<SubjectsWidget categoryLevel="Easy" />, screens);
     expect(queryQuizSetRecord).toHaveBeenCalledWith({ key: 'category_name', value: undefined });
   });
 
@@ -67,13 +66,13 @@ describe('Choose Subjects', () => {
     [100, 100],
     [101, 100],
   ])('a description of %i characters shows %i', (length, shown) => {
-    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Science" />);
+    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Science" />, screens);
     quizSets.emit([quizSet('a', { quiz_name: 'Q', description: 'd'.repeat(length) })]);
     expect(screen.getByRole('button', { name: /^Q/ }).textContent).toBe(`Q${'d'.repeat(shown)}`);
   });
 
   it('a category without quiz sets shows the heading and no card', () => {
-    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Empty" />);
+    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Empty" />, screens);
     quizSets.emit([]);
     expect(screen.getByRole('heading', { name: 'Choose Subjects' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Planets/ })).not.toBeInTheDocument();
@@ -83,7 +82,10 @@ describe('Choose Subjects', () => {
     const state = VtAppState.instance;
     Object.assign(state, { score: 7, completedQuestion: 10, coin: 42 });
     optionAnswered.claim();
-    const { stack } = renderScreen(<SubjectsWidget categoryLevel="Test" categorySetList="Art" />);
+    const { stack } = renderScreen(
+      <SubjectsWidget categoryLevel="Test" categorySetList="Art" />,
+      screens,
+    );
     quizSets.emit([quizSet('q1', { quiz_name: 'Painters' })]);
 
     await userEvent.click(screen.getByRole('button', { name: /Painters/ }));
@@ -96,7 +98,7 @@ describe('Choose Subjects', () => {
   });
 
   it('hands the quiz set duration to the grid', async () => {
-    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Art" />);
+    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Art" />, screens);
     quizSets.emit([quizSet('q2', { quiz_name: 'Sculpture', duration: 9000 })]);
     await userEvent.click(screen.getByRole('button', { name: /Sculpture/ }));
     expect(
@@ -108,7 +110,7 @@ describe('Choose Subjects', () => {
 describe('Show all', () => {
   it('is absent for a player', async () => {
     setPreferenceStore(new MemoryPreferenceStore({ Isadmin: false }));
-    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Art" />);
+    renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Art" />, screens);
     quizSets.emit([]);
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Show all' })).not.toBeInTheDocument();
@@ -116,7 +118,10 @@ describe('Show all', () => {
 
   it('opens the administration hub for an administrator', async () => {
     setPreferenceStore(new MemoryPreferenceStore({ Isadmin: true }));
-    const { stack } = renderScreen(<SubjectsWidget categoryLevel="Easy" categorySetList="Art" />);
+    const { stack } = renderScreen(
+      <SubjectsWidget categoryLevel="Easy" categorySetList="Art" />,
+      screens,
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'Show all' }));
     expect(screen.getByRole('heading', { name: 'hub Easy Art' })).toBeInTheDocument();
     expect(stack()).toEqual(['/', 'page', 'page']);

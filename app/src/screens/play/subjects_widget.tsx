@@ -8,9 +8,7 @@ import { useLiveQuery } from '../../data/use_live_query';
 import { useAdminFlag } from '../../shell/drawer_data';
 import { PlayPage } from './play_page';
 import { LoadingArea } from '../../kit/components/loading_area';
-import { LevelScreenWidget } from './level_screen_widget';
 import { optionAnswered } from './option_answered';
-import { SelectOption } from '../admin/select_option';
 import { AnimationInfo, animateOnPageLoad, Curves } from '../../kit/components/animations';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
@@ -18,6 +16,7 @@ import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { useModel } from '../../kit/vantro_model';
 import { QuizSetCard } from './quiz_set_card';
 import { SubjectsModel } from './subjects_model';
+import { namedScreen, type SubjectsWidgetProps } from '../../screen_names';
 
 const slideUp = (delay: number) =>
   new AnimationInfo([
@@ -36,13 +35,6 @@ const animationsMap = {
   rowOnPageLoadAnimation: slideUp(0),
   listViewOnPageLoadAnimation: slideUp(100),
 };
-
-export interface SubjectsWidgetProps {
-  /** The difficulty's name. */
-  categoryLevel?: string;
-  /** The category's name; without it every quiz set is listed. */
-  categorySetList?: string;
-}
 
 /** The quiz sets of a category for one difficulty; a card opens the level grid. */
 export function SubjectsWidget({ categoryLevel, categorySetList }: SubjectsWidgetProps) {
@@ -64,13 +56,13 @@ export function SubjectsWidget({ categoryLevel, categorySetList }: SubjectsWidge
     optionAnswered.clear();
     unawaited(
       navigator.push(
-        <LevelScreenWidget
-          categoryLevel={categoryLevel}
-          quizDuration={quizSet.duration}
-          Reference={quizSet.reference.path}
-          quizSetRef={quizSet.reference}
-          categorySetList={categorySetList}
-        />,
+        namedScreen('LevelScreenWidget', {
+          categoryLevel,
+          quizDuration: quizSet.duration,
+          Reference: quizSet.reference.path,
+          quizSetRef: quizSet.reference,
+          categorySetList,
+        }),
       ),
       'Level grid',
     );
@@ -81,9 +73,7 @@ export function SubjectsWidget({ categoryLevel, categorySetList }: SubjectsWidge
 
   const showAll = () =>
     unawaited(
-      navigator.push(
-        <SelectOption categoryLevel={categoryLevel} categorySetList={categorySetList} />,
-      ),
+      navigator.push(namedScreen('SelectOption', { categoryLevel, categorySetList })),
       'Administration',
     );
 

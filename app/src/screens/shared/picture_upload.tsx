@@ -4,17 +4,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import mime from 'mime/lite';
 import { currentUserEmail, currentUserUid } from '../../auth/signed_in_user';
+import { uploadData } from '../../data/storage';
 import { clock } from '../../platform/clock';
 import { picturePicker } from '../../platform/picture_picker';
 import { showModalBottomSheet } from '../../kit/navigator/modals';
 import { useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
+import { VtUploadedFile } from '../../kit/navigator/uploaded_file';
 import { cssColor } from '../../kit/theme/vantro_theme';
 
 /*
  * Picking a picture and naming it for the storage. Screens call, in this order: the source sheet
  * (which picks), `validateFileFormat` for every picked file, `showUploadMessage` with the spinner,
- * `uploadData` (data/storage.ts) for every file, then a message of their own.
+ * `uploadData` (data/storage.ts) for every file, then a message of their own;
+ * `uploadPickedMedia` does all of it after the sheet.
  */
 
 export const MediaSource = {
@@ -162,4 +165,44 @@ export function showUploadMessage(
       </Box>
     ),
   });
+}
+
+/** Uploads one picked file; its download URL, or nothing when the upload gave none. */
+export async function uploadPickedFile(media: SelectedMedia): Promise<string | undefined> {
+  return (await uploadData(media.storagePath, media.bytes)) || undefined;
+}
+
+/** The picked file as an uploaded-file value named by the last segment of its storage path. */
+export function toUploadedFile(media: SelectedMedia): VtUploadedFile {
+  return new VtUploadedFile({ name: media.storagePath.split('/').at(-1), bytes: media.bytes });
+}
+
+export function nonNullValue<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/**
+ * Checks the picked files' types, uploads them under the given upload message and reports the
+ * outcome; the first file's download URL when every upload gave one, else nothing.
+ * `redraw` runs before the outcome is reported, so the page shows what the message says.
+ */
+export async function uploadPickedMedia(
+  picked: SelectedMedia[],
+  messenger: ScaffoldMessengerApi,
+  showUploading: () => void,
+  onUploaded: (url: string | undefined) => void,
+): Promise<void> {
+  if (!picked.every((media) => validateFileFormat(media.storagePath, messenger))) return;
+  showUploading();
+  let files: VtUploadedFile[];
+  let urls: string[];
+  try {
+    files = picked.map(toUploadedFile);
+    urls = (await Promise.all(picked.map(uploadPickedFile))).filter(nonNullValue);
+  } finally {
+    messenger.hideCurrentSnackBar();
+  }
+  const uploaded = files.length === picked.length && urls.length === picked.length;
+  onUploaded(uploaded ? urls[0] : undefined);
+  showUploadMessage(messenger, uploaded ? 'Success!' : 'Failed to upload data');
 }

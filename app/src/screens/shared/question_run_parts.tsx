@@ -1,7 +1,7 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appSettings } from '../../app_settings';
-import { pageTurnMs } from '../play/quiz_page_model';
+import { pageTurnMs } from './question_run_model';
 import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
 import { VantroAdBanner } from '../../kit/components/vantro_ad_banner';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';

@@ -1,10 +1,12 @@
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, useRef, type MouseEvent, type ReactNode } from 'react';
 import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
 import type { VtButtonOptions } from '../../kit/components/vt_button_widget';
 import { useTextController, type TextController } from '../../kit/text_controller';
@@ -118,20 +120,25 @@ function AuthTextField({
   endAdornment,
 }: AuthFieldProps & { type?: string; endAdornment?: ReactNode }) {
   const binding = useTextController(controller);
+  const id = useId();
+  // The outlined text field, put together from its parts: TextField itself would bring its
+  // select menu into the sign-in screen's first load.
   return (
-    <TextField
-      {...binding}
-      type={type}
-      label={label}
-      placeholder={hint}
-      fullWidth
-      autoComplete="off"
-      slotProps={{
-        inputLabel: { shrink: true },
-        input: endAdornment ? { endAdornment } : undefined,
-      }}
-      sx={useFieldStyles()}
-    />
+    <FormControl fullWidth variant="outlined" sx={useFieldStyles()}>
+      <InputLabel htmlFor={id} shrink>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        {...binding}
+        id={id}
+        type={type}
+        label={label}
+        notched
+        placeholder={hint}
+        autoComplete="off"
+        endAdornment={endAdornment}
+      />
+    </FormControl>
   );
 }
 

@@ -11,6 +11,10 @@ import { AppStateNotifier } from '../../kit/navigator/app_state_notifier';
 import { createRouter } from '../../routes';
 import type { VtRouter } from '../../kit/navigator/router';
 import { VtRouterApp } from '../../kit/navigator/router_app';
+import { ScreenRegistryProvider } from '../../screen_names';
+import { standInRegistry } from '../../test/stand_in_screens';
+import { AuthenticationWidget } from './authentication_widget';
+import { ForgetPassWordWidget } from './forget_pass_word_widget';
 import { seedAfterSignIn, seedAfterSignUp } from './player_documents';
 
 vi.mock('../../auth/firebase_auth_manager', () => {
@@ -27,7 +31,6 @@ vi.mock('../../auth/firebase_auth_manager', () => {
   };
 });
 vi.mock('./player_documents', () => ({ seedAfterSignIn: vi.fn(), seedAfterSignUp: vi.fn() }));
-vi.mock('../play/home_page_widget', () => ({ HomePageWidget: () => <p>home screen</p> }));
 
 const manager = vi.mocked(authManager());
 /** The user the service reports: its address, trimmed and lower-cased, names the documents. */
@@ -42,7 +45,11 @@ async function openSignIn(stored: Record<string, boolean> = {}) {
   setPreferenceStore(new MemoryPreferenceStore(stored));
   const notifier = new AppStateNotifier();
   router = createRouter(notifier, { log: () => {} });
-  render(<VtRouterApp router={router} />);
+  render(
+    <ScreenRegistryProvider value={standInRegistry({ AuthenticationWidget, ForgetPassWordWidget })}>
+      <VtRouterApp router={router} />
+    </ScreenRegistryProvider>,
+  );
   await act(async () => {
     notifier.stopShowingSplashImage();
     notifier.update(new LudoraFirebaseUser(null));

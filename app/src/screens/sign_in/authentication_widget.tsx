@@ -4,7 +4,6 @@ import Tabs from '@mui/material/Tabs';
 import { useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useAuthScreenContext } from '../../auth/auth_manager';
 import { authManager } from '../../auth/firebase_auth_manager';
-import { ForgetPassWordWidget } from './forget_pass_word_widget';
 import { exitApp } from '../../platform/exit';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { goNamedAuth, prepareAuthEvent } from '../../kit/navigator/auth_navigation';
@@ -24,6 +23,7 @@ import {
 } from './auth_page_parts';
 import { AuthenticationModel } from './authentication_model';
 import { seedAfterSignIn, seedAfterSignUp, type DiscussionSwitch } from './player_documents';
+import { namedScreen, usePrefetchScreen } from '../../screen_names';
 
 const TABS = ['Sign In', 'Sign Up'] as const;
 /** px a swipe must travel to change the tab */
@@ -43,6 +43,8 @@ export function AuthenticationWidget() {
   const buttonOptions = useAuthButtonOptions();
   const [tab, setTab] = useState(0);
   const swipeStart = useRef<number | null>(null);
+  // The main road comes while the player signs in.
+  usePrefetchScreen('HomePageWidget');
 
   useBackHandler(() => {
     exitApp(0);
@@ -133,7 +135,7 @@ export function AuthenticationWidget() {
             <Box
               component="button"
               type="button"
-              onClick={() => void context.navigator.push(<ForgetPassWordWidget />)}
+              onClick={() => void context.navigator.push(namedScreen('ForgetPassWordWidget'))}
               sx={{
                 ...TextStyleHelper.override(theme.bodyMedium, {
                   fontFamily: 'Outfit',

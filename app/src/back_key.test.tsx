@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BaseAuthUser } from '../../auth/base_auth_user';
-import { onAppExit, resetExitForTesting } from '../../platform/exit';
-import { AppStateNotifier } from './app_state_notifier';
-import { showDialog } from './modals';
-import { createRouter } from '../../routes';
-import { VtRouterApp } from './router_app';
+import { BaseAuthUser } from './auth/base_auth_user';
+import { AppStateNotifier } from './kit/navigator/app_state_notifier';
+import { showDialog } from './kit/navigator/modals';
+import { VtRouterApp } from './kit/navigator/router_app';
+import { onAppExit, resetExitForTesting } from './platform/exit';
+import { createRouter } from './routes';
+import { ScreenRegistryProvider } from './screen_names';
+import { screenRegistry } from './screen_registry';
 
 class SignedOut extends BaseAuthUser {
   readonly loggedIn = false;
@@ -18,7 +20,11 @@ afterEach(() => resetExitForTesting());
 function startApp() {
   const notifier = new AppStateNotifier();
   const router = createRouter(notifier, { log: () => {} });
-  const { unmount } = render(<VtRouterApp router={router} />);
+  const { unmount } = render(
+    <ScreenRegistryProvider value={screenRegistry}>
+      <VtRouterApp router={router} />
+    </ScreenRegistryProvider>,
+  );
   onAppExit(unmount);
   act(() => {
     notifier.stopShowingSplashImage();

@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LazyComponent, LoadedComponent } from './lazy_component';
+
+function Greeting({ name }: { name: string }) {
+  return <h1>{`Hello ${name}`}</h1>;
+}
+
+/** A chunk fetch the test settles by hand, as often as it is asked for. */
+function fetches() {
+  const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<typeof Greeting>((resolve, reject) =>
+        pending.push({ resolve: () => resolve(Greeting), reject }),
+      ),
+  );
+  return { load, pending };
+}
+
+const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('LoadedComponent', () => {
+  it('shows a component that is already here at once', () => {
+    render(<LoadedComponent source={Greeting} props={{ name: 'Ann' }} />);
+    expect(screen.getByRole('heading', { name: 'Hello Ann' })).toBeVisible();
+  });
+
+  it('shows the spinner while the code comes, then the component; its code is fetched once', async () => {
+    const { load, pending } = fetches();
+    const source = new LazyComponent(load);
+    const { unmount } = render(<LoadedComponent source={source} props={{ name: 'Ann' }} />);
+    expect(spinner()).toBeVisible();
+    pending[0]!.resolve();
+    expect(await screen.findByRole('heading', { name: 'Hello Ann' })).toBeVisible();
+    unmount();
+    render(<LoadedComponent source={source} props={{ name: 'Bob' }} />);
+    expect(screen.getByRole('heading', { name: 'Hello Bob' })).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the code cannot be fetched, and fetches it again on "Try again"', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { load, pending } = fetches();
+    render(<LoadedComponent source={new LazyComponent(load)} props={{ name: 'Ann' }} />);
+    pending[0]!.reject(new Error('Failed to fetch dynamically imported module'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This page could not be loaded. Check your connection, then try again.',
+    );
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(spinner()).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    pending[1]!.reject(new Error('still offline'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    pending[2]!.resolve();
+    expect(await screen.findByRole('heading', { name: 'Hello Ann' })).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

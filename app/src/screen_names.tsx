@@ -1,0 +1,235 @@
+import type { DocumentReference } from '@ludora/sdk/documents';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import {
+  LazyComponent,
+  LoadedComponent,
+  type ComponentSource,
+} from './kit/components/lazy_component';
+
+/*
+ * Screens open one another by name: a screen asks for `namedScreen('InviteFriends')` and never
+ * imports the screen it opens. Which code shows a name is the registry's business
+ * (screen_registry.tsx); the parameters each screen is opened with are declared here.
+ */
+
+/** A screen opened without parameters. */
+export type NoParams = Record<string, never>;
+
+export interface SubjectsWidgetProps {
+  /** The difficulty's name. */
+  categoryLevel?: string;
+  /** The category's name; without it every quiz set is listed. */
+  categorySetList?: string;
+}
+
+/** The quiz set a level grid belongs to, as the quiz-set list hands it over. */
+export interface LevelQuizSet {
+  /** The difficulty name. */
+  categoryLevel: string | undefined;
+  /** ms; 0 when the quiz set has none. */
+  quizDuration: number;
+  /** The quiz set's path, "quizSet/<id>". */
+  Reference: string;
+  quizSetRef: DocumentReference;
+  /** The category's name. */
+  categorySetList: string | undefined;
+}
+
+export interface QuizPageWidgetProps {
+  quizSetRef?: DocumentReference;
+  /** ms */
+  quizDuration?: number;
+  /** The quiz set's path, "quizSet/<id>". */
+  Reference?: string;
+  Level?: number;
+  categoryLevel?: string;
+  categorySetList?: string;
+}
+
+export interface ScorePageWidgetProps {
+  scoreAquired?: number;
+  totalQuestions?: number;
+  quizSetRef?: DocumentReference;
+  /** ms */
+  quizDuration?: number;
+  /** The quiz set's path, "quizSet/<id>". */
+  Reference?: string;
+  Level?: number;
+  categoryLevel?: string;
+  /** The whole balance at the end of the run. */
+  coinAquired?: number;
+  categorySetList?: string;
+}
+
+/** What the community page opens a challenge with, from the challenge's record. */
+export interface ChallengePlayProps {
+  /** The challenge's document; its questions point to it and its path keys the lock. */
+  challengeRef: DocumentReference;
+  /** The challenge's "coin" text ("" when it has none): coins per right answer. */
+  coinValue: string;
+  /** ms of the count-down; 0 when the challenge has none. */
+  challengeDuration: number;
+}
+
+/** What a run hands its score page. */
+export interface ChallengeResult {
+  /** Right answers of the run. */
+  scoreAquired: number;
+  totalQuestions: number;
+  challengeRef: DocumentReference;
+  /** The challenge's "coin" text: coins per right answer. */
+  coinValue: string;
+  /** The whole balance at the end of the run: the balance it started with plus its coins. */
+  coinAquired: number;
+}
+
+export interface CommentScreenProps {
+  postRef: DocumentReference;
+  postText: string;
+  authorImage: string;
+  /** The reader's cached name; absent when none is cached. */
+  userName?: string;
+  authorName: string;
+  authorEmail: string;
+}
+
+export interface ReportScreenProps {
+  postText: string;
+  reporterName?: string;
+  reporterEmail: string;
+  authorName: string;
+  authorEmail: string;
+  /** "Post Report" or "Comment Report". */
+  reportType: string;
+  commentText?: string;
+  commentAuthorName?: string;
+  commentAuthorEmail?: string;
+}
+
+export interface SelectOptionProps {
+  /** The difficulty of the subjects screen that opened the hub; passed on to the authoring. */
+  categoryLevel?: string;
+  /** That screen's category; the hub does not use it. */
+  categorySetList?: string;
+}
+
+export interface AddCategoryWidgetProps {
+  /** The difficulty the hub was opened with, passed on to the quiz-set screen. */
+  categoryLevel?: string;
+}
+
+export interface CreateQuizSetWidgetProps {
+  /** The difficulty the hub was opened with, passed on to the question screens. */
+  categoryLevel?: string;
+  /** The category: the filter of the list and the category of new sets. */
+  categorySetList?: string;
+}
+
+export interface AddQuizWidgetProps {
+  quizSetRef?: DocumentReference;
+  categoryLevel?: string;
+}
+
+export interface UpdateScreenProps {
+  categoryLevel?: string;
+  /** "quizSet/<id>" */
+  quizSetPath: string;
+  quizSetRef: DocumentReference;
+}
+
+/** Every screen that is opened by name, with the parameters it is opened with. */
+export interface ScreenParams {
+  // sign-in
+  AuthenticationWidget: NoParams;
+  ForgetPassWordWidget: NoParams;
+  // the shell's own pages
+  BottomNavBar: { categoryName?: string };
+  PersonalAIScreen: NoParams;
+  // play
+  HomePageWidget: NoParams;
+  SelectCategoryWidget: NoParams;
+  CategoryWidget: { categoryName?: string };
+  SubjectsWidget: SubjectsWidgetProps;
+  LevelScreenWidget: LevelQuizSet;
+  QuizPageWidget: QuizPageWidgetProps;
+  ScorePageWidget: ScorePageWidgetProps;
+  // challenges
+  QuizPlayDaily: ChallengePlayProps;
+  QuizPlayWeeklyWidget: ChallengePlayProps;
+  ScorePageDaily: ChallengeResult;
+  ScorePageWeekly: ChallengeResult;
+  // community
+  ChallengeWidget: NoParams;
+  CommentScreen: CommentScreenProps;
+  ReportScreen: ReportScreenProps;
+  // account
+  ProfileScreen: NoParams;
+  EditProfileScreen: NoParams;
+  SettingScreen: NoParams;
+  FeedBackScreen: NoParams;
+  InviteFriends: NoParams;
+  Delete_Account: NoParams;
+  Delete_Success_Screen: NoParams;
+  ParentalScreen: NoParams;
+  ParentContorlsDiscussion: NoParams;
+  /** The balance of the page that opened it. */
+  GetMoreCoinScreen: { coins: number };
+  RedeemRewardScreen: { coins: number };
+  // administration
+  SelectOption: SelectOptionProps;
+  AddCategoryWidget: AddCategoryWidgetProps;
+  CreateQuizSetWidget: CreateQuizSetWidgetProps;
+  AddQuizWidget: AddQuizWidgetProps;
+  UpdateScreen: UpdateScreenProps;
+  AddReward: NoParams;
+  CreateDailyQuestion: { categoryLevel?: string };
+  FaceofTheWeek: NoParams;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+/** The code of every named screen: the component itself, or one fetched when first opened. */
+export type ScreenRegistry = {
+  readonly [N in ScreenName]: ComponentSource<ScreenParams[N]>;
+};
+
+const RegistryContext = createContext<ScreenRegistry | null>(null);
+
+/** Hands the registry to every screen below; the app root gives the app's own. */
+export const ScreenRegistryProvider = RegistryContext.Provider;
+
+/** The parameters may be left out when the screen needs none. */
+type ParamsArgument<N extends ScreenName> =
+  Record<never, never> extends ScreenParams[N]
+    ? [params?: ScreenParams[N]]
+    : [params: ScreenParams[N]];
+
+/** The screen `name` with its parameters, ready to be pushed on a navigator or shown by a route. */
+export function namedScreen<N extends ScreenName>(
+  name: N,
+  ...[params]: ParamsArgument<N>
+): ReactNode {
+  return <NamedScreen name={name} params={params ?? ({} as ScreenParams[N])} />;
+}
+
+function NamedScreen<N extends ScreenName>({ name, params }: { name: N; params: ScreenParams[N] }) {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error(`No screen registry to show "${name}"`);
+  return <LoadedComponent source={registry[name]} props={params} />;
+}
+
+/**
+ * Fetches the code of the screen `name` while the calling screen shows, so that it opens at
+ * once. A fetch that fails is only noted: opening the screen tries again and says so.
+ */
+export function usePrefetchScreen(name: ScreenName): void {
+  const registry = useContext(RegistryContext);
+  useEffect(() => {
+    const source = registry?.[name];
+    if (source instanceof LazyComponent) {
+      source
+        .fetch()
+        .catch((error: unknown) => console.warn(`${name} was not fetched ahead:`, error));
+    }
+  }, [registry, name]);
+}

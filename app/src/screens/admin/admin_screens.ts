@@ -1,0 +1,9 @@
+/** The administration's screens that others open by name: one chunk, fetched when first opened. */
+export { AddCategoryWidget } from './add_category_widget';
+export { AddQuizWidget } from './add_quiz_widget';
+export { AddReward } from './add_reward';
+export { CreateDailyQuestion } from './create_daily_question';
+export { CreateQuizSetWidget } from './create_quiz_set_widget';
+export { FaceofTheWeek } from './faceof_the_week';
+export { SelectOption } from './select_option';
+export { UpdateScreen } from './update_screen';
