@@ -1,12 +1,8 @@
-import type { User } from '@ludora/sdk/auth';
 import {
-  doc,
   getCountFromServer,
-  getDoc,
   limit,
   onSnapshot,
   query,
-  setDoc,
   where,
   type CollectionReference,
   type DocumentReference,
@@ -33,7 +29,7 @@ import { QuizRecord } from './quiz_record';
 import { QuizSetRecord } from './quiz_set_record';
 import { RewardRecord } from './reward_record';
 import { UserPostDataRecord } from './user_post_data_record';
-import { createUsersRecordData, UsersRecord } from './users_record';
+import { UsersRecord } from './users_record';
 
 /** Narrows a collection to a query; the callers add one equality filter. */
 export type QueryBuilder = (collection: CollectionReference) => Query;
@@ -194,27 +190,3 @@ export const queryCommentDataRecord = (post: DocumentReference) =>
 
 export const queryAddPostDataRecord = () =>
   queryCollection(UserPostDataRecord.collection(), (s) => UserPostDataRecord.fromSnapshot(s));
-
-/**
- * Makes the player's "users"/uid document at the first sign-in or sign-up, created at
- * `createdTime`; an existing one is left as it is. Values the account lacks stay out. Failures
- * reach the caller.
- */
-export async function maybeCreateUser(
-  user: Pick<User, 'uid' | 'email' | 'displayName' | 'photoURL' | 'phoneNumber'>,
-  createdTime: Date,
-): Promise<void> {
-  const reference = doc(UsersRecord.collection(), user.uid);
-  if ((await getDoc(reference)).exists()) return;
-  await setDoc(
-    reference,
-    createUsersRecordData({
-      email: user.email,
-      displayName: user.displayName,
-      photoUrl: user.photoURL,
-      uid: user.uid,
-      createdTime,
-      phoneNumber: user.phoneNumber,
-    }),
-  );
-}

@@ -1,4 +1,12 @@
-import { onSnapshot, type DocumentReference, type Firestore } from '@ludora/sdk/documents';
+import type { User } from '@ludora/sdk/auth';
+import {
+  doc,
+  getDoc,
+  onSnapshot,
+  setDoc,
+  type DocumentReference,
+  type Firestore,
+} from '@ludora/sdk/documents';
 import {
   FirestoreRecord,
   readDateTime,
@@ -116,4 +124,28 @@ export function createUsersRecordData({
     ['profile_summary', profileSummary],
     ['coin', null],
   ]);
+}
+
+/**
+ * Makes the player's "users"/uid document at the first sign-in or sign-up, created at
+ * `createdTime`; an existing one is left as it is. Values the account lacks stay out. Failures
+ * reach the caller.
+ */
+export async function maybeCreateUser(
+  user: Pick<User, 'uid' | 'email' | 'displayName' | 'photoURL' | 'phoneNumber'>,
+  createdTime: Date,
+): Promise<void> {
+  const reference = doc(UsersRecord.collection(), user.uid);
+  if ((await getDoc(reference)).exists()) return;
+  await setDoc(
+    reference,
+    createUsersRecordData({
+      email: user.email,
+      displayName: user.displayName,
+      photoUrl: user.photoURL,
+      uid: user.uid,
+      createdTime,
+      phoneNumber: user.phoneNumber,
+    }),
+  );
 }
