@@ -3,6 +3,42 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/*
+ * Which way imports may go. A folder's block replaces the rule of the blocks before it, so each
+ * block lists every direction its files are held to.
+ */
+const appImportsNoServer = [
+  {
+    group: ['@ludora/server', '@ludora/server/*', '@ludora/seed', '@ludora/seed/*'],
+    message: 'The app talks to the service through @ludora/sdk only.',
+  },
+  { regex: '(^|/)cloud/(server|seed)/', message: 'The app imports no server code.' },
+];
+const kitImportsNoApp = [
+  {
+    regex: '(^|/)(screens|shell|data)/',
+    message: 'The kit imports no screen, shell or data module.',
+  },
+  {
+    regex: '(^|/)(screen_names|screen_registry|routes|main_road)$',
+    message: 'The kit knows no screen: screens are opened by name from the app level.',
+  },
+  {
+    regex: '^@ludora/records$',
+    message: 'The kit uses no records; the value kinds are in @ludora/records/values.',
+  },
+];
+const areas = ['sign_in', 'play', 'challenges', 'community', 'account', 'admin'];
+/** A screen imports its own area and screens/shared, nothing of another area. */
+const ownAreaOnly = (area) => ({
+  regex: `^\\.\\./(?!${area}/|shared/)[a-z_]+/`,
+  message: `Screens of ${area} open other areas' screens by name (namedScreen), never by import.`,
+});
+const restrict = (files, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '.test-results/**', 'app/public/**'] },
   js.configs.recommended,
@@ -24,4 +60,33 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  restrict(
+    ['cloud/**/*.ts'],
+    [
+      { group: ['@ludora/app', '@ludora/app/*'], message: 'Cloud code imports no app code.' },
+      { regex: '(^|/)app/(src|e2e)/', message: 'Cloud code imports no app code.' },
+    ],
+  ),
+  restrict(['app/src/**/*.{ts,tsx}'], appImportsNoServer),
+  restrict(['app/src/kit/**/*.{ts,tsx}'], [...appImportsNoServer, ...kitImportsNoApp]),
+  restrict(
+    ['app/src/shell/**/*.{ts,tsx}'],
+    [
+      ...appImportsNoServer,
+      {
+        regex: '(^|/)screens/',
+        message: 'The shell opens screens by name (namedScreen), never by import.',
+      },
+    ],
+  ),
+  ...areas.map((area) =>
+    restrict([`app/src/screens/${area}/**/*.{ts,tsx}`], [...appImportsNoServer, ownAreaOnly(area)]),
+  ),
+  restrict(
+    ['app/src/screens/shared/**/*.{ts,tsx}'],
+    [
+      ...appImportsNoServer,
+      { regex: '^\\.\\./(?!shared/)[a-z_]+/', message: 'What areas share imports no area.' },
+    ],
+  ),
 );

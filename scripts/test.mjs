@@ -1,4 +1,4 @@
-// The whole check: types, lint, unit and integration tests, then browser tests.
+// The whole check: types, lint, import circles, unit and integration tests, then browser tests.
 // It ends with one line "N passed, N failed" added up from Vitest's JSON reports.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +19,7 @@ const step = (name, ok) => {
 step('type-check', typecheck());
 console.log('Linting');
 step('lint', run('eslint', ['.', '--max-warnings=0']));
+step('import circles', run('tsx', ['tools/src/import_cycles.ts']));
 
 const vitest = (name, projects) => {
   const report = path.join(results, `${name}.json`);

@@ -1,44 +1,10 @@
 import { DOCUMENT_OPS, ServiceError } from '@ludora/protocol';
-import type {
-  AddResult,
-  CountResult,
-  GetResult,
-  QueryResult,
-  WireDocument,
-  WireWrite,
-} from '@ludora/protocol';
+import type { AddResult, CountResult, GetResult, QueryResult, WireWrite } from '@ludora/protocol';
 import { getApp, type CloudApp } from '../app';
-import { Listeners } from './listeners';
 import { CollectionReference, DocumentReference, Query, type QueryConstraint } from './references';
-import {
-  DocumentSnapshot,
-  QueryDocumentSnapshot,
-  QuerySnapshot,
-  type CountSnapshot,
-} from './snapshots';
+import { DocumentSnapshot, QuerySnapshot, querySnapshotOf, type CountSnapshot } from './snapshots';
+import { Firestore } from './store';
 import { encodeMap, encodeUpdate, encodeValue, type DocumentData } from './values';
-
-/** The document store of one app. */
-export class Firestore {
-  readonly type = 'firestore';
-  readonly listeners: Listeners;
-
-  constructor(readonly app: CloudApp) {
-    this.listeners = new Listeners(app.connection);
-  }
-
-  request<T>(op: string, args: unknown): Promise<T> {
-    return this.app.connection.request<T>(op, args);
-  }
-
-  /** Snapshots of a query's wire documents. */
-  querySnapshot(query: Query, docs: readonly WireDocument[]): QuerySnapshot {
-    return new QuerySnapshot(
-      query,
-      docs.map((doc) => new QueryDocumentSnapshot(new DocumentReference(this, doc.path), doc.data)),
-    );
-  }
-}
 
 export function getFirestore(app: CloudApp = getApp()): Firestore {
   return app.component('documents', () => new Firestore(app));
@@ -94,7 +60,7 @@ export async function getDocs(source: Query): Promise<QuerySnapshot> {
   const { docs } = await source.firestore.request<QueryResult>(DOCUMENT_OPS.query, {
     query: source.toWire(),
   });
-  return source.firestore.querySnapshot(source, docs);
+  return querySnapshotOf(source, docs);
 }
 
 export async function getCountFromServer(source: Query): Promise<CountSnapshot> {

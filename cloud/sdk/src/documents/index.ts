@@ -9,7 +9,6 @@
  * Dates are written as timestamps and read back as `Timestamp`.
  */
 export {
-  Firestore,
   WriteBatch,
   addDoc,
   collection,
@@ -27,6 +26,7 @@ export {
   writeBatch,
 } from './firestore';
 export { onSnapshot, type SnapshotObserver } from './listeners';
+export { Firestore } from './store';
 export { CollectionReference, DocumentReference, Query, type QueryConstraint } from './references';
 export {
   DocumentSnapshot,

@@ -2,7 +2,8 @@ import { DOCUMENT_OPS, SNAPSHOT_PUSH, ServiceError } from '@ludora/protocol';
 import type { ListenTarget, SnapshotPush, WireDocument } from '@ludora/protocol';
 import type { Connection } from '../connection';
 import { DocumentReference, type Query } from './references';
-import { DocumentSnapshot, type QuerySnapshot } from './snapshots';
+import { DocumentSnapshot, querySnapshotOf, type QuerySnapshot } from './snapshots';
+import type { Firestore } from './store';
 
 interface Listener {
   target: ListenTarget;
@@ -72,6 +73,14 @@ export class Listeners {
   }
 }
 
+/** The listeners of the app whose store this is: one set for each app. */
+function listenersOf(firestore: Firestore): Listeners {
+  return firestore.app.component(
+    'documentListeners',
+    () => new Listeners(firestore.app.connection),
+  );
+}
+
 /** A callback's own failure must not stop the other listeners. */
 function guarded(callback: () => void): void {
   try {
@@ -111,7 +120,7 @@ export function onSnapshot(
     if (observer.error) observer.error(error);
     else console.error('Uncaught error in snapshot listener:', error);
   };
-  const { listeners } = source.firestore;
+  const listeners = listenersOf(source.firestore);
   if (source instanceof DocumentReference) {
     return listeners.add({
       target: { doc: source.path },
@@ -121,7 +130,7 @@ export function onSnapshot(
   }
   return listeners.add({
     target: { query: source.toWire() },
-    deliver: (docs) => observer.next?.(source.firestore.querySnapshot(source, docs)),
+    deliver: (docs) => observer.next?.(querySnapshotOf(source, docs)),
     fail,
   });
 }

@@ -1,6 +1,6 @@
 import { autoId, lastSegment, parentPath, pathSegments } from '@ludora/protocol';
 import type { WireFilter, WireQuery } from '@ludora/protocol';
-import type { Firestore } from './firestore';
+import type { Firestore } from './store';
 
 /** A document's place; the document itself need not exist. */
 export class DocumentReference {

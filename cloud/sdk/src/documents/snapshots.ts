@@ -1,5 +1,5 @@
-import type { WireMap } from '@ludora/protocol';
-import type { DocumentReference, Query } from './references';
+import type { WireDocument, WireMap } from '@ludora/protocol';
+import { DocumentReference, type Query } from './references';
 import { decodeMap, decodeValue, type DocumentData } from './values';
 
 /** A document as read at one moment; `data()` hands out a fresh copy on every call. */
@@ -62,4 +62,15 @@ export class QuerySnapshot {
 /** The answer of `getCountFromServer`. */
 export interface CountSnapshot {
   data(): { count: number };
+}
+
+/** Snapshots of a query's wire documents. */
+export function querySnapshotOf(query: Query, docs: readonly WireDocument[]): QuerySnapshot {
+  return new QuerySnapshot(
+    query,
+    docs.map(
+      (doc) =>
+        new QueryDocumentSnapshot(new DocumentReference(query.firestore, doc.path), doc.data),
+    ),
+  );
 }

@@ -1,7 +1,7 @@
 import { ServiceError, wireDouble } from '@ludora/protocol';
 import type { WireMap, WireNumber, WireValue } from '@ludora/protocol';
 import { DocumentReference } from './references';
-import type { Firestore } from './firestore';
+import type { Firestore } from './store';
 
 /** A document's data as the app reads and writes it. */
 export type DocumentData = { [field: string]: unknown };
