@@ -18,6 +18,9 @@ export function standInRegistry(screens: Partial<ScreenRegistry> = {}): ScreenRe
     return standIns.get(name);
   };
   return new Proxy(screens, {
-    get: (given, name: string) => given[name as keyof ScreenRegistry] ?? screenFor(name),
+    get: (given, name) =>
+      typeof name === 'string'
+        ? (given[name as keyof ScreenRegistry] ?? screenFor(name))
+        : Reflect.get(given, name),
   }) as ScreenRegistry;
 }
