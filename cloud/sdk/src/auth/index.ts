@@ -25,6 +25,12 @@ export interface UserCredential {
   user: User;
 }
 
+/** An ID token with what it says of its user (`admin: true` for an administrator). */
+export interface IdTokenResult {
+  token: string;
+  claims: Readonly<Record<string, unknown>>;
+}
+
 type Listener = (user: User | null) => void;
 
 /** What the service answers a sign-in, a sign-up and a refresh with. */
@@ -311,6 +317,24 @@ export function createUserWithEmailAndPassword(
   password: string,
 ): Promise<UserCredential> {
   return auth.startSession('/api/auth/sign-up', email, password);
+}
+
+/** The user's ID token and its claims; the token's signature is the service's to check. */
+export async function getIdTokenResult(user: User, forceRefresh = false): Promise<IdTokenResult> {
+  const token = await user.getIdToken(forceRefresh);
+  return { token, claims: tokenClaims(token) };
+}
+
+function tokenClaims(token: string): Record<string, unknown> {
+  try {
+    const payload = token.split('.')[1] ?? '';
+    const binary = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const json = new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+    const claims: unknown = JSON.parse(json);
+    return claims && typeof claims === 'object' ? (claims as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
 }
 
 export function sendPasswordResetEmail(auth: Auth, email: string): Promise<void> {
