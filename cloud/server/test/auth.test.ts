@@ -13,6 +13,7 @@ import {
   getAuth,
   getIdTokenResult,
   onAuthStateChanged,
+  onBeforeSignOut,
   onIdTokenChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -346,6 +347,36 @@ describeEachStore((store) => {
       expect(await firstEvent(other)).toBeNull();
       expect(copyOfStorage.items.size).toBe(0);
     });
+
+    it.each([
+      ['a sign-out', 'signs.out@ludora.test', (auth: Auth) => signOut(auth)],
+      ['a deletion', 'deletes@ludora.test', (_auth: Auth, user: User) => user.delete()],
+    ])(
+      'runs the sign-out hooks before %s, while the session still stands',
+      async (_, email, end) => {
+        const { auth, user } = await signUp(email);
+        const refusals: unknown[] = [];
+        const live = new Promise<() => void>((resolve) => {
+          const stop = onSnapshot(
+            doc(getFirestore(auth.app), `UserCoin/${user.email}`),
+            () => resolve(stop),
+            (error) => refusals.push(error),
+          );
+        });
+        const stop = await live;
+        const seen: (string | null | undefined)[] = [];
+        onBeforeSignOut(auth, () => {
+          seen.push(auth.currentUser?.email);
+          stop();
+        });
+        await end(auth, user);
+        expect(seen).toEqual([user.email]);
+        expect(auth.currentUser).toBeNull();
+        // Answered after whatever the service pushed for the sign-out.
+        expect(await whoami(auth)).toBeNull();
+        expect(refusals).toEqual([]);
+      },
+    );
 
     it('stops an open socket carrying an account whose session was ended elsewhere', async () => {
       const { auth } = await signUp('elsewhere@ludora.test');

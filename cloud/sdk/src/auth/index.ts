@@ -58,6 +58,7 @@ export class Auth {
   private session: Session | null = null;
   private readonly authListeners = new Set<Listener>();
   private readonly tokenListeners = new Set<Listener>();
+  private readonly signOutHooks = new Set<() => void>();
   private refreshing: Promise<string> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   /** Settles once the stored session (if any) has been restored or dropped. */
@@ -89,6 +90,16 @@ export class Auth {
   /** Like `onAuthStateChanged`, and also on every token refresh. */
   onIdTokenChanged(listener: Listener): () => void {
     return this.listen(this.tokenListeners, listener);
+  }
+
+  /**
+   * Runs `hook` just before the signed-in user is signed out here (a sign-out, the account's
+   * deletion, or a session the service no longer knows), while the socket still carries the
+   * session: what is stopped then is never refused for the sign-out.
+   */
+  onBeforeSignOut(hook: () => void): () => void {
+    this.signOutHooks.add(hook);
+    return () => this.signOutHooks.delete(hook);
   }
 
   /** Signs in, or signs up and in; the listeners hear of it before this resolves. */
@@ -174,6 +185,13 @@ export class Auth {
   }
 
   private drop(): void {
+    for (const hook of [...this.signOutHooks]) {
+      try {
+        hook();
+      } catch (error) {
+        console.error('A sign-out hook failed:', error);
+      }
+    }
     this.session = null;
     this.refreshing = null;
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
@@ -301,6 +319,10 @@ export function onAuthStateChanged(auth: Auth, listener: Listener): () => void {
 
 export function onIdTokenChanged(auth: Auth, listener: Listener): () => void {
   return auth.onIdTokenChanged(listener);
+}
+
+export function onBeforeSignOut(auth: Auth, hook: () => void): () => void {
+  return auth.onBeforeSignOut(hook);
 }
 
 export function signInWithEmailAndPassword(
