@@ -1,5 +1,6 @@
 // The whole check: types, lint, import circles, unit and integration tests, then browser tests.
-// It ends with one line "N passed, N failed" added up from Vitest's JSON reports.
+// It ends with one line "N passed, N failed, N skipped" added up from Vitest's JSON reports,
+// after the reasons for the skipped tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -43,6 +44,16 @@ reports.push(vitest('browser', ['e2e']));
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
+// Suites that skip themselves say why in their name: "… (skipped: <reason>)".
+const skippedBecause = new Map();
+const reasonOf = (test) => {
+  for (const title of test.ancestorTitles ?? []) {
+    const reason = /\(skipped: (.*)\)\s*$/.exec(title)?.[1];
+    if (reason) return reason;
+  }
+  return 'skipped in the test code';
+};
 for (const report of reports) {
   if (!existsSync(report)) {
     failedSteps.push(`${path.basename(report)} missing`);
@@ -55,8 +66,15 @@ for (const report of reports) {
   for (const file of json.testResults ?? []) {
     const failedInFile = (file.assertionResults ?? []).filter((t) => t.status === 'failed').length;
     if (file.status === 'failed' && failedInFile === 0) failed += 1;
+    for (const test of file.assertionResults ?? []) {
+      if (!['skipped', 'pending', 'todo'].includes(test.status)) continue;
+      skipped += 1;
+      const reason = reasonOf(test);
+      skippedBecause.set(reason, (skippedBecause.get(reason) ?? 0) + 1);
+    }
   }
 }
+for (const [reason, count] of skippedBecause) console.log(`${count} skipped: ${reason}`);
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);

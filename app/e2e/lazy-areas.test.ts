@@ -1,5 +1,5 @@
 import { initializeApp, memoryStorage } from '@ludora/sdk';
-import { createUserWithEmailAndPassword, getAuth } from '@ludora/sdk/auth';
+import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { doc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
@@ -36,7 +36,8 @@ describeGame(
         WebSocket: WebSocket as never,
         storage: memoryStorage(),
       });
-      await createUserWithEmailAndPassword(getAuth(app), ADMIN, PASSWORD);
+      await game.server.accounts.createAdministrator(ADMIN, PASSWORD);
+      await signInWithEmailAndPassword(getAuth(app), ADMIN, PASSWORD);
       await setDoc(doc(getFirestore(app), 'categorySet/science'), {
         category_name: 'Science',
         cover_photo: '',

@@ -2,11 +2,11 @@ import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { collection, getDocs, getFirestore } from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { newEmail, openSettings, playerClient, signUp, submitAuthTab } from './support/accounts';
 import { devicePreference, waitForLocation } from './support/app_hooks';
-import { openPhone } from './support/browser';
+import { consoleErrors, openPhone } from './support/browser';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
 
@@ -39,6 +39,7 @@ describeGame(
 
     it('opens the configured pages; sign-out clears the device and lands on sign-in', async () => {
       const { page } = await playerOnSettings();
+      const errors = consoleErrors(page);
       const opened: string[] = [];
       await page.context().route(/^https:\/\/pages\.example\//, (route) => {
         opened.push(route.request().url());
@@ -58,6 +59,8 @@ describeGame(
       await button(page, 'Sign Out').click();
       await waitForLocation(page, '/authentication?auth=1');
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
+      // No live query of the screens left behind is refused for the sign-out.
+      expect(errors).toEqual([]);
     });
 
     it('sends feedback under the player address, once per tap', async () => {
@@ -123,19 +126,43 @@ describeGame(
       }
     });
 
-    it('deletes the account at the first tap; the farewell page signs out', async () => {
+    /** The paths of the player's four documents. */
+    const playerPaths = async (email: string) => {
+      const account = await game.server.context.stores.accounts.findByEmail(email);
+      const perAddress = ['UserCoin', 'User_Entry', 'Discussion'].map((name) => `${name}/${email}`);
+      return [`users/${account!.uid}`, ...perAddress];
+    };
+    /** What the service keeps at each path (null for nothing), once sign-up has written them all. */
+    const stored = (paths: string[]) =>
+      Promise.all(
+        paths.map(
+          async (path) => (await game.server.context.stores.documents.get(path))?.data ?? null,
+        ),
+      );
+    const written = async (paths: string[]) => {
+      await expect.poll(async () => (await stored(paths)).includes(null)).toBe(false);
+      return stored(paths);
+    };
+
+    it("deletes the account with the player's documents at the first tap; the farewell page signs out", async () => {
       const { page, email } = await playerOnSettings();
+      const errors = consoleErrors(page);
+      const paths = await playerPaths(email);
+      await written(paths);
       await button(page, 'Delete Account').click();
       await heading(page, 'Delete Account').waitFor();
       await page.screenshot({ path: '/tmp/delete-account.png' });
       await button(page, 'DELETE ACCOUNT').click();
       await heading(page, 'Delete Completed').waitFor();
       await page.screenshot({ path: '/tmp/delete-completed.png' });
+      expect(await page.getByText('Please wait...').count()).toBe(0);
+      expect(await stored(paths)).toEqual([null, null, null, null]);
       // The device keeps its preferences until the farewell page signs out.
       expect(await devicePreference(page, 'isOn')).toBe(true);
       await button(page, 'CLOSE').click();
       await waitForLocation(page, '/authentication?auth=1');
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
+      expect(errors).toEqual([]);
 
       await submitAuthTab(page, 'Sign In', email, PASSWORD);
       await page
@@ -143,40 +170,31 @@ describeGame(
         .getByText(/^Error: .+/)
         .waitFor();
     });
-  },
-  LINKS,
-);
 
-describeGame(
-  'account deletion after a sign-in that is no longer recent',
-  (game) => {
-    beforeAll(async () => {
-      await seedDemoContent(game);
-    });
-
-    it('keeps the account and writes the player documents back', async () => {
-      const email = newEmail();
-      const page = await openPhone(game.browser, game.server.url);
-      await signUp(page, email, PASSWORD);
-      const player = await playerClient(game.server.url, email, PASSWORD);
+    it('refuses a deletion long after the sign-in and keeps the account and every document', async () => {
+      const { page, email } = await playerOnSettings();
+      const paths = await playerPaths(email);
+      const before = await written(paths);
+      await button(page, 'Delete Account').click();
+      vi.useFakeTimers({ toFake: ['Date'] });
       try {
-        await expect.poll(() => player.read(`UserCoin/${email}`)).toEqual({ keyCoin: 0 });
-        await openSettings(page);
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await button(page, 'Delete Account').click();
+        const recent = game.server.context.settings.recentLoginSeconds;
+        vi.setSystemTime(Date.now() + (recent + 60) * 1000);
         await button(page, 'DELETE ACCOUNT').click();
         await page
           .getByText(
             'Too long since most recent sign in. Sign in again before deleting your account.',
           )
           .waitFor();
-        expect(await heading(page, 'Delete Completed').count()).toBe(0);
-        await expect.poll(() => player.read(`UserCoin/${email}`)).toEqual({ keyCoin: 0 });
-        await expect.poll(() => player.read(`Discussion/${email}`)).toEqual({ discuss: true });
       } finally {
-        player.close();
+        vi.useRealTimers();
       }
+      expect(await page.getByText('Please wait...').count()).toBe(0);
+      expect(await heading(page, 'Delete Completed').count()).toBe(0);
+      await heading(page, 'Delete Account').waitFor();
+      expect(await stored(paths)).toEqual(before);
+      expect(await game.server.context.stores.accounts.findByEmail(email)).toBeDefined();
     });
   },
-  { ...LINKS, recentLoginSeconds: 1 },
+  LINKS,
 );

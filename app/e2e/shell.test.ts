@@ -1,6 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { initializeApp, memoryStorage } from '@ludora/sdk';
-import { createUserWithEmailAndPassword, getAuth } from '@ludora/sdk/auth';
+import {
+  createUserWithEmailAndPassword,
+  getAuth,
+  signInWithEmailAndPassword,
+} from '@ludora/sdk/auth';
 import { doc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
@@ -15,13 +19,12 @@ const ADMIN = 'admin@example.com';
 const STORE_APP_ID = 'com.ludora.shelltest';
 const MAKER_URL = 'https://avatars.example/maker';
 
+const connect = (serverUrl: string) =>
+  initializeApp({ baseUrl: serverUrl, WebSocket: WebSocket as never, storage: memoryStorage() });
+
 /** A client of the service with a fresh account. */
 async function newAccount(serverUrl: string, email: string) {
-  const app = initializeApp({
-    baseUrl: serverUrl,
-    WebSocket: WebSocket as never,
-    storage: memoryStorage(),
-  });
+  const app = connect(serverUrl);
   const { user } = await createUserWithEmailAndPassword(getAuth(app), email, PASSWORD);
   return { app, uid: user.uid };
 }
@@ -50,7 +53,10 @@ describeGame(
     };
 
     beforeAll(async () => {
-      const { app } = await newAccount(game.server.url, ADMIN);
+      // Sign-up refuses an administrator's address: the server makes the account.
+      await game.server.accounts.createAdministrator(ADMIN, PASSWORD);
+      const app = connect(game.server.url);
+      await signInWithEmailAndPassword(getAuth(app), ADMIN, PASSWORD);
       await setDoc(doc(getFirestore(app), 'categorySet/science'), {
         category_name: 'Science',
         cover_photo: '',

@@ -2,8 +2,6 @@ import { getApp, type CloudApp } from '@ludora/sdk';
 
 /** The deployment's public settings, as GET /app-settings hands them to the app. */
 export interface AppSettings {
-  /** Addresses whose sign-in turns administrator mode on. */
-  readonly adminEmails: readonly string[];
   readonly bannerAdUnitId: string;
   readonly rewardedAdUnitId: string;
   /** The local-notification channel that foreground pushes are shown on. */
@@ -51,22 +49,17 @@ export async function loadAppSettings(app: CloudApp = getApp()): Promise<AppSett
 
 function parseAppSettings(raw: unknown): AppSettings {
   const fields = (raw ?? {}) as Record<string, unknown>;
-  const adminEmails = fields.adminEmails;
-  if (!Array.isArray(adminEmails) || !adminEmails.every((e) => typeof e === 'string')) {
-    throw new Error('App settings: adminEmails is not a list of addresses');
-  }
   const texts = {} as Record<(typeof TEXT_KEYS)[number], string>;
   for (const key of TEXT_KEYS) {
     const value = fields[key];
     if (typeof value !== 'string') throw new Error(`App settings: ${key} is missing`);
     texts[key] = value;
   }
-  return { adminEmails: [...(adminEmails as string[])], ...texts };
+  return texts;
 }
 
 /** Placeholder values a test starts from; no deployment uses them. */
 const TEST_SETTINGS: AppSettings = {
-  adminEmails: [],
   bannerAdUnitId: 'test-banner',
   rewardedAdUnitId: 'test-rewarded',
   notificationChannelId: 'test-channel',

@@ -1,15 +1,8 @@
 // Sends a push message to a topic: npm run push -- --topic Pelmar --title "…" --body "…" [--data key=value]
-// The operator key comes from OPERATOR_KEY or the key file the server keeps in DATA_DIR;
-// the server from PUBLIC_URL or http://localhost:PORT.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+// The server and the operator key are read as operator.ts says.
 import { parseArgs } from 'node:util';
-import { OPERATOR_KEY_HEADER, SEND_PATH } from '@ludora/server';
-
-function fail(message: string): never {
-  console.error(message);
-  process.exit(1);
-}
+import { SEND_PATH } from '@ludora/server';
+import { fail, postAsOperator } from './operator';
 
 const { values } = parseArgs({
   options: {
@@ -25,18 +18,6 @@ if (!values.topic) {
   );
 }
 
-function operatorKey(): string {
-  if (process.env.OPERATOR_KEY) return process.env.OPERATOR_KEY;
-  const file = path.join(process.env.DATA_DIR ?? './data', 'operator-key.secret');
-  try {
-    return readFileSync(file, 'utf8').trim();
-  } catch {
-    return fail(
-      `No operator key: set OPERATOR_KEY, or start the server once so that it writes ${file}.`,
-    );
-  }
-}
-
 const data: Record<string, string> = {};
 for (const pair of values.data ?? []) {
   const at = pair.indexOf('=');
@@ -48,26 +29,13 @@ const notification =
     ? { title: values.title, body: values.body }
     : undefined;
 
-const server = (process.env.PUBLIC_URL ?? `http://localhost:${process.env.PORT ?? 8080}`).replace(
-  /\/$/,
-  '',
-);
-let response: Response;
-try {
-  response = await fetch(server + SEND_PATH, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKey() },
-    body: JSON.stringify({ topic: values.topic, notification, data }),
-  });
-} catch {
-  fail(`The server at ${server} cannot be reached.`);
-}
-const answer = (await response.json().catch(() => ({}))) as {
-  messageId?: string;
-  delivered?: number;
-  message?: string;
-};
-if (!response.ok) fail(`Refused: ${answer.message ?? `HTTP ${response.status}`}`);
+const answer = await postAsOperator<{ messageId: string; delivered: number | null }>(SEND_PATH, {
+  topic: values.topic,
+  notification,
+  data,
+});
 console.log(
-  `Sent message ${answer.messageId} to topic ${values.topic}; ${answer.delivered} open client(s) received it.`,
+  answer.delivered === null
+    ? `Sent message ${answer.messageId} to topic ${values.topic}; every server instance hands it to its open clients.`
+    : `Sent message ${answer.messageId} to topic ${values.topic}; ${answer.delivered} open client(s) received it.`,
 );

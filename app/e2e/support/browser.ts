@@ -47,3 +47,12 @@ export async function openPhone(browser: Browser, url: string): Promise<Page> {
   await page.goto(url);
   return page;
 }
+
+/** The console errors a page logs from now on. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}

@@ -15,7 +15,11 @@ export async function seedDemoContent(game: Game): Promise<DemoAdmin> {
   const email = game.server.context.settings.adminEmails[0];
   if (!email) throw new Error('The game server has no administrator address');
   const password = randomBytes(12).toString('base64url');
-  const result = await seedDemo(game.server.url, { adminEmail: email, adminPassword: password });
+  const result = await seedDemo(game.server.url, {
+    adminEmail: email,
+    adminPassword: password,
+    createAdmin: (address, secret) => game.server.accounts.createAdministrator(address, secret),
+  });
   if (!result.seeded)
     throw new Error(`The demo content did not go in (administrator: ${result.admin})`);
   return { email, password };

@@ -23,7 +23,9 @@ export function describeGame(
   body: (game: Game) => void,
   settings: Parameters<typeof startTestServer>[0] = {},
 ): void {
-  describe.skipIf(!chromiumPath)(name, () => {
+  // A skipped block says why in its name, which the test command's summary reports.
+  const title = chromiumPath ? name : `${name} (skipped: no Chromium found; set CHROMIUM_PATH)`;
+  describe.skipIf(!chromiumPath)(title, () => {
     const game = {} as Game;
     beforeAll(async () => {
       game.server = await startTestServer(settings);

@@ -26,6 +26,8 @@ export const PrefKey = {
   userLocation: 'isUserllocation',
   /** bool: true dark, false light, absent follows the system. */
   themeMode: '__theme_mode__',
+  /** text: the e-mail address of the player whose values the store holds. */
+  owner: 'ludoraOwner',
 } as const;
 
 /** int key of the highest unlocked level of a quiz set: its document path, "quizSet/<id>". */

@@ -24,3 +24,9 @@ export interface AuthArgs {
 }
 
 export const SOCKET_PATH = '/ws';
+
+/**
+ * Largest request frame, in UTF-8 bytes. The sdk refuses a larger request before sending it;
+ * the service closes a socket that sends one (code 1009).
+ */
+export const MAX_REQUEST_BYTES = 10 * 1024 * 1024;

@@ -40,6 +40,17 @@ export function equals(key: string, value: unknown): QueryBuilder {
     value === null || value === undefined ? collection : query(collection, where(key, '==', value));
 }
 
+/** How to stop each live query that is open now. */
+const openQueries = new Set<() => void>();
+
+/**
+ * Ends every open live query. Every sign-out runs it first: the service would otherwise refuse
+ * each one as the session ends, while the screens that hold them are about to go anyway.
+ */
+export function closeLiveQueries(): void {
+  for (const stop of [...openQueries]) stop();
+}
+
 /**
  * The live list of a query's records, complete on every change. A refused query and a document
  * that yields no record are printed and left out; listeners never see an error.
@@ -53,8 +64,8 @@ export function queryCollection<T>(
   const built = queryBuilder ? queryBuilder(collection) : collection;
   const source = singleRecord ? query(built, limit(1)) : built;
   return {
-    listen: (onData) =>
-      onSnapshot(source, {
+    listen: (onData) => {
+      const unsubscribe = onSnapshot(source, {
         next: (snapshot) =>
           onData(
             snapshot.docs.flatMap((document) => {
@@ -67,7 +78,14 @@ export function queryCollection<T>(
             }),
           ),
         error: (error) => console.error(`Error querying ${collection.path}: ${error}`),
-      }),
+      });
+      const stop = () => {
+        openQueries.delete(stop);
+        unsubscribe();
+      };
+      openQueries.add(stop);
+      return stop;
+    },
   };
 }
 

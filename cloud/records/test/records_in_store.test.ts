@@ -40,6 +40,7 @@ import {
   UserPostDataRecord,
   UsersRecord,
   WeeklyQuizRecord,
+  closeLiveQueries,
   equals,
   maybeCreateUser,
   queryCollection,
@@ -353,6 +354,22 @@ describe('query helpers', () => {
     expect(listening.values).toEqual([]);
     listening.stop();
     error.mockRestore();
+  });
+
+  it('close every open live query at once, so that a sign-out after them is refused by none', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const streams = [listen(queryQuizSetRecord()), listen(queryQuizRecord())];
+    try {
+      for (const stream of streams) await stream.next(1);
+      closeLiveQueries();
+      // Answered after the service has ended (and reported) the listeners it refuses.
+      await admin.become(null);
+      expect(error).not.toHaveBeenCalled();
+      expect(streams.map((stream) => stream.values.length)).toEqual([1, 1]);
+    } finally {
+      await admin.become(players.admin);
+      error.mockRestore();
+    }
   });
 
   it('give the signed-in player their own profile, and nobody no record', async () => {

@@ -1,5 +1,6 @@
 import {
   AUTH_OP,
+  MAX_REQUEST_BYTES,
   SOCKET_PATH,
   ServiceError,
   type ServerFrame,
@@ -82,10 +83,11 @@ export class Connection {
     this.wanted = true;
     const socket = await this.open();
     const id = this.nextId++;
-    const frame: SocketRequest = { id, op, args };
+    const text = JSON.stringify({ id, op, args } satisfies SocketRequest);
+    checkRequestSize(text);
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      socket.send(JSON.stringify(frame));
+      socket.send(text);
     });
   }
 
@@ -182,6 +184,21 @@ export class Connection {
     this.pending.clear();
     for (const pending of waiting) pending.reject(error);
   }
+}
+
+/**
+ * The service closes a socket that sends a frame over its limit, which would read as a lost
+ * connection; such a request is refused here instead, with the reason.
+ */
+function checkRequestSize(text: string): void {
+  // A UTF-16 unit takes at most three bytes, so short texts need no counting.
+  if (text.length * 3 <= MAX_REQUEST_BYTES) return;
+  const bytes = new TextEncoder().encode(text).length;
+  if (bytes <= MAX_REQUEST_BYTES) return;
+  throw new ServiceError(
+    'invalid-argument',
+    `A request may be at most ${MAX_REQUEST_BYTES / (1024 * 1024)} MiB; this one is ${bytes} bytes.`,
+  );
 }
 
 export function socketUrl(baseUrl: string): string {

@@ -1,14 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { WebSocket } from 'ws';
-import { initializeApp, memoryStorage } from '@ludora/sdk';
-import {
-  AuthError,
-  createUserWithEmailAndPassword,
-  getAuth,
-  signInWithEmailAndPassword,
-  signOut,
-  type Auth,
-} from '@ludora/sdk/auth';
+import { ServiceError, initializeApp, memoryStorage } from '@ludora/sdk';
+import { getAuth, signInWithEmailAndPassword, signOut, type Auth } from '@ludora/sdk/auth';
 import { getCountFromServer, getFirestore, type Firestore } from '@ludora/sdk/documents';
 import { contentCollections, demoBatch } from './demo_batch';
 
@@ -17,6 +10,11 @@ export interface SeedOptions {
   adminEmail: string;
   /** Its password; without one a new account gets a generated password. */
   adminPassword?: string;
+  /**
+   * Makes the administrator's account on the server (sign-up refuses administrator addresses);
+   * rejects with "email-already-in-use" when the address has one.
+   */
+  createAdmin(email: string, password: string): Promise<unknown>;
 }
 
 export interface SeedResult {
@@ -35,7 +33,7 @@ export interface SeedResult {
 
 /**
  * Loads the demo content into the server at `baseUrl` through its ordinary API, signed in as
- * the demo administrator (made through the ordinary sign-up when missing). Content already in
+ * the demo administrator (made by `createAdmin` when missing). Content already in
  * the store is left alone: the demo goes in only while every content collection is empty.
  */
 export async function seedDemo(baseUrl: string, options: SeedOptions): Promise<SeedResult> {
@@ -57,19 +55,22 @@ export async function seedDemo(baseUrl: string, options: SeedOptions): Promise<S
 
 async function signInAdmin(
   auth: Auth,
-  { adminEmail, adminPassword }: SeedOptions,
+  { adminEmail, adminPassword, createAdmin }: SeedOptions,
 ): Promise<Pick<SeedResult, 'admin' | 'adminPassword'>> {
   const password = adminPassword ?? randomBytes(18).toString('base64url');
+  let created = true;
   try {
-    await createUserWithEmailAndPassword(auth, adminEmail, password);
-    return { admin: 'created', adminPassword: password };
+    await createAdmin(adminEmail, password);
   } catch (error) {
-    if (!(error instanceof AuthError && error.code === 'email-already-in-use')) throw error;
+    if (!(error instanceof ServiceError && error.code === 'email-already-in-use')) throw error;
+    created = false;
   }
   // Made by an earlier start, whose generated password was shown then.
-  if (adminPassword === undefined) return { admin: 'unknown-password', adminPassword: null };
-  await signInWithEmailAndPassword(auth, adminEmail, adminPassword);
-  return { admin: 'existing', adminPassword };
+  if (!created && adminPassword === undefined) {
+    return { admin: 'unknown-password', adminPassword: null };
+  }
+  await signInWithEmailAndPassword(auth, adminEmail, password);
+  return { admin: created ? 'created' : 'existing', adminPassword: password };
 }
 
 async function contentIsEmpty(db: Firestore): Promise<boolean> {

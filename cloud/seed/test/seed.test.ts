@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { initializeApp, memoryStorage, type CloudApp } from '@ludora/sdk';
-import {
-  createUserWithEmailAndPassword,
-  getAuth,
-  signInWithEmailAndPassword,
-} from '@ludora/sdk/auth';
+import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { doc, getCountFromServer, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { startTestServer, type TestServer } from '@ludora/server/testing';
 import {
@@ -34,6 +30,13 @@ import { contentCollections } from '../src/demo_batch';
 import { first, listen } from '../../records/test/live_streams';
 
 const adminEmail = 'admin@ludora.local';
+/** What `npm start` hands the seed: the server's own way of making an administrator. */
+const seedOptions = (server: TestServer, adminPassword?: string) => ({
+  adminEmail,
+  ...(adminPassword !== undefined && { adminPassword }),
+  createAdmin: (email: string, password: string) =>
+    server.accounts.createAdministrator(email, password),
+});
 const connect = (server: TestServer) =>
   initializeApp({ baseUrl: server.url, WebSocket: WebSocket as never, storage: memoryStorage() });
 
@@ -54,7 +57,7 @@ describe('a fresh demo store', () => {
   beforeAll(async () => {
     server = await startTestServer();
     player = connect(server);
-    const result = await seedDemo(server.url, { adminEmail });
+    const result = await seedDemo(server.url, seedOptions(server));
     expect(result).toMatchObject({ adminEmail, admin: 'created', seeded: true });
     adminPassword = result.adminPassword!;
     await signInWithEmailAndPassword(getAuth(player), adminEmail, adminPassword);
@@ -66,13 +69,13 @@ describe('a fresh demo store', () => {
 
   it('is seeded only once', async () => {
     const before = await contentCounts(player);
-    expect(await seedDemo(server.url, { adminEmail, adminPassword })).toEqual({
+    expect(await seedDemo(server.url, seedOptions(server, adminPassword))).toEqual({
       adminEmail,
       admin: 'existing',
       adminPassword,
       seeded: false,
     });
-    expect(await seedDemo(server.url, { adminEmail })).toEqual({
+    expect(await seedDemo(server.url, seedOptions(server))).toEqual({
       adminEmail,
       admin: 'unknown-password',
       adminPassword: null,
@@ -197,14 +200,13 @@ it('leaves a store that holds content alone', async () => {
   const server = await startTestServer();
   const app = connect(server);
   try {
-    await createUserWithEmailAndPassword(getAuth(app), adminEmail, 'admin-password');
+    await server.accounts.createAdministrator(adminEmail, 'admin-password');
+    await signInWithEmailAndPassword(getAuth(app), adminEmail, 'admin-password');
     await setDoc(
       doc(RewardRecord.collection(getFirestore(app)), 'r1'),
       createRewardRecordData({ rewardName: 'Pen', rewardCoin: '5' }),
     );
-    expect(
-      await seedDemo(server.url, { adminEmail, adminPassword: 'admin-password' }),
-    ).toMatchObject({
+    expect(await seedDemo(server.url, seedOptions(server, 'admin-password'))).toMatchObject({
       admin: 'existing',
       seeded: false,
     });

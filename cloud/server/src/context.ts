@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Identity, TokenIssuer } from './auth/tokens';
 import type { Stores } from './db/stores';
 import type { Settings } from './settings';
@@ -15,7 +15,13 @@ export interface ServerContext {
   verifyIdToken: (token: string) => Promise<Identity | null>;
   /** The address players reach this server at (known once it listens). */
   baseUrl: () => string;
+  /** Whether the address is on the administrator list (ADMIN_EMAILS). */
+  isAdminEmail: (email: string) => boolean;
   isAdmin: (identity: Identity | null) => boolean;
+  /** Whether a request carries the operator key. */
+  isOperator: (request: FastifyRequest) => boolean;
+  /** The server's logger (Fastify's), at the LOG_LEVEL setting. */
+  log: FastifyBaseLogger;
 }
 
 /** The caller of an HTTP request, from its `Authorization: Bearer` ID token. */

@@ -10,5 +10,7 @@ export type { ServerContext } from './context';
 export { TokenIssuer, type Identity } from './auth/tokens';
 export { Accounts } from './auth';
 export { OUTBOX_FOLDER, type OutboxMail } from './mail';
-export { OPERATOR_KEY_HEADER, SEND_PATH } from './messaging';
+export { SEND_PATH } from './messaging';
+export { OPERATOR_KEY_HEADER } from './operator';
+export { ADMINISTRATORS_PATH } from './auth/routes';
 export { SqliteDocumentStore, DocumentService, type DocumentStore } from './documents';

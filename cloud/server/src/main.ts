@@ -13,7 +13,7 @@ try {
   throw error;
 }
 
-const server = await buildServer(settings, { logger: process.env.LOG_REQUESTS === 'true' });
+const server = await buildServer(settings);
 const address = await server.listen();
 console.log(`Ludora is running at ${address}`);
 
@@ -35,6 +35,7 @@ async function loadDemo(address: string): Promise<void> {
     const result = await seedDemo(address, {
       adminEmail,
       adminPassword: settings.demoAdminPassword,
+      createAdmin: (email, password) => server.accounts.createAdministrator(email, password),
     });
     if (result.admin === 'unknown-password') {
       console.log(`Demo administrator: ${adminEmail} (password as shown at its first start).`);
@@ -50,6 +51,6 @@ async function loadDemo(address: string): Promise<void> {
     }
     if (result.seeded) console.log('Demo content loaded.');
   } catch (error) {
-    console.error('Demo content could not be loaded:', error);
+    server.app.log.error({ err: error }, 'Demo content could not be loaded');
   }
 }

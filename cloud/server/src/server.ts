@@ -1,22 +1,29 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { registerAuth } from './auth';
+import { MAX_REQUEST_BYTES } from '@ludora/protocol';
+import { registerAuth, type Accounts } from './auth';
 import { TokenIssuer, type Identity } from './auth/tokens';
 import type { ServerContext } from './context';
 import { openStores } from './db/stores';
 import { registerDocuments } from './documents';
 import { registerMessaging } from './messaging';
+import { operatorCheck } from './operator';
 import { loadOrCreateSecret } from './secrets';
 import { publicBaseUrl, publicSettings, type Settings } from './settings';
 import { registerStorage } from './storage';
 import { SocketHub } from './ws/hub';
 
+/** Largest HTTP body outside the uploads (which have their own setting). */
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
 export interface LudoraServer {
   app: FastifyInstance;
   context: ServerContext;
+  /** The account operations, for the server's own use (the demo administrator). */
+  accounts: Accounts;
   /** Starts listening; resolves to the address players open. */
   listen(): Promise<string>;
   close(): Promise<void>;
@@ -24,38 +31,55 @@ export interface LudoraServer {
 
 export async function buildServer(
   settings: Settings,
-  options: { logger?: boolean } = {},
+  options: { logStream?: { write(line: string): void } } = {},
 ): Promise<LudoraServer> {
   const dataDir = path.resolve(settings.dataDir);
   mkdirSync(dataDir, { recursive: true });
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
-    bodyLimit: 2 * 1024 * 1024,
+    logger: {
+      level: settings.logLevel,
+      serializers: { req: requestForLog },
+      ...(options.logStream && { stream: options.logStream }),
+    },
+    bodyLimit: MAX_BODY_BYTES,
   });
-  const stores = await openStores({ databaseUrl: settings.databaseUrl, dataDir });
+  const stores = await openStores({ databaseUrl: settings.databaseUrl, dataDir, log: app.log });
   const tokens = new TokenIssuer(loadOrCreateSecret(dataDir, 'signing-key', settings.signingKey));
   let listeningPort = settings.port;
   const admins = new Set(settings.adminEmails);
+  const isAdminEmail = (email: string) => admins.has(email.toLowerCase());
 
   const context: ServerContext = {
     settings: { ...settings, dataDir },
     stores,
     tokens,
     verifyIdToken: (token) => tokens.verify(token),
-    hub: new SocketHub((token) => context.verifyIdToken(token)),
+    hub: new SocketHub((token) => context.verifyIdToken(token), app.log),
     baseUrl: () => publicBaseUrl(settings, listeningPort),
-    isAdmin: (identity: Identity | null) =>
-      identity !== null && admins.has(identity.email.toLowerCase()),
+    isAdminEmail,
+    isAdmin: (identity: Identity | null) => identity !== null && isAdminEmail(identity.email),
+    isOperator: operatorCheck(dataDir, settings.operatorKey),
+    log: app.log,
   };
 
-  await app.register(fastifyWebsocket, { options: { maxPayload: 2 * 1024 * 1024 } });
+  // Frames up to the largest request get through to the ops, whose own checks (a document's
+  // size, say) answer with a reason; only a larger frame closes the socket.
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: MAX_REQUEST_BYTES },
+    // A socket fails for what its client did (a frame over the limit, a broken frame, a dropped
+    // connection); ws has sent the fitting close code.
+    errorHandler: (error, socket, request) => {
+      request.log.warn({ err: error }, 'A socket failed');
+      socket.terminate();
+    },
+  });
   context.hub.attach(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
   app.get('/app-settings', async () => publicSettings(settings));
 
-  await registerAuth(app, context);
+  const accounts = await registerAuth(app, context);
   await registerDocuments(app, context);
   await registerStorage(app, context);
   await registerMessaging(app, context);
@@ -66,6 +90,7 @@ export async function buildServer(
   return {
     app,
     context,
+    accounts,
     async listen() {
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
@@ -94,4 +119,26 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
     if (wantsPage) return reply.sendFile('index.html');
     return reply.code(404).send({ code: 'not-found', message: 'Not found.' });
   });
+}
+
+// Reset links and download URLs carry their token in the query: it never reaches a log line.
+const SECRET_PARAMETER = /token|password|secret|key/i;
+
+function requestForLog(request: FastifyRequest) {
+  const [pathname, query] = request.url.split(/\?(.*)/s, 2);
+  let url = request.url;
+  if (query !== undefined) {
+    const parameters = new URLSearchParams(query);
+    for (const name of new Set(parameters.keys())) {
+      if (SECRET_PARAMETER.test(name)) parameters.set(name, 'redacted');
+    }
+    url = `${pathname}?${parameters.toString()}`;
+  }
+  return {
+    method: request.method,
+    url,
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  };
 }

@@ -16,6 +16,7 @@ const emailList = z
   .union([z.array(z.string()), z.string().transform((v) => v.split(','))])
   .transform((list) => list.map((e) => e.trim().toLowerCase()).filter((e) => e.length > 0));
 const url = z.url();
+const logLevel = z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
 
 // Every setting: its environment variable, its check and its local-demo default.
 // `public: true` settings are handed to the app by GET /app-settings; nothing else ever is.
@@ -44,12 +45,10 @@ const fields = {
     schema: z.string().min(6).optional(),
     fallback: undefined,
   },
-  adminEmails: {
-    env: 'ADMIN_EMAILS',
-    schema: emailList,
-    fallback: ['admin@ludora.local'],
-    public: true,
-  },
+  // Not public: the app learns from the ID token whether the signed-in player is one of them.
+  adminEmails: { env: 'ADMIN_EMAILS', schema: emailList, fallback: ['admin@ludora.local'] },
+  // Failures and warnings by default; `info` adds a line for every request.
+  logLevel: { env: 'LOG_LEVEL', schema: logLevel, fallback: 'warn' },
   bannerAdUnitId: {
     env: 'BANNER_AD_UNIT_ID',
     schema: text,

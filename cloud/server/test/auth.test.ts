@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { SMTPServer } from 'smtp-server';
@@ -11,7 +11,9 @@ import {
   AuthError,
   createUserWithEmailAndPassword,
   getAuth,
+  getIdTokenResult,
   onAuthStateChanged,
+  onBeforeSignOut,
   onIdTokenChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -19,6 +21,8 @@ import {
   type Auth,
   type User,
 } from '@ludora/sdk/auth';
+import { doc, getFirestore, onSnapshot, setDoc } from '@ludora/sdk/documents';
+import { ADMINISTRATORS_PATH } from '../src/auth/routes';
 import type { OutboxMail } from '../src/mail';
 import { startTestServer, type TestServer } from '../src/testing/test-server';
 import { describeEachStore } from './fixtures/stores';
@@ -83,6 +87,31 @@ const rejection = (promise: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
+/** The four documents that belong to a player: profile, balance, progress, forum switch. */
+const playerPaths = (user: User) => [
+  `users/${user.uid}`,
+  `UserCoin/${user.email}`,
+  `User_Entry/${user.email}`,
+  `Discussion/${user.email}`,
+];
+
+/** Writes the player's four documents as the game does; gives their paths. */
+async function writePlayerDocuments(auth: Auth, user: User): Promise<string[]> {
+  const db = getFirestore(auth.app);
+  const [profile, coins, entry, discussion] = playerPaths(user);
+  await setDoc(doc(db, profile!), { uid: user.uid, email: user.email });
+  await setDoc(doc(db, coins!), { keyCoin: 7 });
+  await setDoc(doc(db, entry!), { random: 3 });
+  await setDoc(doc(db, discussion!), { discuss: true });
+  return playerPaths(user);
+}
+
+/** What the store holds at each path (null for nothing), read past the access rules. */
+const storedDocuments = (paths: string[]) =>
+  Promise.all(
+    paths.map(async (at) => (await server.context.stores.documents.get(at))?.data ?? null),
+  );
+
 function outbox(dataDir = server.dataDir): OutboxMail[] {
   const folder = path.join(dataDir, 'outbox');
   if (!existsSync(folder)) return [];
@@ -110,6 +139,27 @@ async function postResetForm(token: string, password: string) {
   return { status: response.status, html: await response.text() };
 }
 
+/** A JSON POST to the service, as a client other than the sdk would send it. */
+async function post(route: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(server.url + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    retryAfter: response.headers.get('retry-after'),
+    body: (await response.json()) as { code?: string; message?: string },
+  };
+}
+
+const operatorKey = () =>
+  readFileSync(path.join(server.dataDir, 'operator-key.secret'), 'utf8').trim();
+
+/** How the throttle words a refusal that lifts after `wait`. */
+const tooManyRequests = (wait: string) =>
+  `Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again in ${wait}.`;
+
 const messages = {
   'missing-email': 'An email address must be provided.',
   'invalid-email': 'The email address is badly formatted.',
@@ -117,15 +167,17 @@ const messages = {
   'weak-password': 'Password should be at least 6 characters',
   'email-already-in-use': 'The email address is already in use by another account.',
   'invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'too-many-requests':
-    'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
   'requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
 };
 
+const ADMINS = ['admin', 'second.admin', 'third.admin', 'fourth.admin'].map(
+  (name) => `${name}@ludora.local`,
+);
+
 describeEachStore((store) => {
   beforeAll(async () => {
-    server = await startTestServer({ store });
+    server = await startTestServer({ store, adminEmails: ADMINS });
     server.context.hub.handle('test.whoami', z.unknown(), (_args, connection) => {
       return connection.identity?.email ?? null;
     });
@@ -165,6 +217,23 @@ describeEachStore((store) => {
       expect(error).toBeInstanceOf(ServiceError);
       expect(error).not.toBeInstanceOf(AuthError);
       expect(error).toMatchObject({ code: 'unavailable' });
+    });
+
+    it('answers a body over the size limit with 413 and the limit, and goes on serving', async () => {
+      const answer = await post('/api/auth/sign-in', { email: 'x'.repeat(5 * 1024 * 1024) });
+      expect(answer).toMatchObject({
+        status: 413,
+        body: {
+          code: 'invalid-argument',
+          message: 'A request body may be at most 2 MiB; this one is larger.',
+        },
+      });
+      const { user } = await signInWithEmailAndPassword(
+        newAuth(),
+        'taken@ludora.test',
+        'right-password',
+      );
+      expect(user.email).toBe('taken@ludora.test');
     });
 
     it('answers a malformed body with invalid-argument', async () => {
@@ -279,6 +348,36 @@ describeEachStore((store) => {
       expect(copyOfStorage.items.size).toBe(0);
     });
 
+    it.each([
+      ['a sign-out', 'signs.out@ludora.test', (auth: Auth) => signOut(auth)],
+      ['a deletion', 'deletes@ludora.test', (_auth: Auth, user: User) => user.delete()],
+    ])(
+      'runs the sign-out hooks before %s, while the session still stands',
+      async (_, email, end) => {
+        const { auth, user } = await signUp(email);
+        const refusals: unknown[] = [];
+        const live = new Promise<() => void>((resolve) => {
+          const stop = onSnapshot(
+            doc(getFirestore(auth.app), `UserCoin/${user.email}`),
+            () => resolve(stop),
+            (error) => refusals.push(error),
+          );
+        });
+        const stop = await live;
+        const seen: (string | null | undefined)[] = [];
+        onBeforeSignOut(auth, () => {
+          seen.push(auth.currentUser?.email);
+          stop();
+        });
+        await end(auth, user);
+        expect(seen).toEqual([user.email]);
+        expect(auth.currentUser).toBeNull();
+        // Answered after whatever the service pushed for the sign-out.
+        expect(await whoami(auth)).toBeNull();
+        expect(refusals).toEqual([]);
+      },
+    );
+
     it('stops an open socket carrying an account whose session was ended elsewhere', async () => {
       const { auth } = await signUp('elsewhere@ludora.test');
       expect(await whoami(auth)).toBe('elsewhere@ludora.test');
@@ -290,23 +389,41 @@ describeEachStore((store) => {
       expect(await whoami(auth)).toBeNull();
     });
 
-    it('deletes a freshly signed-in account together with its sessions', async () => {
+    it("deletes a freshly signed-in account in one step with its sessions and the player's documents", async () => {
       const { auth, user } = await signUp('gone@ludora.test');
       const events = recordEvents(auth);
       await vi.waitFor(() => expect(events).toEqual(['gone@ludora.test']));
       const token = await user.getIdToken();
+      const own = await writePlayerDocuments(auth, user);
+      const { auth: otherAuth, user: other } = await signUp('stays@ludora.test');
+      const others = await writePlayerDocuments(otherAuth, other);
+      // Another device of the player watches the balance.
+      const balances: (unknown | undefined)[] = [];
+      const watcher = newAuth();
+      await signInWithEmailAndPassword(watcher, 'gone@ludora.test', 'secret-1');
+      onSnapshot(doc(getFirestore(watcher.app), `UserCoin/${user.email}`), (snapshot) =>
+        balances.push(snapshot.data()?.keyCoin),
+      );
+      await vi.waitFor(() => expect(balances).toEqual([7]));
 
       await user.delete();
 
       expect(events).toEqual(['gone@ludora.test', null]);
       expect(await server.context.verifyIdToken(token)).toBeNull();
-      // The address is free again.
-      await expect(signUp('gone@ludora.test')).resolves.toBeTruthy();
+      expect(await storedDocuments(own)).toEqual([null, null, null, null]);
+      expect(await storedDocuments(others)).toEqual(others.map(() => expect.anything()));
+      await vi.waitFor(() => expect(balances).toEqual([7, undefined]));
+      // The address is free again, and starts with nothing.
+      const { auth: again, user: newcomer } = await signUp('gone@ludora.test');
+      expect(await storedDocuments(playerPaths(newcomer))).toEqual([null, null, null, null]);
+      expect(again.currentUser).toBe(newcomer);
     });
 
-    it('refuses to delete an account on a stale sign-in and deletes nothing', async () => {
+    it('refuses to delete an account on a stale sign-in and changes nothing', async () => {
       const { auth, user } = await signUp('stale@ludora.test');
       const token = await user.getIdToken();
+      const paths = await writePlayerDocuments(auth, user);
+      const before = await storedDocuments(paths);
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(Date.now() + (server.context.settings.recentLoginSeconds + 60) * 1000);
 
@@ -319,6 +436,7 @@ describeEachStore((store) => {
       });
       expect(auth.currentUser).toBe(user);
       expect(await server.context.verifyIdToken(token)).toMatchObject({ uid: user.uid });
+      expect(await storedDocuments(paths)).toEqual(before);
       // A new sign-in is recent enough.
       const { user: fresh } = await signInWithEmailAndPassword(
         auth,
@@ -327,6 +445,123 @@ describeEachStore((store) => {
       );
       await fresh.delete();
       expect(await server.context.verifyIdToken(token)).toBeNull();
+    });
+  });
+
+  describe('sign-in throttle', () => {
+    it('lets many right passwords from one client through at once', async () => {
+      const players = ['p1', 'p2', 'p3', 'p4'].map((name) => `${name}@school.test`);
+      for (const email of players) await signUp(email);
+      const results = await Promise.allSettled(
+        Array.from({ length: 40 }, (_, i) =>
+          signInWithEmailAndPassword(newAuth(), players[i % players.length]!, 'secret-1'),
+        ),
+      );
+      expect(results.filter((result) => result.status === 'rejected')).toEqual([]);
+    });
+
+    it('locks an address for 15 minutes after 10 failures, and says so', async () => {
+      await signUp('locked@ludora.test');
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // Each guess after the longest pause, so that only the count of failures matters.
+      for (let i = 0; i < 10; i++) {
+        vi.setSystemTime(Date.now() + 31_000);
+        expect(
+          await post('/api/auth/sign-in', { email: 'locked@ludora.test', password: `guess-${i}` }),
+        ).toMatchObject({ status: 400, body: { code: 'invalid-credential' } });
+      }
+      const right = { email: 'locked@ludora.test', password: 'secret-1' };
+      expect(await post('/api/auth/sign-in', right)).toMatchObject({
+        status: 429,
+        retryAfter: '900',
+        body: { code: 'too-many-requests', message: tooManyRequests('15 minutes') },
+      });
+      vi.setSystemTime(Date.now() + 14 * 60_000);
+      expect(await post('/api/auth/sign-in', right)).toMatchObject({
+        retryAfter: '60',
+        body: { message: tooManyRequests('1 minute') },
+      });
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await post('/api/auth/sign-in', right)).status).toBe(200);
+    });
+  });
+
+  describe('administrators', () => {
+    const addAdministrator = (body: unknown, key: string | null = operatorKey()) =>
+      post(ADMINISTRATORS_PATH, body, key === null ? {} : { 'x-operator-key': key });
+
+    it.each(['admin@ludora.local', ' Second.Admin@LUDORA.local '])(
+      'refuses a sign-up with the administrator address %j, and makes no account',
+      async (email) => {
+        const error = await rejection(createUserWithEmailAndPassword(newAuth(), email, 'secret-1'));
+        expect(error).toMatchObject({
+          code: 'admin-restricted-operation',
+          message:
+            'This email address is reserved for an administrator and cannot be used to sign up.',
+        });
+        await expect(
+          signInWithEmailAndPassword(newAuth(), email, 'secret-1'),
+        ).rejects.toMatchObject({ code: 'invalid-credential' });
+      },
+    );
+
+    it('are made by an operator; only their ID token says admin, and only they write content', async () => {
+      const made = await addAdministrator({
+        email: ' Second.Admin@ludora.local',
+        password: 'boss-pw',
+      });
+      expect(made).toMatchObject({ status: 200, body: { email: 'second.admin@ludora.local' } });
+      expect(
+        await addAdministrator({ email: 'second.admin@ludora.local', password: 'other-pw' }),
+      ).toMatchObject({ status: 400, body: { code: 'email-already-in-use' } });
+
+      const admin = newAuth();
+      const { user } = await signInWithEmailAndPassword(
+        admin,
+        'second.admin@ludora.local',
+        'boss-pw',
+      );
+      expect((await getIdTokenResult(user)).claims.admin).toBe(true);
+      await setDoc(doc(getFirestore(admin.app), 'categorySet/claimed'), { category_name: 'Mine' });
+
+      const { auth: player, user: playerUser } = await signUp('not.admin@ludora.test');
+      expect((await getIdTokenResult(playerUser)).claims).not.toHaveProperty('admin');
+      await expect(
+        setDoc(doc(getFirestore(player.app), 'quizSet/claimed'), { quiz_name: 'Mine' }),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+
+    it.each([
+      ['no operator key', null, 'third.admin@ludora.local', 403, 'permission-denied'],
+      ['a wrong operator key', 'guess', 'third.admin@ludora.local', 403, 'permission-denied'],
+      ['an address off the list', undefined, 'player@ludora.local', 400, 'invalid-argument'],
+    ])('refuses an administrator with %s', async (_case, key, email, status, code) => {
+      const answer = await addAdministrator({ email, password: 'second-pw' }, key);
+      expect(answer).toMatchObject({ status, body: { code } });
+      if (code === 'invalid-argument') expect(answer.body.message).toContain('ADMIN_EMAILS');
+    });
+
+    it('are added by the operator command, with a generated password or one from a file', async () => {
+      const admin = (...args: string[]) =>
+        promisify(execFile)('npx', ['tsx', 'tools/src/admin.ts', 'add', ...args], {
+          cwd: repoRoot,
+          env: {
+            ...process.env,
+            DATA_DIR: server.dataDir,
+            PUBLIC_URL: server.url,
+            OPERATOR_KEY: '',
+          },
+        });
+      const generated = await admin('admin@ludora.local');
+      const password = /with the password (\S+)\n/.exec(generated.stdout)?.[1];
+      expect(generated.stdout).toContain('It is shown only this once.');
+      await signInWithEmailAndPassword(newAuth(), 'admin@ludora.local', password!);
+
+      const file = path.join(server.dataDir, 'admin-password.txt');
+      writeFileSync(file, 'chosen password\n');
+      const chosen = await admin('fourth.admin@ludora.local', '--password-file', file);
+      expect(chosen.stdout).not.toContain('chosen password');
+      await signInWithEmailAndPassword(newAuth(), 'fourth.admin@ludora.local', 'chosen password');
     });
   });
 
@@ -393,7 +628,7 @@ describeEachStore((store) => {
       expect(html).not.toContain('<b>bold');
     });
 
-    it('slows repeated failed sign-ins, then refuses even the right password until a reset', async () => {
+    it('slows repeated failed sign-ins, saying how long to wait, and a reset lifts that', async () => {
       const { auth } = await signUp('guessed@ludora.test', 'right-password');
       for (let i = 0; i < 3; i++) {
         await expect(
@@ -402,10 +637,12 @@ describeEachStore((store) => {
       }
       await expect(
         signInWithEmailAndPassword(auth, 'guessed@ludora.test', 'right-password'),
-      ).rejects.toMatchObject({
-        code: 'too-many-requests',
-        message: messages['too-many-requests'],
+      ).rejects.toMatchObject({ code: 'too-many-requests', message: tooManyRequests('1 second') });
+      const refused = await post('/api/auth/sign-in', {
+        email: 'guessed@ludora.test',
+        password: 'right-password',
       });
+      expect(refused).toMatchObject({ status: 429, retryAfter: '1' });
 
       await sendPasswordResetEmail(auth, 'guessed@ludora.test');
       await postResetForm(tokenOf(resetLink('guessed@ludora.test')), 'another-password');

@@ -2,10 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { CloudApp, memoryStorage } from '@ludora/sdk';
-import { createUserWithEmailAndPassword, getAuth, signOut } from '@ludora/sdk/auth';
+import {
+  createUserWithEmailAndPassword,
+  getAuth,
+  signInWithEmailAndPassword,
+  signOut,
+} from '@ludora/sdk/auth';
 import {
   collection,
   doc,
@@ -17,6 +22,7 @@ import {
   writeBatch,
   type Firestore,
 } from '@ludora/sdk/documents';
+import { getMessaging, onMessage, subscribeToTopic } from '@ludora/sdk/messaging';
 import { getStorage, putData, ref } from '@ludora/sdk/storage';
 import { changeNotices } from '../src/documents/pg-store';
 import {
@@ -29,6 +35,7 @@ import { connectClient, players, type TestClient } from './fixtures/clients';
 import { describeOnPostgres } from './fixtures/stores';
 
 const ann = players.ann.email;
+const OPERATOR_KEY = 'instances-test-operator-key';
 
 describe('change notices', () => {
   const sizes = (notices: string[]) => notices.map((notice) => Buffer.byteLength(notice));
@@ -85,6 +92,16 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
   let onA: TestClient;
   let onB: TestClient;
   const apps: CloudApp[] = [];
+  /** An sdk client of one instance, closed at the end. */
+  const newApp = (instance: TestServer) => {
+    const app = new CloudApp({
+      baseUrl: instance.url,
+      WebSocket: WebSocket as never,
+      storage: memoryStorage(),
+    });
+    apps.push(app);
+    return app;
+  };
 
   beforeAll(async () => {
     database = await createTestDatabase(adminUrl);
@@ -94,6 +111,7 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
       uploadDir,
       signingKey: 'instances-test-signing-key-'.padEnd(40, 'x'),
       downloadKey: 'instances-test-download-key-'.padEnd(40, 'x'),
+      operatorKey: OPERATOR_KEY,
     };
     // Both start at once on an empty database: the migrations must not race.
     [a, b] = await Promise.all([startTestServer(shared), startTestServer(shared)]);
@@ -173,7 +191,7 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
     await admin.connect();
     try {
       const cut = await admin.query(
-        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN %'",
+        `SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query = 'LISTEN "ludora_documents"'`,
       );
       expect(cut.rowCount).toBe(2);
     } finally {
@@ -185,12 +203,7 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
   });
 
   it('ends a session on every instance when it is signed out on one', async () => {
-    const app = new CloudApp({
-      baseUrl: a.url,
-      WebSocket: WebSocket as never,
-      storage: memoryStorage(),
-    });
-    apps.push(app);
+    const app = newApp(a);
     const auth = getAuth(app);
     const { user } = await createUserWithEmailAndPassword(auth, 'roamer@ludora.test', 'secret-1');
     const token = await user.getIdToken();
@@ -200,12 +213,7 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
   });
 
   it('serves a file uploaded through one instance from the other', async () => {
-    const app = new CloudApp({
-      baseUrl: a.url,
-      WebSocket: WebSocket as never,
-      storage: memoryStorage(),
-    });
-    apps.push(app);
+    const app = newApp(a);
     const { user } = await createUserWithEmailAndPassword(
       getAuth(app),
       'painter@ludora.test',
@@ -222,5 +230,46 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
     const { url } = (await response.json()) as { url: string };
     expect(url.startsWith(`${b.url}/api/storage/files/`)).toBe(true);
     expect(Buffer.from(await (await fetch(url)).arrayBuffer())).toEqual(png);
+  });
+
+  it('share the sign-in throttle: failures on one instance count on the other', async () => {
+    const app = newApp(a);
+    await createUserWithEmailAndPassword(getAuth(app), 'guessed@ludora.test', 'secret-1');
+    for (let i = 0; i < 3; i++) {
+      await expect(
+        signInWithEmailAndPassword(getAuth(app), 'guessed@ludora.test', `guess-${i}`),
+      ).rejects.toMatchObject({ code: 'invalid-credential' });
+    }
+    const onOther = newApp(b);
+    await expect(
+      signInWithEmailAndPassword(getAuth(onOther), 'guessed@ludora.test', 'secret-1'),
+    ).rejects.toMatchObject({ code: 'too-many-requests' });
+  });
+
+  it('deliver a push message sent through one instance to the clients of both, once each', async () => {
+    const received = await Promise.all(
+      [a, b].map(async (instance) => {
+        const app = newApp(instance);
+        const messages: string[] = [];
+        onMessage(getMessaging(app), (message) => messages.push(message.data.n!));
+        await subscribeToTopic(getMessaging(app), 'Pelmar');
+        return messages;
+      }),
+    );
+    for (const n of ['1', '2']) {
+      const response = await fetch(`${a.url}/api/messaging/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-operator-key': OPERATOR_KEY },
+        body: JSON.stringify({ topic: 'Pelmar', data: { n } }),
+      });
+      expect(await response.json()).toMatchObject({ delivered: null });
+    }
+    // Pushes of one socket arrive in order: once the second is in, a repeat of the first is not coming.
+    await vi.waitFor(() =>
+      expect(received).toEqual([
+        ['1', '2'],
+        ['1', '2'],
+      ]),
+    );
   });
 });

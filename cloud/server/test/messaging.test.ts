@@ -161,11 +161,12 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a bad topic', { topic: 'a/b' }],
-    ['data that is not text', { topic: 'Pelmar', data: { count: 3 } }],
-    ['no topic', { data: {} }],
-  ])('refuses %s', async (_case, body) => {
-    expect(await send(body)).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+    ['a bad topic', { topic: 'a/b' }, 400],
+    ['data that is not text', { topic: 'Pelmar', data: { count: 3 } }, 400],
+    ['no topic', { data: {} }, 400],
+    ['more than 4096 bytes of data', { topic: 'Pelmar', data: { text: 'x'.repeat(4096) } }, 413],
+  ])('refuses %s', async (_case, body, status) => {
+    expect(await send(body)).toMatchObject({ status, body: { code: 'invalid-argument' } });
   });
 
   it('sends from the push command to the open clients', async () => {

@@ -1,7 +1,16 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { z } from 'zod';
-import { Connection, socketUrl } from '@ludora/sdk';
+import { CloudApp, Connection, memoryStorage, socketUrl } from '@ludora/sdk';
+import {
+  createUserWithEmailAndPassword,
+  getAuth,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+} from '@ludora/sdk/auth';
+import { getDownloadURL, getStorage, putData, ref } from '@ludora/sdk/storage';
 import { SettingsError, loadSettings } from '../src/settings';
 import { startTestServer, type TestServer } from '../src/testing/test-server';
 
@@ -12,6 +21,7 @@ describe('settings', () => {
     [{ RECENT_LOGIN_SECONDS: '-5' }, 'RECENT_LOGIN_SECONDS'],
     [{ PUBLIC_URL: 'not a url' }, 'PUBLIC_URL'],
     [{ SETTINGS_FILE: '/nonexistent/settings.json' }, 'SETTINGS_FILE'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
   ])('refuses %o naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrowError(SettingsError);
     expect(() => loadSettings(env)).toThrowError(name);
@@ -41,7 +51,8 @@ describe('server', () => {
       string,
       unknown
     >;
-    expect(settings.adminEmails).toEqual(['admin@ludora.local']);
+    // Who is an administrator is told to that player only, in the ID token.
+    expect(settings).not.toHaveProperty('adminEmails');
     expect(JSON.stringify(settings)).not.toContain('k'.repeat(40));
     expect(settings).not.toHaveProperty('signingKey');
   });
@@ -64,6 +75,76 @@ describe('server', () => {
       });
     } finally {
       connection.close();
+    }
+  });
+});
+
+describe('logs', () => {
+  it('go through the logger at its level and never hold a password, token or key', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({
+      logLevel: 'trace',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    const app = new CloudApp({
+      baseUrl: server.url,
+      WebSocket: WebSocket as never,
+      storage: memoryStorage(),
+    });
+    try {
+      const secrets: string[] = ['first-password', 'second-password', 'admin-password'];
+      const auth = getAuth(app);
+      const { user } = await createUserWithEmailAndPassword(
+        auth,
+        'logged@ludora.test',
+        secrets[0]!,
+      );
+      secrets.push(await user.getIdToken(), await user.getIdToken(true));
+      const refresh = JSON.parse(app.storage.getItem('ludora.auth.session')!).refreshToken;
+      secrets.push(refresh);
+
+      await sendPasswordResetEmail(auth, 'logged@ludora.test');
+      const outbox = path.join(server.dataDir, 'outbox');
+      const mail = JSON.parse(readFileSync(path.join(outbox, readdirSync(outbox)[0]!), 'utf8'));
+      const link = /https?:\/\/\S+/.exec(mail.text)![0];
+      const resetToken = new URL(link).searchParams.get('token')!;
+      secrets.push(resetToken);
+      await fetch(link);
+      await fetch(`${server.url}/auth/reset-password`, {
+        method: 'POST',
+        body: new URLSearchParams({ token: resetToken, password: secrets[1]! }),
+      });
+
+      await signInWithEmailAndPassword(auth, 'logged@ludora.test', secrets[1]!);
+      const picture = ref(getStorage(app), `users/${user.uid}/uploads/p.png`);
+      const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1];
+      await putData(picture, new Uint8Array(png), { contentType: 'image/png' });
+      const download = await getDownloadURL(picture);
+      secrets.push(new URL(download).searchParams.get('token')!);
+      await fetch(download);
+
+      const key = readFileSync(path.join(server.dataDir, 'operator-key.secret'), 'utf8').trim();
+      secrets.push(key);
+      for (const [route, body] of [
+        ['/api/messaging/send', { topic: 'Pelmar' }],
+        ['/api/auth/administrators', { email: 'admin@ludora.local', password: secrets[2] }],
+      ] as const) {
+        const sent = await fetch(server.url + route, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-operator-key': key },
+          body: JSON.stringify(body),
+        });
+        expect(sent.status).toBe(200);
+      }
+
+      const log = lines.join('');
+      expect(lines.map((line) => JSON.parse(line).level)).toContain(30);
+      expect(log).toContain('/api/storage/files/');
+      expect(log).toContain('token=redacted');
+      for (const secret of secrets) expect(log).not.toContain(secret);
+    } finally {
+      app.close();
+      await server.stop();
     }
   });
 });

@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { CloudApp, memoryStorage } from '@ludora/sdk';
 import { createUserWithEmailAndPassword, getAuth, type User } from '@ludora/sdk/auth';
@@ -23,6 +23,7 @@ const svg = bytes('<svg xmlns="http://www.w3.org/2000/svg"></svg>');
 
 let server: TestServer;
 let uploadDir: string;
+const logLines: string[] = [];
 const apps: CloudApp[] = [];
 let alice: { user: User; token: string; storage: Storage };
 let bob: { user: User; token: string; storage: Storage };
@@ -50,19 +51,34 @@ async function upload(objectPath: string, type: string, body: Buffer, token: str
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-const statusOf = { ok: 200, 'invalid-argument': 400, 'permission-denied': 403 } as const;
-type Outcome = keyof typeof statusOf;
+const answers = {
+  ok: { status: 200 },
+  'invalid-argument': { status: 400, code: 'invalid-argument' },
+  'permission-denied': { status: 403, code: 'permission-denied' },
+  'too-large': {
+    status: 413,
+    code: 'invalid-argument',
+    message: `A file may be at most ${MAX_BYTES} bytes; this one is larger.`,
+  },
+} as const;
+type Outcome = keyof typeof answers;
 
 async function expectUpload(objectPath: string, type: string, body: Buffer, outcome: Outcome) {
   const answer = await upload(objectPath, type, body, alice.token);
-  expect(answer.status).toBe(statusOf[outcome]);
-  if (outcome !== 'ok') expect(answer.body).toMatchObject({ code: outcome });
+  const { status, ...refusal } = answers[outcome];
+  expect(answer.status).toBe(status);
+  expect(answer.body).toMatchObject(refusal);
 }
 
 describeEachStore((store) => {
   beforeAll(async () => {
     uploadDir = path.join(mkdtempSync(path.join(os.tmpdir(), 'ludora-uploads-')), 'files');
-    server = await startTestServer({ store, uploadMaxBytes: MAX_BYTES, uploadDir });
+    server = await startTestServer({
+      store,
+      uploadMaxBytes: MAX_BYTES,
+      uploadDir,
+      logStream: { write: (line) => void logLines.push(line) },
+    });
     alice = await player('alice@ludora.test');
     bob = await player('bob@ludora.test');
   });
@@ -116,7 +132,7 @@ describeEachStore((store) => {
         'a file over the size limit',
         'image/png',
         Buffer.concat([png, Buffer.alloc(MAX_BYTES)]),
-        'permission-denied',
+        'too-large',
       ],
     ])('of %s (%j): %s', async (_case, type, body, outcome) => {
       await expectUpload(`users/${alice.user.uid}/uploads/file`, type, body, outcome);
@@ -131,6 +147,24 @@ describeEachStore((store) => {
       const names = readdirSync(uploadDir);
       expect(names.length).toBeGreaterThan(0);
       for (const name of names) expect(name).toMatch(/^[0-9a-f]{32}$/);
+    });
+
+    it('leaves no file behind when the index cannot record it', async () => {
+      const before = readdirSync(uploadDir).sort();
+      const index = vi
+        .spyOn(server.context.stores.objects, 'put')
+        .mockRejectedValueOnce(new Error('the disk is full'));
+      const answer = await upload(
+        `users/${alice.user.uid}/uploads/lost.png`,
+        'image/png',
+        png,
+        alice.token,
+      );
+      index.mockRestore();
+      expect(answer).toMatchObject({ status: 500, body: { code: 'internal' } });
+      expect(readdirSync(uploadDir).sort()).toEqual(before);
+      expect(logLines.filter((line) => line.includes('the disk is full'))).toHaveLength(1);
+      logLines.length = 0;
     });
   });
 

@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { deleteDoc, doc, getDoc, setDoc } from '@ludora/sdk/documents';
 import { useAuthScreenContext, type AuthScreenContext } from '../../auth/auth_manager';
-import { signedInUser } from '../../auth/signed_in_user';
 import { authManager } from '../../auth/firebase_auth_manager';
-import { UserCoinDataRecord, UserSetRecord, UsersRecord } from '@ludora/records';
 import { showProgressDialog } from '../../kit/components/progress_dialog';
 import { unawaited } from '../../kit/unawaited';
 import { AccountPage } from './account_page';
@@ -20,35 +17,17 @@ const WARNING = [
   ' - Account deleted is patmenent. This action can not be undone.',
 ].join('\n\n');
 
-/** The player's own documents that go with the account, in the order they are deleted. */
-function playerDocuments(uid: string, email: string) {
-  return [
-    doc(UsersRecord.collection(), uid),
-    doc(UserCoinDataRecord.collection(), email),
-    doc(UserSetRecord.collection(), email),
-    doc(UserCoinDataRecord.collections(), email),
-  ];
-}
-
 /**
- * Deletes the player's documents, then the sign-in account, each awaited in turn under a
- * progress dialog; then the farewell page. When the service keeps the account (a sign-in that
- * is not recent enough), the documents are written back, so nothing of the player is lost.
- * A failed step closes the dialog and says so, leaving the account in place.
+ * Deletes the account under a progress dialog, in one call: the service removes the player's
+ * documents together with the account, or, when it refuses (a sign-in that is not recent
+ * enough), nothing at all. The dialog closes on every outcome; the farewell page follows only
+ * when the account is gone. A failure of the call says so and leaves the account in place.
  */
 export async function deleteAccount(context: AuthScreenContext): Promise<void> {
   const closeDialog = showProgressDialog(context.navigator, 'Please wait...');
-  const documents = playerDocuments(signedInUser?.uid ?? '', signedInUser?.email ?? '');
   let deleted: boolean;
   try {
-    const saved = await Promise.all(documents.map((document) => getDoc(document)));
-    for (const document of documents) await deleteDoc(document);
     deleted = await authManager().deleteUser(context);
-    if (!deleted) {
-      for (const snapshot of saved) {
-        if (snapshot.exists()) await setDoc(snapshot.ref, snapshot.data()!);
-      }
-    }
   } catch (error) {
     closeDialog();
     context.messenger.hideCurrentSnackBar();

@@ -16,7 +16,10 @@ const screens = {
   ParentalScreen: () => <h1>ParentalScreen</h1>,
 };
 
-const calls = vi.hoisted(() => ({ log: [] as string[], failOn: undefined as string | undefined }));
+const calls = vi.hoisted(() => ({
+  log: [] as string[],
+  deletion: 'deleted' as 'deleted' | 'refused' | 'fails',
+}));
 const router = vi.hoisted(() => ({ name: 'the router' }));
 
 vi.mock('../../kit/navigator/router', async (original) => ({
@@ -28,20 +31,13 @@ vi.mock('../../auth/sign_out', () => ({
 }));
 vi.mock('../../auth/firebase_auth_manager', () => ({
   authManager: () => ({
+    // The service deletes the player's documents with the account, or nothing.
     deleteUser: async () => {
       calls.log.push('delete account');
-      return true;
+      if (calls.deletion === 'fails') throw new Error('The service cannot be reached.');
+      return calls.deletion === 'deleted';
     },
   }),
-}));
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  deleteDoc: async (reference: { path: string }) => {
-    if (reference.path === calls.failOn) throw new Error('permission-denied');
-    calls.log.push(`delete ${reference.path}`);
-  },
-  // The documents are read before they go, to be written back if the account stays.
-  getDoc: async (reference: { path: string }) => ({ ref: reference, exists: () => false }),
 }));
 
 initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
@@ -55,7 +51,7 @@ const LINKS = {
 
 beforeEach(() => {
   calls.log = [];
-  calls.failOn = undefined;
+  calls.deletion = 'deleted';
   setAppSettings(LINKS);
   setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
   launcher.open.mockReset().mockResolvedValue(true);
@@ -128,7 +124,7 @@ describe('account deletion', () => {
     return app;
   };
 
-  it('shows the warning, deletes the four documents and then the account, then says farewell', async () => {
+  it('shows the warning and deletes the account in one call, then says farewell', async () => {
     const { kinds } = openDeletion();
     expect(screen.getByText(/Are you sure you want not to continue\?/)).toHaveTextContent(
       /- Account deleted is patmenent\. This action can not be undone\.$/,
@@ -136,27 +132,24 @@ describe('account deletion', () => {
     fireEvent.click(row('DELETE ACCOUNT'));
     expect(screen.getByText('Please wait...')).toBeVisible();
     await settle();
-    expect(calls.log).toEqual([
-      'delete users/u1',
-      'delete UserCoin/ada@example.com',
-      'delete User_Entry/ada@example.com',
-      'delete Discussion/ada@example.com',
-      'delete account',
-    ]);
+    expect(calls.log).toEqual(['delete account']);
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(heading('Delete Completed')).toBeVisible();
     expect(kinds()).toEqual(['route', 'page', 'page', 'page']);
   });
 
-  it('a failed document deletion closes the dialog, says so and keeps the account', async () => {
-    calls.failOn = 'User_Entry/ada@example.com';
-    openDeletion();
+  it.each([
+    ['refused', null],
+    ['fails', 'Error: The service cannot be reached.'],
+  ] as const)('a deletion that is %s closes the dialog and stays', async (deletion, message) => {
+    calls.deletion = deletion;
+    const { kinds } = openDeletion();
     fireEvent.click(row('DELETE ACCOUNT'));
     await settle();
-    expect(calls.log).toEqual(['delete users/u1', 'delete UserCoin/ada@example.com']);
     expect(screen.queryByText('Please wait...')).toBeNull();
-    expect(screen.getByText('Error: permission-denied')).toBeVisible();
+    if (message) expect(screen.getByText(message)).toBeVisible();
     expect(heading('Delete Account')).toBeVisible();
+    expect(kinds()).toEqual(['route', 'page', 'page']);
   });
 
   it.each([

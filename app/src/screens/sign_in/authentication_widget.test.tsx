@@ -74,9 +74,7 @@ describe('the sign-in screen', () => {
       ' Ann@ludora.test ',
       'pw 1',
     );
-    expect(seedAfterSignIn).toHaveBeenCalledWith('ann@ludora.test', ' Ann@ludora.test ', {
-      current: true,
-    });
+    expect(seedAfterSignIn).toHaveBeenCalledWith('ann@ludora.test', { current: true });
     expect(router.navigator.location).toBe('/homePage');
   });
 

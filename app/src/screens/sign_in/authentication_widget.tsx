@@ -63,14 +63,13 @@ export function AuthenticationWidget() {
 
   const signInAccount = async () => {
     prepareAuthEvent(router);
-    const typedEmail = model.signInEmailController!.text;
     const user = await authManager().signInWithEmail(
       context,
-      typedEmail,
+      model.signInEmailController!.text,
       model.signInPasswordController!.text,
     );
     if (!user?.email) return;
-    await seedAfterSignIn(user.email, typedEmail, discussionAllowed);
+    await seedAfterSignIn(user.email, discussionAllowed);
     goNamedAuth(router, mounted.current);
   };
 
@@ -82,7 +81,7 @@ export function AuthenticationWidget() {
       model.signUpPasswordController!.text,
     );
     if (!user?.email) return;
-    seedAfterSignUp(user.email, discussionAllowed);
+    await seedAfterSignUp(user.email, discussionAllowed);
     goNamedAuth(router, mounted.current);
   };
 

@@ -1,15 +1,20 @@
 import { initializeApp, memoryStorage } from '@ludora/sdk';
+import { getAuth, getIdTokenResult, type Auth, type User } from '@ludora/sdk/auth';
 import { DocumentSnapshot, getDoc, setDoc, type DocumentReference } from '@ludora/sdk/documents';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppSettings } from '../../app_settings';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { preferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { isAdminAddress, seedAfterSignIn, seedAfterSignUp } from './player_documents';
+import { seedAfterSignIn, seedAfterSignUp } from './player_documents';
 
 vi.mock('@ludora/sdk/documents', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ludora/sdk/documents')>()),
   getDoc: vi.fn(),
   setDoc: vi.fn(),
+}));
+vi.mock('@ludora/sdk/auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ludora/sdk/auth')>()),
+  getAuth: vi.fn(),
+  getIdTokenResult: vi.fn(),
 }));
 
 initializeApp({ baseUrl: 'http://ludora.test', storage: memoryStorage() });
@@ -24,7 +29,7 @@ beforeEach(() => {
   stored = {};
   writes = {};
   setPreferenceStore(new MemoryPreferenceStore());
-  setAppSettings({ adminEmails: ['admin@ludora.test'] });
+  signedIn({});
   vi.mocked(getDoc).mockImplementation(async (reference: DocumentReference) => {
     const data = stored[reference.path];
     if (data instanceof Error) throw data;
@@ -34,6 +39,13 @@ beforeEach(() => {
     writes[reference.path] = data;
   });
 });
+
+/** The service's user, signed in with an ID token that carries `claims`; null: nobody. */
+function signedIn(claims: Record<string, unknown> | null): void {
+  const user = claims && ({ uid: 'u1', email: EMAIL } as User);
+  vi.mocked(getAuth).mockReturnValue({ currentUser: user } as Auth);
+  vi.mocked(getIdTokenResult).mockResolvedValue({ token: 'id-token', claims: claims ?? {} });
+}
 
 /** Lets the reads and writes that nobody awaits finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,7 +61,7 @@ async function preferences() {
 describe('after a sign-in', () => {
   it('seeds every missing document and the device copies', async () => {
     const discussion = { current: true };
-    await seedAfterSignIn(EMAIL, EMAIL, discussion);
+    await seedAfterSignIn(EMAIL, discussion);
     await settle();
     expect(writes).toEqual({
       [`UserCoin/${EMAIL}`]: { keyCoin: 0 },
@@ -69,7 +81,7 @@ describe('after a sign-in', () => {
     stored[`User_Entry/${EMAIL}`] = { random: 0, abc: 7 };
     stored[`Discussion/${EMAIL}`] = { discuss: false };
     const discussion = { current: true };
-    await seedAfterSignIn(EMAIL, EMAIL, discussion);
+    await seedAfterSignIn(EMAIL, discussion);
     await settle();
     expect(writes).toEqual({});
     expect(discussion.current).toBe(false);
@@ -79,7 +91,7 @@ describe('after a sign-in', () => {
   it('keeps the switch when the discussion document holds no bool', async () => {
     stored[`Discussion/${EMAIL}`] = { discuss: 'yes' };
     const discussion = { current: true };
-    await seedAfterSignIn(EMAIL, EMAIL, discussion);
+    await seedAfterSignIn(EMAIL, discussion);
     await settle();
     expect(discussion.current).toBe(true);
     expect((await preferences()).isOn).toBeUndefined();
@@ -91,7 +103,7 @@ describe('after a sign-in', () => {
       stored[`${collection}/${EMAIL}`] = new Error('unavailable');
     }
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await seedAfterSignIn(EMAIL, EMAIL, { current: true });
+    await seedAfterSignIn(EMAIL, { current: true });
     await settle();
     expect(writes).toEqual({});
     expect((await preferences()).Coins).toBeUndefined();
@@ -105,7 +117,7 @@ describe('after a sign-in', () => {
         await new Promise<void>((resolve) => (finishRead = resolve));
       return { exists: () => false } as unknown as DocumentSnapshot;
     });
-    await seedAfterSignIn(EMAIL, EMAIL, { current: true });
+    await seedAfterSignIn(EMAIL, { current: true });
     finishRead();
     await settle();
     expect(writes[`User_Entry/${EMAIL}`]).toEqual({ random: 0 });
@@ -114,21 +126,57 @@ describe('after a sign-in', () => {
 
 describe('the administrator flag', () => {
   it.each([
-    ['admin@ludora.test', true],
-    ['admin@ludora.test ', false],
-    ['Admin@ludora.test', false],
-    ['ann@ludora.test', false],
-  ])('typed %j gives %s', async (typed, isAdmin) => {
-    expect(isAdminAddress(typed)).toBe(isAdmin);
-    await seedAfterSignIn('admin@ludora.test', typed, { current: true });
+    ['an ID token that says admin', { admin: true }, true],
+    ['an ID token that says nothing of it', {}, false],
+    ['an ID token with another value', { admin: 'yes' }, false],
+    ['nobody signed in', null, false],
+  ])('after a sign-in with %s is %s', async (_case, claims, isAdmin) => {
+    signedIn(claims);
+    await seedAfterSignIn(EMAIL, { current: true });
+    await settle();
     expect(await preferenceStore().get('Isadmin')).toBe(isAdmin);
   });
 
-  it('is switched off by a sign-up, even when left on by an earlier account', async () => {
+  it('is switched off by a sign-up, even when left on by an earlier session', async () => {
+    await preferenceStore().set('ludoraOwner', EMAIL);
     await preferenceStore().set('Isadmin', true);
-    seedAfterSignUp('admin@ludora.test', { current: true });
+    await seedAfterSignUp(EMAIL, { current: true });
     await settle();
     expect(await preferenceStore().get('Isadmin')).toBe(false);
+  });
+});
+
+describe('the device store', () => {
+  // A balance, an unlocked level and a challenge lock.
+  const leftBehind = { isRedeem: 500, 'quizSet/s1': 7, 'daily_quiz/d1': '01-05-2024' };
+
+  it.each([
+    ['a sign-in', () => seedAfterSignIn(EMAIL, { current: false })],
+    ['a sign-up', () => seedAfterSignUp(EMAIL, { current: false })],
+  ])("is cleared of another player's values by %s before the new ones come in", async (_, seed) => {
+    setPreferenceStore(
+      new MemoryPreferenceStore({ ludoraOwner: 'bob@ludora.test', ...leftBehind }),
+    );
+    await seed();
+    await settle();
+    const values = Object.fromEntries((preferenceStore() as MemoryPreferenceStore).values);
+    expect(values).toMatchObject({ ludoraOwner: EMAIL, Coins: 0 });
+    for (const [key, value] of Object.entries(leftBehind)) expect(values[key]).not.toEqual(value);
+  });
+
+  it("seeds a missing discussion document with the default, not the previous player's switch", async () => {
+    setPreferenceStore(new MemoryPreferenceStore({ ludoraOwner: 'bob@ludora.test', isOn: false }));
+    const discussion = { current: false };
+    await seedAfterSignIn(EMAIL, discussion);
+    await settle();
+    expect(writes[`Discussion/${EMAIL}`]).toEqual({ discuss: true });
+  });
+
+  it("keeps the same player's values", async () => {
+    setPreferenceStore(new MemoryPreferenceStore({ ludoraOwner: EMAIL, 'quizSet/s1': 7 }));
+    await seedAfterSignIn(EMAIL, { current: true });
+    await settle();
+    expect(await preferenceStore().get('quizSet/s1')).toBe(7);
   });
 });
 
@@ -142,7 +190,7 @@ describe('after a sign-up', () => {
       stored[`Discussion/${EMAIL}`] = { discuss: old.discuss };
       stored[`User_Entry/${EMAIL}`] = { random: 0, abc: old.abc };
     }
-    seedAfterSignUp(EMAIL, { current: false });
+    await seedAfterSignUp(EMAIL, { current: false });
     await settle();
     expect(writes).toEqual({
       [`UserCoin/${EMAIL}`]: { keyCoin: 0 },

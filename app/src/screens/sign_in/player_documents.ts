@@ -5,7 +5,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '@ludora/sdk/documents';
-import { appSettings } from '../../app_settings';
+import { getAuth, getIdTokenResult } from '@ludora/sdk/auth';
 import {
   CoinRecordData,
   UserCoinDataRecord,
@@ -32,9 +32,22 @@ const entryDocument = (email: string) => doc(UserSetRecord.collection(), email);
 
 const preference = Preference.preference;
 
-/** Administrator mode comes from the deployment's list, matched exactly as typed. */
-export function isAdminAddress(typedEmail: string): boolean {
-  return appSettings().adminEmails.includes(typedEmail);
+/** Administrator mode: what the service's ID token says of the signed-in account. */
+async function isAdministrator(): Promise<boolean> {
+  const user = getAuth().currentUser;
+  return user !== null && (await getIdTokenResult(user)).claims.admin === true;
+}
+
+/**
+ * The device store belongs to one player: when another one signs in, whatever the previous
+ * player left (a session can end without this app's sign-out) is cleared before the new
+ * player's values are copied in, as a sign-out would have. Gives whether it was cleared.
+ */
+async function claimDeviceStore(email: string): Promise<boolean> {
+  if ((await preference.getString(PrefKey.owner)) === email) return false;
+  await preference.clear();
+  await preference.saveString(PrefKey.owner, email);
+  return true;
 }
 
 /**
@@ -63,10 +76,11 @@ function entrySeed(): DocumentData {
  */
 export async function seedAfterSignIn(
   email: string,
-  typedEmail: string,
   discussionAllowed: DiscussionSwitch,
 ): Promise<void> {
-  unawaited(preference.saveBool(PrefKey.isAdmin, isAdminAddress(typedEmail)), 'Saving Isadmin');
+  // The switch was read from the device store at start, which may have been another player's.
+  if (await claimDeviceStore(email)) discussionAllowed.current = true;
+  unawaited(preference.saveBool(PrefKey.isAdmin, await isAdministrator()), 'Saving Isadmin');
   const entry = entrySeed();
   const coinSeed = CoinRecordData({ coin: 0 });
 
@@ -101,8 +115,12 @@ export async function seedAfterSignIn(
 }
 
 /** After a sign-up: fresh coin and discussion documents; progress only where there is none. */
-export function seedAfterSignUp(email: string, discussionAllowed: DiscussionSwitch): void {
-  // A flag left on the device by an earlier administrator must not carry over.
+export async function seedAfterSignUp(
+  email: string,
+  discussionAllowed: DiscussionSwitch,
+): Promise<void> {
+  await claimDeviceStore(email);
+  // Sign-up never makes an administrator.
   unawaited(preference.saveBool(PrefKey.isAdmin, false), 'Saving Isadmin');
   unawaited(setDoc(coinDocument(email), CoinRecordData({ coin: 0 })), 'Creating UserCoin');
   unawaited(preference.saveInt(PrefKey.coins, 0), 'Saving Coins');

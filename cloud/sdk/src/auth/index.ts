@@ -25,6 +25,12 @@ export interface UserCredential {
   user: User;
 }
 
+/** An ID token with what it says of its user (`admin: true` for an administrator). */
+export interface IdTokenResult {
+  token: string;
+  claims: Readonly<Record<string, unknown>>;
+}
+
 type Listener = (user: User | null) => void;
 
 /** What the service answers a sign-in, a sign-up and a refresh with. */
@@ -52,6 +58,7 @@ export class Auth {
   private session: Session | null = null;
   private readonly authListeners = new Set<Listener>();
   private readonly tokenListeners = new Set<Listener>();
+  private readonly signOutHooks = new Set<() => void>();
   private refreshing: Promise<string> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   /** Settles once the stored session (if any) has been restored or dropped. */
@@ -83,6 +90,16 @@ export class Auth {
   /** Like `onAuthStateChanged`, and also on every token refresh. */
   onIdTokenChanged(listener: Listener): () => void {
     return this.listen(this.tokenListeners, listener);
+  }
+
+  /**
+   * Runs `hook` just before the signed-in user is signed out here (a sign-out, the account's
+   * deletion, or a session the service no longer knows), while the socket still carries the
+   * session: what is stopped then is never refused for the sign-out.
+   */
+  onBeforeSignOut(hook: () => void): () => void {
+    this.signOutHooks.add(hook);
+    return () => this.signOutHooks.delete(hook);
   }
 
   /** Signs in, or signs up and in; the listeners hear of it before this resolves. */
@@ -168,6 +185,13 @@ export class Auth {
   }
 
   private drop(): void {
+    for (const hook of [...this.signOutHooks]) {
+      try {
+        hook();
+      } catch (error) {
+        console.error('A sign-out hook failed:', error);
+      }
+    }
     this.session = null;
     this.refreshing = null;
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
@@ -297,6 +321,10 @@ export function onIdTokenChanged(auth: Auth, listener: Listener): () => void {
   return auth.onIdTokenChanged(listener);
 }
 
+export function onBeforeSignOut(auth: Auth, hook: () => void): () => void {
+  return auth.onBeforeSignOut(hook);
+}
+
 export function signInWithEmailAndPassword(
   auth: Auth,
   email: string,
@@ -311,6 +339,24 @@ export function createUserWithEmailAndPassword(
   password: string,
 ): Promise<UserCredential> {
   return auth.startSession('/api/auth/sign-up', email, password);
+}
+
+/** The user's ID token and its claims; the token's signature is the service's to check. */
+export async function getIdTokenResult(user: User, forceRefresh = false): Promise<IdTokenResult> {
+  const token = await user.getIdToken(forceRefresh);
+  return { token, claims: tokenClaims(token) };
+}
+
+function tokenClaims(token: string): Record<string, unknown> {
+  try {
+    const payload = token.split('.')[1] ?? '';
+    const binary = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const json = new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+    const claims: unknown = JSON.parse(json);
+    return claims && typeof claims === 'object' ? (claims as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
 }
 
 export function sendPasswordResetEmail(auth: Auth, email: string): Promise<void> {

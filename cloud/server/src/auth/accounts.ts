@@ -6,6 +6,7 @@ import {
   hashPassword,
   normalizeEmail,
   refusal,
+  tooManyAttempts,
   verifyPassword,
 } from './credentials';
 import type { Account, AccountStore, Session } from './store';
@@ -26,44 +27,62 @@ export const RESET_PAGE_PATH = '/auth/reset-password';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/** The documents that belong to a player and go with the account. */
+export function playerDocumentPaths(identity: { uid: string; email: string }): string[] {
+  const { uid, email } = identity;
+  return [`users/${uid}`, `UserCoin/${email}`, `User_Entry/${email}`, `Discussion/${email}`];
+}
+
 /** The account operations; refusals are thrown as `ServiceError`s with the codes players know. */
 export class Accounts {
   private readonly store: AccountStore;
   private readonly tokens: TokenIssuer;
+  private readonly throttle: SignInThrottle;
 
   constructor(
     private readonly context: ServerContext,
     private readonly mailer: Mailer,
-    private readonly throttle = new SignInThrottle(),
   ) {
     this.store = context.stores.accounts;
     this.tokens = context.tokens;
+    this.throttle = new SignInThrottle(context.stores.attempts);
   }
 
-  /** Creates an account and signs it in. */
+  /**
+   * Creates a player's account and signs it in. An administrator's address is refused: sign-up
+   * proves no address, so those accounts are made by an operator (`createAdministrator`).
+   */
   async signUp(rawEmail: string, password: string): Promise<SignedIn> {
-    return this.openSession(await this.createAccount(rawEmail, password));
+    const email = normalizeEmail(rawEmail, { trim: true });
+    if (this.context.isAdminEmail(email)) throw refusal('admin-restricted-operation');
+    return this.openSession(await this.create(email, password));
   }
 
-  /** Creates an account without signing it in (the demo accounts are made this way). */
-  async createAccount(rawEmail: string, password: string): Promise<Account> {
+  /** Creates the account of an address on the administrator list, without signing it in. */
+  async createAdministrator(rawEmail: string, password: string): Promise<Account> {
     const email = normalizeEmail(rawEmail, { trim: true });
-    checkNewPassword(password);
-    if (await this.store.findByEmail(email)) throw refusal('email-already-in-use');
-    const account = await this.store.create(email, await hashPassword(password), nowSeconds());
-    if (!account) throw refusal('email-already-in-use');
-    return account;
+    if (!this.context.isAdminEmail(email)) {
+      throw new ServiceError(
+        'invalid-argument',
+        `${email} is not on the administrator list; add it to ADMIN_EMAILS first.`,
+      );
+    }
+    return this.create(email, password);
   }
 
   /** An unknown address and a wrong password are refused alike, after the same work. */
   async signIn(rawEmail: string, password: string, clientIp: string): Promise<SignedIn> {
     const email = normalizeEmail(rawEmail, { trim: true });
     if (password === '') throw refusal('missing-password');
-    if (!this.throttle.begin(email, clientIp)) throw refusal('too-many-requests');
+    const waitMs = await this.throttle.waitMs(email, clientIp);
+    if (waitMs > 0) throw tooManyAttempts(waitMs);
     const account = await this.store.findByEmail(email);
     const matches = await verifyPassword(account?.passwordHash ?? null, password);
-    if (!account || !matches) throw refusal('invalid-credential');
-    this.throttle.succeeded(email, clientIp);
+    if (!account || !matches) {
+      await this.throttle.failed(email, clientIp);
+      throw refusal('invalid-credential');
+    }
+    await this.throttle.succeeded(email);
     return this.openSession(account);
   }
 
@@ -79,11 +98,22 @@ export class Accounts {
     await this.store.closeSessionByRefreshToken(refreshToken);
   }
 
-  /** Deletes the caller's account and sessions, only shortly after a sign-in. */
+  /**
+   * Deletes the caller's account, its sessions and the player's documents in one transaction,
+   * only shortly after a sign-in; refused, it changes nothing.
+   */
   async deleteAccount(identity: Identity): Promise<void> {
     const recent = nowSeconds() - identity.authTime <= this.context.settings.recentLoginSeconds;
     if (!recent) throw refusal('requires-recent-login');
-    await this.store.delete(identity.uid);
+    const paths = playerDocumentPaths(identity);
+    await this.store.delete(identity.uid, paths);
+    // Deleting what is gone changes nothing but tells every live listener (on every instance).
+    // The account is gone either way, so a failure here is only logged.
+    await this.context.stores.documents
+      .commit(paths.map((path) => ({ kind: 'delete', path })))
+      .catch((error: unknown) =>
+        this.context.log.error({ err: error }, 'Listeners missed the deletion of an account'),
+      );
   }
 
   /** Mails a one-time reset link; an unknown address gets the same answer and no mail. */
@@ -110,7 +140,10 @@ export class Accounts {
       await this.mailer.send(mail);
     } catch (error) {
       // The message of a transport error names no link; the mail itself is never logged.
-      console.error('A password reset mail could not be sent:', (error as Error).message);
+      this.context.log.error(
+        { reason: (error as Error).message },
+        'A password reset mail could not be sent',
+      );
       throw new ServiceError(
         'unavailable',
         'The password reset email could not be sent. Try again later.',
@@ -136,7 +169,7 @@ export class Accounts {
       nowSeconds(),
     );
     if (!account) return false;
-    this.throttle.clearAddress(account.email);
+    await this.throttle.clearAddress(account.email);
     return true;
   }
 
@@ -154,13 +187,20 @@ export class Accounts {
     return this.answer(session, refreshToken);
   }
 
+  private async create(email: string, password: string): Promise<Account> {
+    checkNewPassword(password);
+    if (await this.store.findByEmail(email)) throw refusal('email-already-in-use');
+    const account = await this.store.create(email, await hashPassword(password), nowSeconds());
+    if (!account) throw refusal('email-already-in-use');
+    return account;
+  }
+
   private async answer(session: Session, refreshToken: string): Promise<SignedIn> {
-    const idToken = await this.tokens.sign({
-      uid: session.uid,
-      email: session.email,
-      authTime: session.authTime,
-      sessionId: session.id,
-    });
+    const idToken = await this.tokens.sign(
+      { uid: session.uid, email: session.email, authTime: session.authTime, sessionId: session.id },
+      ID_TOKEN_SECONDS,
+      { admin: this.context.isAdminEmail(session.email) },
+    );
     return {
       user: { uid: session.uid, email: session.email },
       idToken,

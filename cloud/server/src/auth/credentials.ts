@@ -1,5 +1,6 @@
 import argon2 from 'argon2';
 import { ServiceError } from '@ludora/protocol';
+import { RetryLater } from './json-errors';
 
 /** The refusals of the account operations, worded as players know them. */
 export const refusals = {
@@ -8,9 +9,9 @@ export const refusals = {
   'missing-password': 'A non-empty password must be provided.',
   'weak-password': 'Password should be at least 6 characters',
   'email-already-in-use': 'The email address is already in use by another account.',
+  'admin-restricted-operation':
+    'This email address is reserved for an administrator and cannot be used to sign up.',
   'invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'too-many-requests':
-    'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
   'requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
   'user-token-expired': "The user's credential is no longer valid. The user must sign in again.",
@@ -21,6 +22,21 @@ export type AuthRefusalCode = keyof typeof refusals;
 
 export function refusal(code: AuthRefusalCode): ServiceError {
   return new ServiceError(code, refusals[code]);
+}
+
+/** The throttle's refusal, which says how long to wait (and so does its `Retry-After`). */
+export function tooManyAttempts(waitMs: number): RetryLater {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const minutes = Math.ceil(seconds / 60);
+  const wait =
+    seconds < 60
+      ? `${seconds} second${seconds === 1 ? '' : 's'}`
+      : `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return new RetryLater(
+    'too-many-requests',
+    `Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again in ${wait}.`,
+    seconds,
+  );
 }
 
 export const MIN_PASSWORD_LENGTH = 6;

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { inTransaction, type PgPool } from '../db/postgres';
+import { lastSegment, parentPath } from '@ludora/protocol';
+import { inTransaction, lockNames, type PgPool } from '../db/postgres';
 import type { Migration } from '../db/sqlite';
+import { MAX_ATTEMPT_AGE_MS, type AttemptRecord, type AttemptStore } from './throttle';
 import {
   hashToken,
   newSecretToken,
@@ -35,6 +37,17 @@ export const pgAccountMigrations: Migration[] = [
       CREATE INDEX auth_password_resets_by_uid ON auth_password_resets (uid);
     `,
   },
+  {
+    id: 'auth-2-sign-in-attempts',
+    sql: `
+      CREATE TABLE auth_sign_in_attempts (
+        key TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        last_failure BIGINT NOT NULL
+      );
+      CREATE INDEX auth_sign_in_attempts_by_age ON auth_sign_in_attempts (last_failure);
+    `,
+  },
 ];
 
 const ACCOUNT_COLUMNS = 'uid, email, password_hash AS "passwordHash"';
@@ -61,8 +74,16 @@ export class PgAccountStore implements AccountStore {
     return inserted.rowCount === 1 ? { uid, email, passwordHash } : null;
   }
 
-  async delete(uid: string): Promise<void> {
-    await this.pool.query('DELETE FROM auth_accounts WHERE uid = $1', [uid]);
+  async delete(uid: string, documentPaths: readonly string[]): Promise<void> {
+    await inTransaction(this.pool, async (client) => {
+      // The document store's own path locks, so that no commit of these documents interleaves.
+      await lockNames(client, 'documents', documentPaths);
+      await client.query(
+        'DELETE FROM documents WHERE (collection, id) IN (SELECT * FROM unnest($1::text[], $2::text[]))',
+        [documentPaths.map((path) => parentPath(path)), documentPaths.map(lastSegment)],
+      );
+      await client.query('DELETE FROM auth_accounts WHERE uid = $1', [uid]);
+    });
   }
 
   async openSession(
@@ -142,5 +163,34 @@ export class PgAccountStore implements AccountStore {
       );
       return updated.rows[0] ?? null;
     });
+  }
+}
+
+/** The sign-in throttle's counts in PostgreSQL, so that every instance sees the same ones. */
+export class PgAttemptStore implements AttemptStore {
+  constructor(private readonly pool: PgPool) {}
+
+  async get(key: string): Promise<AttemptRecord | undefined> {
+    const { rows } = await this.pool.query<AttemptRecord>(
+      'SELECT failures, last_failure AS "lastFailure" FROM auth_sign_in_attempts WHERE key = $1',
+      [key],
+    );
+    return rows[0];
+  }
+
+  async addFailure(key: string, now: number, forgetBefore: number): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO auth_sign_in_attempts AS a (key, failures, last_failure) VALUES ($1, 1, $2)
+       ON CONFLICT (key) DO UPDATE SET last_failure = $2,
+         failures = CASE WHEN a.last_failure < $3 THEN 1 ELSE a.failures + 1 END`,
+      [key, now, forgetBefore],
+    );
+    await this.pool.query('DELETE FROM auth_sign_in_attempts WHERE last_failure < $1', [
+      now - MAX_ATTEMPT_AGE_MS,
+    ]);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.pool.query('DELETE FROM auth_sign_in_attempts WHERE key = $1', [key]);
   }
 }

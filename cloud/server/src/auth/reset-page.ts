@@ -6,9 +6,6 @@ import { RESET_PAGE_PATH, type Accounts } from './accounts';
 const query = z.object({ token: z.string().default('') });
 const form = z.object({ token: z.string().default(''), password: z.string().default('') });
 
-// The link carries its token in the query: keep these requests out of the request log.
-const quiet = { logLevel: 'warn' } as const;
-
 /**
  * The page a reset mail links to: a plain form that posts the new password together with the
  * link's token from a hidden field. The token is the only thing that makes a post count, so a
@@ -24,14 +21,14 @@ export async function resetPage(
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  scope.get(RESET_PAGE_PATH, quiet, async (request, reply) => {
+  scope.get(RESET_PAGE_PATH, async (request, reply) => {
     const token = query.safeParse(request.query).data?.token ?? '';
     const email = await accounts.resetTokenEmail(token);
     if (email === undefined) return sendPage(reply, 400, expiredPage());
     return sendPage(reply, 200, formPage(email, token));
   });
 
-  scope.post(RESET_PAGE_PATH, quiet, async (request, reply) => {
+  scope.post(RESET_PAGE_PATH, async (request, reply) => {
     const { token, password } = form.safeParse(request.body).data ?? { token: '', password: '' };
     const email = await accounts.resetTokenEmail(token);
     if (email === undefined) return sendPage(reply, 400, expiredPage());

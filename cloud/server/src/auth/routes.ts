@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { ServiceError } from '@ludora/protocol';
 import { requestIdentity, type ServerContext } from '../context';
 import { parseArgs } from '../ws/hub';
 import type { Accounts } from './accounts';
 import { refusal } from './credentials';
 import { answerErrorsAsJson } from './json-errors';
+
+/** Where an operator adds an administrator's account (`npm run admin -- add`). */
+export const ADMINISTRATORS_PATH = '/api/auth/administrators';
 
 // Absent fields read as empty, so that they are refused with the missing-* codes.
 const credentialsBody = z.object({
@@ -47,6 +51,15 @@ export async function authRoutes(
     if (!identity) throw refusal('unauthenticated');
     await accounts.deleteAccount(identity);
     return {};
+  });
+
+  scope.post(ADMINISTRATORS_PATH, async (request) => {
+    if (!context.isOperator(request)) {
+      throw new ServiceError('permission-denied', 'Only an operator may add administrators.');
+    }
+    const { email, password } = parseArgs(credentialsBody, request.body);
+    const account = await accounts.createAdministrator(email, password);
+    return { uid: account.uid, email: account.email };
   });
 
   scope.post('/api/auth/password-reset', async (request) => {

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { lastSegment, parentPath } from '@ludora/protocol';
 import type { Migration, SqliteDatabase } from '../db/sqlite';
 
 export interface Account {
@@ -20,8 +21,12 @@ export interface AccountStore {
   findByEmail(email: string): Promise<Account | undefined>;
   /** The new account, or null when the address is taken. */
   create(email: string, passwordHash: string, now: number): Promise<Account | null>;
-  /** Removes the account with its sessions and reset tokens. */
-  delete(uid: string): Promise<void>;
+  /**
+   * Removes the account with its sessions and reset tokens, and the documents at
+   * `documentPaths`, in one transaction: all of it or nothing. Listeners of those documents are
+   * not told; the caller reports the deletions.
+   */
+  delete(uid: string, documentPaths: readonly string[]): Promise<void>;
   /** Opens a session; the refresh token is handed out once and kept only hashed. */
   openSession(
     account: Account,
@@ -111,8 +116,18 @@ export class SqliteAccountStore implements AccountStore {
     return inserted.changes === 1 ? { uid, email, passwordHash } : null;
   }
 
-  async delete(uid: string): Promise<void> {
-    this.db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
+  async delete(uid: string, documentPaths: readonly string[]): Promise<void> {
+    const removeFields = this.db.prepare(
+      'DELETE FROM document_fields WHERE collection = ? AND id = ?',
+    );
+    const removeDocument = this.db.prepare('DELETE FROM documents WHERE path = ?');
+    this.db.transaction(() => {
+      for (const path of documentPaths) {
+        removeFields.run(parentPath(path), lastSegment(path));
+        removeDocument.run(path);
+      }
+      this.db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
+    })();
   }
 
   async openSession(

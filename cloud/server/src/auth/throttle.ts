@@ -1,14 +1,22 @@
 /** Failed sign-ins of one key (an address or a client IP). */
 export interface AttemptRecord {
   failures: number;
+  /** Milliseconds since the epoch. */
   lastFailure: number;
 }
 
-/** Where attempt records live; in memory for one process, replaceable by a shared store. */
+/**
+ * Where attempt records live: in memory for one process, in PostgreSQL for every instance on
+ * one database. Records past their policy's age may still be there; the throttle ignores them.
+ */
 export interface AttemptStore {
-  get(key: string): AttemptRecord | undefined;
-  set(key: string, record: AttemptRecord): void;
-  delete(key: string): void;
+  get(key: string): Promise<AttemptRecord | undefined>;
+  /**
+   * Counts one more failure at `now`, in one step even when instances fail at once; a record
+   * whose last failure came before `forgetBefore` starts again at one.
+   */
+  addFailure(key: string, now: number, forgetBefore: number): Promise<void>;
+  delete(key: string): Promise<void>;
 }
 
 export interface ThrottlePolicy {
@@ -39,43 +47,53 @@ export const CLIENT_POLICY: ThrottlePolicy = {
   forgetAfterMs: 15 * 60_000,
 };
 
+/** The longest any record matters. */
+export const MAX_ATTEMPT_AGE_MS = Math.max(
+  ADDRESS_POLICY.forgetAfterMs,
+  CLIENT_POLICY.forgetAfterMs,
+);
+
 /**
- * Slows and then refuses repeated failed sign-ins, per address and per client IP.
- * An attempt counts as failed when it starts and is taken back when it succeeds, so a burst of
- * parallel guesses is limited as well as a series.
+ * Slows and then refuses repeated failed sign-ins, per address and per client IP. Only
+ * completed failures count: sign-ins still being checked hold nobody back, so players behind
+ * one shared connection who sign in at once all get in.
  */
 export class SignInThrottle {
   constructor(
     private readonly store: AttemptStore = new MemoryAttemptStore(),
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
     private readonly policies = { address: ADDRESS_POLICY, client: CLIENT_POLICY },
   ) {}
 
-  /** Whether an attempt may go ahead now; when it may, it is counted as a failure until `succeeded`. */
-  begin(email: string, ip: string): boolean {
-    const keys = this.keys(email, ip);
+  /** How many milliseconds an attempt must still wait; 0 when it may go ahead now. */
+  async waitMs(email: string, ip: string): Promise<number> {
     const now = this.now();
-    if (keys.some(([key, policy]) => !this.allows(this.current(key, policy, now), policy, now))) {
-      return false;
-    }
-    for (const [key, policy] of keys) {
-      const record = this.current(key, policy, now) ?? { failures: 0, lastFailure: 0 };
-      this.store.set(key, { ...record, failures: record.failures + 1, lastFailure: now });
-    }
-    return true;
+    const waits = await Promise.all(
+      this.keys(email, ip).map(async ([key, policy]) =>
+        waitOf(await this.store.get(key), policy, now),
+      ),
+    );
+    return Math.max(...waits);
   }
 
-  /** The attempt was right: the address starts afresh; the client's count loses this attempt. */
-  succeeded(email: string, ip: string): void {
-    this.store.delete(addressKey(email));
-    const client = this.store.get(clientKey(ip));
-    if (!client || client.failures <= 1) this.store.delete(clientKey(ip));
-    else this.store.set(clientKey(ip), { ...client, failures: client.failures - 1 });
+  /** A wrong password (or an unknown address) for both the address and the client. */
+  async failed(email: string, ip: string): Promise<void> {
+    const now = this.now();
+    await Promise.all(
+      this.keys(email, ip).map(([key, policy]) =>
+        this.store.addFailure(key, now, now - policy.forgetAfterMs),
+      ),
+    );
+  }
+
+  /** The right password: the address starts afresh (the client's failures still count). */
+  async succeeded(email: string): Promise<void> {
+    await this.store.delete(addressKey(email));
   }
 
   /** A password reset restores an address at once. */
-  clearAddress(email: string): void {
-    this.store.delete(addressKey(email));
+  async clearAddress(email: string): Promise<void> {
+    await this.store.delete(addressKey(email));
   }
 
   private keys(email: string, ip: string): [string, ThrottlePolicy][] {
@@ -84,25 +102,19 @@ export class SignInThrottle {
       [clientKey(ip), this.policies.client],
     ];
   }
+}
 
-  private current(key: string, policy: ThrottlePolicy, now: number): AttemptRecord | undefined {
-    const record = this.store.get(key);
-    if (record && now - record.lastFailure >= policy.forgetAfterMs) {
-      this.store.delete(key);
-      return undefined;
-    }
-    return record;
-  }
-
-  private allows(record: AttemptRecord | undefined, policy: ThrottlePolicy, now: number): boolean {
-    if (!record || record.failures < policy.slowAfter) return true;
-    if (record.failures >= policy.lockAfter) return false;
-    const pause = Math.min(
-      policy.maxPauseMs,
-      policy.firstPauseMs * 2 ** (record.failures - policy.slowAfter),
-    );
-    return now - record.lastFailure >= pause;
-  }
+function waitOf(record: AttemptRecord | undefined, policy: ThrottlePolicy, now: number): number {
+  if (!record || now - record.lastFailure >= policy.forgetAfterMs) return 0;
+  if (record.failures < policy.slowAfter) return 0;
+  const pause =
+    record.failures >= policy.lockAfter
+      ? policy.forgetAfterMs
+      : Math.min(
+          policy.maxPauseMs,
+          policy.firstPauseMs * 2 ** (record.failures - policy.slowAfter),
+        );
+  return Math.max(0, record.lastFailure + pause - now);
 }
 
 const addressKey = (email: string) => `address:${email}`;
@@ -114,20 +126,24 @@ export class MemoryAttemptStore implements AttemptStore {
 
   constructor(
     private readonly maxEntries = 100_000,
-    private readonly now: () => number = Date.now,
-    private readonly maxAgeMs = Math.max(ADDRESS_POLICY.forgetAfterMs, CLIENT_POLICY.forgetAfterMs),
+    private readonly now: () => number = () => Date.now(),
+    private readonly maxAgeMs = MAX_ATTEMPT_AGE_MS,
   ) {}
 
-  get(key: string): AttemptRecord | undefined {
+  async get(key: string): Promise<AttemptRecord | undefined> {
     return this.records.get(key);
   }
 
-  set(key: string, record: AttemptRecord): void {
-    this.records.set(key, record);
+  async addFailure(key: string, now: number, forgetBefore: number): Promise<void> {
+    const record = this.records.get(key);
+    const failures = record && record.lastFailure >= forgetBefore ? record.failures + 1 : 1;
+    // Moved to the end, so that the map stays ordered by last failure.
+    this.records.delete(key);
+    this.records.set(key, { failures, lastFailure: now });
     if (this.records.size > this.maxEntries) this.dropOld();
   }
 
-  delete(key: string): void {
+  async delete(key: string): Promise<void> {
     this.records.delete(key);
   }
 

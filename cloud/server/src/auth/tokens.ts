@@ -21,11 +21,20 @@ export class TokenIssuer {
     this.key = new TextEncoder().encode(signingKey);
   }
 
-  async sign(identity: Identity, lifetimeSeconds = ID_TOKEN_SECONDS): Promise<string> {
+  /**
+   * `admin` tells the app whether to show the administration; the service itself asks the
+   * administrator list on every request instead.
+   */
+  async sign(
+    identity: Identity,
+    lifetimeSeconds = ID_TOKEN_SECONDS,
+    claims: { admin?: boolean } = {},
+  ): Promise<string> {
     return new SignJWT({
       email: identity.email,
       auth_time: identity.authTime,
       sid: identity.sessionId,
+      ...(claims.admin && { admin: true }),
     })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(ISSUER)

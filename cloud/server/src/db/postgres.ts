@@ -5,6 +5,19 @@ import type { Migration } from './sqlite';
 export type PgPool = pg.Pool;
 export type PgClient = pg.PoolClient;
 
+/** Where the database code reports the failures it recovers from (the server's logger). */
+export interface ErrorLog {
+  error(details: object, message: string): void;
+}
+
+/** For callers that were given no logger: the message and the error's own message. */
+export const consoleLog: ErrorLog = {
+  error: (details, message) => {
+    const { err } = details as { err?: unknown };
+    console.error(`${message}:`, err instanceof Error ? err.message : details);
+  },
+};
+
 // BIGINT columns hold seconds and milliseconds, well inside the safe integer range.
 const types: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -14,10 +27,10 @@ const types: pg.CustomTypesConfig = {
 };
 
 /** A pool of connections to the database that every instance of the service shares. */
-export function openPostgres(url: string): PgPool {
+export function openPostgres(url: string, log: ErrorLog = consoleLog): PgPool {
   const pool = new pg.Pool({ connectionString: url, types, keepAlive: true });
   // An idle connection that breaks is reported here; the pool opens a new one when needed.
-  pool.on('error', (error) => console.error('A PostgreSQL connection failed:', error.message));
+  pool.on('error', (error) => log.error({ err: error }, 'A PostgreSQL connection failed'));
   return pool;
 }
 
@@ -125,6 +138,7 @@ export async function listen(
   url: string,
   channel: string,
   handlers: { message(payload: string): void; resumed(): void },
+  log: ErrorLog = consoleLog,
 ): Promise<Subscription> {
   let closed = false;
   // Replaced on every reconnection (inside the callbacks below).
@@ -136,7 +150,7 @@ export async function listen(
     const next = new pg.Client({ connectionString: url, keepAlive: true });
     next.on('notification', (message) => handlers.message(message.payload ?? ''));
     next.on('error', (error) => {
-      console.error(`Listening on ${channel} failed:`, error.message);
+      log.error({ err: error }, `Listening on ${channel} failed`);
       reopen(next);
     });
     next.on('end', () => reopen(next));

@@ -1,11 +1,13 @@
-import { pgAccountMigrations, PgAccountStore } from '../auth/pg-store';
+import { pgAccountMigrations, PgAccountStore, PgAttemptStore } from '../auth/pg-store';
 import { accountMigrations, SqliteAccountStore, type AccountStore } from '../auth/store';
+import { MemoryAttemptStore, type AttemptStore } from '../auth/throttle';
 import { pgDocumentMigrations, PgDocumentStore } from '../documents/pg-store';
 import { documentMigrations, SqliteDocumentStore } from '../documents/sqlite-store';
 import type { DocumentStore } from '../documents/store';
 import { pgObjectMigrations, PgObjectIndex } from '../storage/pg-store';
 import { objectMigrations, SqliteObjectIndex, type ObjectIndex } from '../storage/store';
-import { migratePostgres, openPostgres } from './postgres';
+import { openPgBroadcast, type Broadcast } from './broadcast';
+import { consoleLog, migratePostgres, openPostgres, type ErrorLog } from './postgres';
 import { migrateSqlite, openSqlite } from './sqlite';
 
 /** Everything the service keeps, in one database. */
@@ -13,6 +15,10 @@ export interface Stores {
   documents: DocumentStore;
   accounts: AccountStore;
   objects: ObjectIndex;
+  /** The sign-in throttle's counts: in memory beside SQLite, shared in PostgreSQL. */
+  attempts: AttemptStore;
+  /** Messages to the other instances on the same database; null where there can be none. */
+  broadcast: Broadcast | null;
   close(): Promise<void>;
 }
 
@@ -23,9 +29,10 @@ export interface Stores {
 export async function openStores(where: {
   databaseUrl?: string | undefined;
   dataDir: string;
+  log?: ErrorLog;
 }): Promise<Stores> {
   return where.databaseUrl
-    ? openPostgresStores(where.databaseUrl)
+    ? openPostgresStores(where.databaseUrl, where.log)
     : openSqliteStores(where.dataDir);
 }
 
@@ -36,31 +43,39 @@ function openSqliteStores(dataDir: string): Stores {
     documents: new SqliteDocumentStore(db),
     accounts: new SqliteAccountStore(db),
     objects: new SqliteObjectIndex(db),
+    attempts: new MemoryAttemptStore(),
+    broadcast: null,
     close: async () => {
       db.close();
     },
   };
 }
 
-async function openPostgresStores(url: string): Promise<Stores> {
-  const pool = openPostgres(url);
+async function openPostgresStores(url: string, log = consoleLog): Promise<Stores> {
+  const pool = openPostgres(url, log);
+  let documents: PgDocumentStore | undefined;
   try {
     await migratePostgres(pool, [
       ...pgAccountMigrations,
       ...pgDocumentMigrations,
       ...pgObjectMigrations,
     ]);
-    const documents = await PgDocumentStore.open(pool, url);
+    const opened = (documents = await PgDocumentStore.open(pool, url));
+    const broadcast = await openPgBroadcast(pool, url, log);
     return {
-      documents,
+      documents: opened,
       accounts: new PgAccountStore(pool),
       objects: new PgObjectIndex(pool),
+      attempts: new PgAttemptStore(pool),
+      broadcast,
       async close() {
-        await documents.close();
+        await broadcast.close();
+        await opened.close();
         await pool.end();
       },
     };
   } catch (error) {
+    await documents?.close();
     await pool.end();
     throw error;
   }

@@ -1,39 +1,56 @@
-import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ServiceError } from '@ludora/protocol';
-import { answerErrorsAsJson } from '../auth/json-errors';
+import { TooLarge, answerErrorsAsJson } from '../auth/json-errors';
 import { requestIdentity, type ServerContext } from '../context';
-import { loadOrCreateSecret } from '../secrets';
 import { parseArgs } from '../ws/hub';
 import { Topics, type TopicMessage } from './topics';
 
-export const OPERATOR_KEY_HEADER = 'x-operator-key';
 export const SEND_PATH = '/api/messaging/send';
+
+/** Most bytes a message's notification and data may take, as push services allow. */
+export const MAX_MESSAGE_BYTES = 4096;
 
 // The topic names push services accept.
 const topic = z.string().regex(/^[a-zA-Z0-9\-_.~%]{1,900}$/, 'not a valid topic name');
 const topicArgs = z.object({ topic });
+const notification = z.object({ title: z.string().optional(), body: z.string().optional() });
 const sendBody = z.object({
   topic,
-  notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
+  notification: notification.optional(),
   data: z.record(z.string(), z.string()).default({}),
 });
-
-const sha256 = (text: string) => createHash('sha256').update(text).digest();
+// What one instance passes the others.
+const broadcastMessage = z.object({
+  topic,
+  message: z.object({
+    messageId: z.string(),
+    from: z.string(),
+    notification: notification.optional(),
+    data: z.record(z.string(), z.string()),
+    sentTime: z.number(),
+  }) satisfies z.ZodType<TopicMessage>,
+});
 
 /**
  * Push messages to topics. Any client, signed in or not, subscribes over the socket; an operator
- * (with the operator key) or an administrator (with an ID token) sends over HTTP.
+ * (with the operator key) or an administrator (with an ID token) sends over HTTP. With several
+ * instances on one database, each message also goes to the others, which hand it to their own
+ * subscribers.
  */
 export async function registerMessaging(
   app: FastifyInstance,
   context: ServerContext,
 ): Promise<void> {
   const topics = new Topics();
-  const operatorKey = sha256(
-    loadOrCreateSecret(context.settings.dataDir, 'operator-key', context.settings.operatorKey),
-  );
+  const { broadcast } = context.stores;
+  const stopHearing = broadcast?.onMessage((heard) => {
+    const parsed = broadcastMessage.safeParse(heard);
+    if (parsed.success) topics.publish(parsed.data.topic, parsed.data.message);
+    else context.log.error({}, 'Ignored a malformed push message from another instance');
+  });
+  app.addHook('onClose', async () => stopHearing?.());
 
   context.hub.handle('messaging.subscribe', topicArgs, ({ topic }, connection) => {
     topics.subscribe(connection, topic);
@@ -42,12 +59,8 @@ export async function registerMessaging(
     topics.unsubscribe(connection, topic);
   });
 
-  const maySend = async (request: FastifyRequest): Promise<boolean> => {
-    const key = request.headers[OPERATOR_KEY_HEADER];
-    // Both sides hashed to one length, so the comparison takes the same time for every guess.
-    if (typeof key === 'string') return timingSafeEqual(sha256(key), operatorKey);
-    return context.isAdmin(await requestIdentity(context, request));
-  };
+  const maySend = async (request: FastifyRequest): Promise<boolean> =>
+    context.isOperator(request) || context.isAdmin(await requestIdentity(context, request));
 
   await app.register(async (scope) => {
     answerErrorsAsJson(scope);
@@ -59,6 +72,12 @@ export async function registerMessaging(
         );
       }
       const { topic, notification, data } = parseArgs(sendBody, request.body);
+      const size = Buffer.byteLength(JSON.stringify({ notification, data }));
+      if (size > MAX_MESSAGE_BYTES) {
+        throw new TooLarge(
+          `A message's notification and data may take at most ${MAX_MESSAGE_BYTES} bytes; these take ${size}.`,
+        );
+      }
       const message: TopicMessage = {
         messageId: randomUUID(),
         from: `/topics/${topic}`,
@@ -66,7 +85,11 @@ export async function registerMessaging(
         data,
         sentTime: Date.now(),
       };
-      return { messageId: message.messageId, delivered: topics.publish(topic, message) };
+      const delivered = topics.publish(topic, message);
+      if (!broadcast) return { messageId: message.messageId, delivered };
+      // The other instances count their own clients; nobody adds the counts up.
+      await broadcast.send({ topic, message });
+      return { messageId: message.messageId, delivered: null };
     });
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import path from 'node:path';
 import { z } from 'zod';
 import { ServiceError } from '@ludora/protocol';
-import { answerErrorsAsJson } from '../auth/json-errors';
+import { answerErrorsAsJson, bodyTooLarge } from '../auth/json-errors';
 import type { Identity } from '../auth/tokens';
 import { requestIdentity, type ServerContext } from '../context';
 import { loadOrCreateSecret } from '../secrets';
@@ -28,10 +28,7 @@ export async function registerStorage(app: FastifyInstance, context: ServerConte
     path.resolve(settings.uploadDir ?? path.join(settings.dataDir, 'uploads')),
     loadOrCreateSecret(settings.dataDir, 'download-key', settings.downloadKey),
   );
-  const tooLarge = new ServiceError(
-    'permission-denied',
-    `A file may be at most ${settings.uploadMaxBytes} bytes.`,
-  );
+  const tooLarge = bodyTooLarge(settings.uploadMaxBytes, 'A file');
   const downloadUrl = (fileId: string) =>
     `${context.baseUrl()}${FILES_PATH}/${fileId}?token=${store.downloadToken(fileId)}`;
 
@@ -92,8 +89,7 @@ export async function registerStorage(app: FastifyInstance, context: ServerConte
       return { url: downloadUrl(stored.fileId) };
     });
 
-    // The token sits in the query: keep these requests out of the request log.
-    scope.get(`${FILES_PATH}/:fileId`, { logLevel: 'warn' }, async (request, reply) => {
+    scope.get(`${FILES_PATH}/:fileId`, async (request, reply) => {
       const { fileId } = parseArgs(downloadParams, request.params);
       const { token } = parseArgs(downloadQuery, request.query);
       const stored = await store.byDownload(fileId, token);

@@ -107,10 +107,18 @@ export class ObjectStore {
   ): Promise<StoredObject> {
     const fileId = randomBytes(16).toString('hex');
     const file = this.file(fileId);
-    writeFileSync(file + '.part', bytes, { mode: 0o600 });
-    renameSync(file + '.part', file);
     const stored = { path: objectPath, fileId, contentType, size: bytes.length };
-    const previous = await this.index.put(stored, ownerUid, Date.now());
+    let previous: StoredObject | undefined;
+    try {
+      writeFileSync(file + '.part', bytes, { mode: 0o600 });
+      renameSync(file + '.part', file);
+      previous = await this.index.put(stored, ownerUid, Date.now());
+    } catch (error) {
+      // Not in the index, so nothing would ever find the file again.
+      rmSync(file + '.part', { force: true });
+      rmSync(file, { force: true });
+      throw error;
+    }
     if (previous) rmSync(this.file(previous.fileId), { force: true });
     return stored;
   }

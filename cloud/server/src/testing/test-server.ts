@@ -21,9 +21,13 @@ export interface TestServer extends LudoraServer {
  * (and no `databaseUrl`) it runs on a fresh database of the test PostgreSQL server.
  */
 export async function startTestServer(
-  overrides: Partial<Settings> & { store?: StoreKind } = {},
+  overrides: Partial<Settings> & {
+    store?: StoreKind;
+    /** Where the server's log lines go instead of the standard output. */
+    logStream?: { write(line: string): void };
+  } = {},
 ): Promise<TestServer> {
-  const { store = 'sqlite', ...given } = overrides;
+  const { store = 'sqlite', logStream, ...given } = overrides;
   const dataDir = given.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'ludora-test-'));
   const database =
     store === 'postgres' && !given.databaseUrl ? await createTestDatabase(await adminUrl()) : null;
@@ -31,6 +35,8 @@ export async function startTestServer(
     {},
     {
       seedDemo: false,
+      // Failures only: a test's requests would bury them.
+      logLevel: 'error',
       ...given,
       ...(database && { databaseUrl: database.url }),
       dataDir,
@@ -40,7 +46,7 @@ export async function startTestServer(
   );
   let server: LudoraServer | undefined;
   try {
-    server = await buildServer(settings);
+    server = await buildServer(settings, logStream ? { logStream } : {});
     const url = await server.listen();
     const started = server;
     return {

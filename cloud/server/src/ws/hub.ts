@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import {
   AUTH_OP,
+  MAX_REQUEST_BYTES,
   SOCKET_PATH,
   ServiceError,
   type ServerFrame,
@@ -32,6 +33,10 @@ interface Route {
 /** How long a socket trusts a verified token before checking it (and its session) again. */
 const REVERIFY_MS = 30_000;
 
+/** Requests that may wait on one socket, by number and by size; more are refused at once. */
+export const MAX_QUEUED_REQUESTS = 1_000;
+const MAX_QUEUED_BYTES = 4 * MAX_REQUEST_BYTES;
+
 const requestFrame = z.object({
   id: z.number().int(),
   op: z.string(),
@@ -48,7 +53,10 @@ export class SocketHub {
   private nextConnectionId = 1;
   private readonly open = new Set<WebSocket>();
 
-  constructor(private readonly verifyIdToken: (token: string) => Promise<Identity | null>) {}
+  constructor(
+    private readonly verifyIdToken: (token: string) => Promise<Identity | null>,
+    private readonly log: FastifyBaseLogger,
+  ) {}
 
   handle<S extends z.ZodType>(op: string, schema: S, handler: Handler<S>): void {
     if (this.routes.has(op) || op === AUTH_OP) throw new Error(`socket op ${op} registered twice`);
@@ -66,6 +74,15 @@ export class SocketHub {
     });
   }
 
+  private failure(id: number, error: unknown): SocketAnswer {
+    if (error instanceof ServiceError) return { id, ok: false, error: error.toBody() };
+    if (error instanceof SyntaxError || error instanceof z.ZodError) {
+      return { id, ok: false, error: { code: 'invalid-argument', message: 'Malformed request.' } };
+    }
+    this.log.error({ err: error }, 'socket request failed');
+    return { id, ok: false, error: { code: 'internal', message: 'Internal error.' } };
+  }
+
   private accept(socket: WebSocket): void {
     this.open.add(socket);
     const closeListeners: (() => void)[] = [];
@@ -75,6 +92,8 @@ export class SocketHub {
     let verifiedAt = 0;
     // Requests run one after another per socket, so an auth change is ordered with the ops around it.
     let queue: Promise<void> = Promise.resolve();
+    let queued = 0;
+    let queuedBytes = 0;
 
     const send = (frame: ServerFrame) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
@@ -125,13 +144,32 @@ export class SocketHub {
         const result = await route.handler(parseArgs(route.schema, frame.args), connection);
         send({ id, ok: true, result: result ?? null });
       } catch (error) {
-        send(failure(id, error));
+        send(this.failure(id, error));
       }
     };
 
     socket.on('message', (data) => {
       const raw = data.toString();
-      queue = queue.then(() => run(raw));
+      const bytes = Buffer.byteLength(raw);
+      if (queued >= MAX_QUEUED_REQUESTS || queuedBytes + bytes > MAX_QUEUED_BYTES) {
+        const refusal = new ServiceError(
+          'resource-exhausted',
+          `Too many requests are waiting on this connection (at most ${MAX_QUEUED_REQUESTS}, ` +
+            `${MAX_QUEUED_BYTES / (1024 * 1024)} MiB); wait for their answers before sending more.`,
+        );
+        send(this.failure(frameId(raw), refusal));
+        return;
+      }
+      queued++;
+      queuedBytes += bytes;
+      queue = queue.then(async () => {
+        try {
+          await run(raw);
+        } finally {
+          queued--;
+          queuedBytes -= bytes;
+        }
+      });
     });
     socket.on('close', () => {
       this.open.delete(socket);
@@ -153,11 +191,11 @@ export function parseArgs<S extends z.ZodType>(schema: S, args: unknown): z.outp
   return parsed.data;
 }
 
-function failure(id: number, error: unknown): SocketAnswer {
-  if (error instanceof ServiceError) return { id, ok: false, error: error.toBody() };
-  if (error instanceof SyntaxError || error instanceof z.ZodError) {
-    return { id, ok: false, error: { code: 'invalid-argument', message: 'Malformed request.' } };
+/** The id of a request frame, or 0 when it has none. */
+function frameId(raw: string): number {
+  try {
+    return requestFrame.parse(JSON.parse(raw)).id;
+  } catch {
+    return 0;
   }
-  console.error('socket request failed', error);
-  return { id, ok: false, error: { code: 'internal', message: 'Internal error.' } };
 }
