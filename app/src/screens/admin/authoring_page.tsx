@@ -98,6 +98,8 @@ export function AuthoringPage({
           display: 'flex',
           flexDirection: 'column',
           gap: '16px',
+          // The column scrolls: a long list must not squeeze the form above it.
+          '& > *': { flexShrink: 0 },
         }}
       >
         {children}
