@@ -158,7 +158,14 @@ export function CommentScreen(props: CommentScreenProps) {
           />
           <ButtonBase
             onClick={() => unawaited(saveComment(), 'Saving the comment')}
-            sx={{ width: '100%', height: 50, bgcolor: '#2196F3', color: '#FFFFFF', fontSize: 16 }}
+            sx={{
+              width: '100%',
+              height: 50,
+              bgcolor: '#2196F3',
+              color: '#FFFFFF',
+              fontSize: 16,
+              fontFamily: 'inherit',
+            }}
           >
             Save Comment
           </ButtonBase>
