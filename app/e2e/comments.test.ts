@@ -6,7 +6,7 @@ import { devicePreference } from './support/app_hooks';
 import { consoleErrors, openPhone } from './support/browser';
 import { openCommunity, type Player } from './support/community';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
-import { describeGame } from './support/game';
+import { describeGame, type Game } from './support/game';
 import { CommentPage } from './pages/comment_page';
 import { CommunityPage } from './pages/community_page';
 
@@ -25,13 +25,18 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(folder, `comments-${name}.png`) });
 }
 
-/** A signed-up player on the community page's forum, and the service as that player. */
-async function playerOnForum(game: Parameters<Parameters<typeof describeGame>[1]>[0]) {
+/**
+ * A signed-up player named `name` on the community page's forum, and the service as that
+ * player. The profile page, which the way there passes, caches the name on the device.
+ */
+async function playerOnForum(game: Game, name: string) {
   const page = await openPhone(game.browser, game.server.url);
   const errors = consoleErrors(page);
   const email = newEmail();
   await signUp(page, email, PASSWORD);
   const server: Player = await playerClient(game.server.url, email, PASSWORD);
+  const profile = `users/${server.uid}`;
+  await server.write(profile, { ...(await server.read(profile)), display_name: name });
   await openCommunity(page, server, email);
   const community = await new CommunityPage(page).openForum();
   return { page, errors, email, server, community };
@@ -44,7 +49,7 @@ describeGame('comments and reports', (game) => {
   });
 
   it('a comment earns 2 coins and reaches another player live; a long press reports it', async () => {
-    const bo = await playerOnForum(game);
+    const bo = await playerOnForum(game, 'Bo');
     const post = `Who painted the Mona Lisa? ${Date.now()}`;
     const postPath = `UserPostDataRecord/post-${Date.now()}`;
     await bo.server.write(postPath, {
@@ -64,7 +69,7 @@ describeGame('comments and reports', (game) => {
     const bosView = await CommentPage.of(bo.community, post);
     await bosView.rows().filter({ hasText: 'Leonardo, I think' }).waitFor();
 
-    const ada = await playerOnForum(game);
+    const ada = await playerOnForum(game, 'Ada');
     const balance = (await devicePreference(ada.page, 'isRedeem')) as number;
     const comments = await CommentPage.of(ada.community, post);
     await shot(ada.page, 'comment-page');
@@ -95,6 +100,7 @@ describeGame('comments and reports', (game) => {
     expect(filed).toEqual([
       {
         problem: 'Marassment',
+        reportername: 'Ada',
         reporterEmail: ada.email,
         postquestion: post,
         postuser: 'Bo',
