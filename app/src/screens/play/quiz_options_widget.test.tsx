@@ -85,7 +85,8 @@ describe('the answer dialog', () => {
     let finishClosing!: () => void;
     const closing = new Promise<void>((resolve) => (finishClosing = resolve));
     const animate = vi.spyOn(Element.prototype, 'animate');
-    const { stack } = renderRows();
+    const onTap = vi.fn(async () => {});
+    const { stack } = renderRows(onTap);
     await userEvent.click(row('B'));
     const card = dialog();
     animate.mockClear();
@@ -104,6 +105,9 @@ describe('the answer dialog', () => {
       ]),
     );
     expect(stack()).toEqual(['/', 'page', 'dialog']);
+    // Meanwhile "Continue" shows its label again, and a press does nothing more.
+    await userEvent.click(within(card).getByRole('button', { name: 'Continue' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
     await act(async () => finishClosing());
     expect(stack()).toEqual(['/', 'page']);
     animate.mockRestore();

@@ -82,11 +82,18 @@ function AnswerDialog({ right, onContinue }: { right: boolean; onContinue: () =>
   const look = right ? LOOKS.right : LOOKS.wrong;
 
   // The dialog closes itself only: after the last question the score page is already on top,
-  // and a dialog that is no longer shown goes without its closing.
-  const continueRun = async () => {
-    await onContinue();
+  // and a dialog that is no longer shown goes without its closing. While it slides out,
+  // "Continue" shows its label again and does nothing more.
+  const closing = useRef(false);
+  const close = async () => {
     if (navigator.top === entry && card.current) await playClosing(card.current);
     navigator.removeEntry(entry);
+  };
+  const continueRun = async () => {
+    if (closing.current) return;
+    await onContinue();
+    closing.current = true;
+    unawaited(close(), 'Answer dialog');
   };
 
   return animateOnPageLoad(
