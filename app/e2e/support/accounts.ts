@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
-import { doc, getDoc, getFirestore, setDoc, type DocumentData } from '@ludora/sdk/documents';
+import {
+  doc,
+  getDoc,
+  getFirestore,
+  setDoc,
+  type DocumentData,
+  type Firestore,
+} from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { waitForLocation } from './app_hooks';
@@ -67,6 +74,8 @@ export async function playerClient(
   password: string,
 ): Promise<{
   uid: string;
+  /** The client's document store, for queries. */
+  db: Firestore;
   read(path: string): Promise<DocumentData | undefined>;
   write(path: string, data: DocumentData): Promise<void>;
   close(): void;
@@ -80,6 +89,7 @@ export async function playerClient(
   const db = getFirestore(app);
   return {
     uid: user.uid,
+    db,
     read: async (path) => (await getDoc(doc(db, path))).data(),
     write: (path, data) => setDoc(doc(db, path), data),
     close: () => app.close(),
