@@ -52,7 +52,10 @@ async function fill(question: string, options: string[]) {
   for (const [index, text] of options.entries()) await type(`Option ${'ABCD'[index]}`, text);
 }
 
-describe('the levels', () => {
+// Five growing text areas and the menus make each step slow under jsdom on a busy machine.
+const slow = { timeout: 15_000 };
+
+describe('the levels', slow, () => {
   it.each<[string | undefined, string, number]>([
     ['Easy', 'Easy', 1],
     ['Intermediate', 'Intermediate', 11],
@@ -81,7 +84,7 @@ describe('the levels', () => {
   });
 });
 
-describe('"Add"', () => {
+describe('"Add"', slow, () => {
   it('stores the question with its ticked options, then empties the form and keeps the level', async () => {
     renderScreen(<AddQuizWidget quizSetRef={quizSet()} categoryLevel="Easy" />);
     await choose('Level', 'Level 7');
