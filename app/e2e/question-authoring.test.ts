@@ -1,4 +1,3 @@
-import { collection, getDocs, query, where } from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { AddQuizPage } from './pages/add_quiz';
@@ -100,16 +99,13 @@ describeGame('question authoring', (game) => {
     expect(await editor.rightBox('A').isChecked()).toBe(false);
     await screenshot(page, 'edit-question');
     await editor.update();
-    const [quiz] = (
-      await getDocs(query(collection(store.db, 'quiz'), where('level', '==', LEVEL_ONE)))
-    ).docs;
-    expect(quiz!.data().question).toBe('Which moon of Jupiter is the largest?');
-    const options = async () =>
+    const questions = Object.entries(await store.list('quiz'));
+    const [id, stored] = questions.find(([, question]) => question.level === LEVEL_ONE)!;
+    expect(stored.question).toBe('Which moon of Jupiter is the largest?');
+    const options = () =>
       Promise.all(
         ['question_a', 'question_b', 'question_c', 'question_d'].map(async (name) =>
-          (await getDocs(collection(store.db, `quiz/${quiz!.id}/${name}`))).docs.map((d) =>
-            d.data(),
-          ),
+          Object.values(await store.list(`quiz/${id}/${name}`)),
         ),
       );
     expect(await options()).toEqual([
@@ -125,7 +121,7 @@ describeGame('question authoring', (game) => {
     await list.noData.waitFor();
     await screenshot(page, 'update-question-empty');
     await expect.poll(async () => (await store.read(QUIZ_SET))?.total_questions).toBe(0);
-    expect(await store.read(`quiz/${quiz!.id}`)).toBeUndefined();
+    expect(await store.read(`quiz/${id}`)).toBeUndefined();
     expect(await options()).toEqual([[], [], [], []]);
     await list.back();
     await cardCount(page, 0);

@@ -2,12 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import {
+  collection,
   doc,
   getDoc,
+  getDocs,
   getFirestore,
   setDoc,
   type DocumentData,
-  type Firestore,
 } from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
@@ -74,9 +75,9 @@ export async function playerClient(
   password: string,
 ): Promise<{
   uid: string;
-  /** The client's document store, for queries. */
-  db: Firestore;
   read(path: string): Promise<DocumentData | undefined>;
+  /** The documents of a collection, by id. */
+  list(path: string): Promise<Record<string, DocumentData>>;
   write(path: string, data: DocumentData): Promise<void>;
   close(): void;
 }> {
@@ -89,8 +90,9 @@ export async function playerClient(
   const db = getFirestore(app);
   return {
     uid: user.uid,
-    db,
     read: async (path) => (await getDoc(doc(db, path))).data(),
+    list: async (path) =>
+      Object.fromEntries((await getDocs(collection(db, path))).docs.map((d) => [d.id, d.data()])),
     write: (path, data) => setDoc(doc(db, path), data),
     close: () => app.close(),
   };

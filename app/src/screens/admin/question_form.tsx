@@ -13,6 +13,7 @@ import {
   type Difficulty,
 } from '@ludora/records';
 import { useElementSize } from '../../kit/components/use_element_size';
+import { errorText } from '../../kit/error_text';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { TextController, useTextController } from '../../kit/text_controller';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
@@ -182,6 +183,6 @@ export function AuthoringBanner() {
 export function showWriteError(messenger: ScaffoldMessengerApi, error: unknown): void {
   messenger.hideCurrentSnackBar();
   messenger.showSnackBar({
-    content: `Error: ${error instanceof Error ? error.message : String(error)}`,
+    content: errorText(error),
   });
 }
