@@ -6,7 +6,7 @@ import { consoleErrors, openPhone } from './support/browser';
 import { askForDayPass } from './support/community';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame, type Game } from './support/game';
-import { holdAnimation, releaseAnimations, screenshot } from './support/screenshots';
+import { holdAnimation, releaseAnimations, screenshot } from './pages/screenshots';
 import { ClosedPage } from './pages/closed_page';
 import { HomePage } from './pages/home_page';
 import { taps } from './pages/input';
@@ -51,34 +51,31 @@ describeGame('what a player notices', (game) => {
     }
     await question.waitForQuestion(4);
 
-    // The fourth answer: the bar goes to 4 of 5 from empty, not from 3 of 5.
+    // The fourth answer: half-way through its fill the bar shows half of 4 of 5, so it went
+    // there from empty rather than from 3 of 5.
     const track = question.progressBar;
     const fill = track.locator('.MuiLinearProgress-bar');
-    const filling = holdAnimation(fill, 'transform', 'translateX(-20%)', 0);
+    const filling = holdAnimation(fill, 'transform', 'translateX(-20%)', 250);
     const dialog = await question.answer(true);
     await filling;
-    const width = async () => {
-      const [bar, ground] = [(await fill.boundingBox())!, (await track.boundingBox())!];
-      return (bar.x + bar.width - ground.x) / ground.width;
-    };
-    expect(await width()).toBeCloseTo(0, 2);
-    await holdAnimation(fill, 'transform', 'translateX(-20%)', 250);
-    expect(await width()).toBeCloseTo(0.4, 1);
+    const [bar, ground] = [(await fill.boundingBox())!, (await track.boundingBox())!];
+    expect((bar.x + bar.width - ground.x) / ground.width).toBeCloseTo(0.4, 1);
     await screenshot(page, 'progress-bar-filling-from-empty');
-    await releaseAnimations(fill);
+    await releaseAnimations(page);
 
     // "Continue": the page turns, then the card slides out to the left while fading.
     const card = dialog.dialog;
     const shownAt = (await card.boundingBox())!;
+    const closing = holdAnimation(card, 'opacity', '0', 250);
     await dialog.input.press(dialog.continueButton);
-    await holdAnimation(card, 'opacity', '0', 250);
+    await closing;
     const slidingAt = (await card.boundingBox())!;
     expect(slidingAt.x).toBeLessThan(shownAt.x - 50);
     expect(
       Number(await card.evaluate((element) => getComputedStyle(element).opacity)),
     ).toBeLessThan(1);
     await screenshot(page, 'answer-dialog-sliding-out');
-    await releaseAnimations(card);
+    await releaseAnimations(page);
     await card.waitFor({ state: 'detached' });
     await question.waitForQuestion(5);
     expect(errors).toEqual([]);

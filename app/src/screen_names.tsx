@@ -137,6 +137,13 @@ export interface UpdateScreenProps {
   quizSetRef: DocumentReference;
 }
 
+export interface EditQuestionWidgetProps {
+  /** The question's document in "quiz". */
+  quizRef: DocumentReference;
+  /** Its text as the list shows it. */
+  questionText: string;
+}
+
 /** Every screen that is opened by name, with the parameters it is opened with. */
 export interface ScreenParams {
   // sign-in
@@ -181,6 +188,7 @@ export interface ScreenParams {
   CreateQuizSetWidget: CreateQuizSetWidgetProps;
   AddQuizWidget: AddQuizWidgetProps;
   UpdateScreen: UpdateScreenProps;
+  EditQuestionWidget: EditQuestionWidgetProps;
   AddReward: NoParams;
   CreateDailyQuestion: { categoryLevel?: string };
   FaceofTheWeek: NoParams;

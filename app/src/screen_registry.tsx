@@ -57,6 +57,7 @@ export const screenRegistry: ScreenRegistry = {
   CreateQuizSetWidget: admin('CreateQuizSetWidget'),
   AddQuizWidget: admin('AddQuizWidget'),
   UpdateScreen: admin('UpdateScreen'),
+  EditQuestionWidget: admin('EditQuestionWidget'),
   AddReward: admin('AddReward'),
   CreateDailyQuestion: admin('CreateDailyQuestion'),
   FaceofTheWeek: admin('FaceofTheWeek'),

@@ -4,6 +4,7 @@ export { AddQuizWidget } from './add_quiz_widget';
 export { AddReward } from './add_reward';
 export { CreateDailyQuestion } from './create_daily_question';
 export { CreateQuizSetWidget } from './create_quiz_set_widget';
+export { EditQuestionWidget } from './edit_question_widget';
 export { FaceofTheWeek } from './faceof_the_week';
 export { SelectOption } from './select_option';
 export { UpdateScreen } from './update_screen';

@@ -144,21 +144,24 @@ export function AuthoringSubmitButton({
   onPressed: () => Promise<void>;
 }) {
   const theme = useVantroTheme();
+  // A long form scrolls; the button keeps its height.
   return (
-    <VtButtonWidget
-      text={text}
-      onPressed={onPressed}
-      options={{
-        width: Infinity,
-        height: 60,
-        color: theme.primary,
-        textStyle: TextStyleHelper.override(theme.titleSmall, {
-          fontFamily: 'Outfit',
-          color: '#FFFFFF',
-        }),
-        borderRadius: 8,
-      }}
-    />
+    <Box sx={{ flexShrink: 0 }}>
+      <VtButtonWidget
+        text={text}
+        onPressed={onPressed}
+        options={{
+          width: Infinity,
+          height: 60,
+          color: theme.primary,
+          textStyle: TextStyleHelper.override(theme.titleSmall, {
+            fontFamily: 'Outfit',
+            color: '#FFFFFF',
+          }),
+          borderRadius: 8,
+        }}
+      />
+    </Box>
   );
 }
 
