@@ -63,6 +63,9 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     await input.focus(levels.level(1));
     expect(await ring(levels.level(1))).toBe(theRing);
     const question = await levels.open(1);
+    const firstOption = question.shownQuestion.getByRole('button').first();
+    await input.focus(firstOption);
+    expect(await ring(firstOption)).toBe(theRing);
     const score = await question.answerAll(5, () => true);
     await score.heading.waitFor();
     expect(await holdsFocus(score.heading)).toBe(true);
