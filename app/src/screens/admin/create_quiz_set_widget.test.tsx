@@ -76,8 +76,7 @@ const quizSet = (id: string, data: Record<string, unknown>) =>
 async function fillAndCreate(title: string, description: string, duration: string) {
   await userEvent.type(screen.getByRole('textbox', { name: 'Enter title' }), title);
   await userEvent.type(screen.getByRole('textbox', { name: 'Enter description' }), description);
-  if (duration)
-    await userEvent.type(screen.getByRole('spinbutton', { name: 'Duration' }), duration);
+  if (duration) await userEvent.type(screen.getByRole('textbox', { name: 'Duration' }), duration);
   await userEvent.click(screen.getByRole('button', { name: 'Create Set' }));
   await screen.findByText('Set created ! Start Adding Questions.');
   return vi.mocked(addNewDocument).mock.calls[0]!;

@@ -27,7 +27,7 @@ import { showCreatedSheet } from './created_sheet';
 import { routerBack } from '../../kit/navigator/closing';
 import { addNewDocument } from './new_document';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
-import { tryParseInt } from '@ludora/records/values';
+import { tryParseTypedInt } from '@ludora/records/values';
 import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
 import { controllerText, useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
@@ -58,7 +58,7 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
         categoryName: categorySetList,
         coverPhoto: model.coverPhotoUrl,
         description: controllerText(model.descriptionController),
-        duration: tryParseInt(controllerText(model.durationController)),
+        duration: tryParseTypedInt(controllerText(model.durationController)),
         quizName: controllerText(model.titleController),
       }),
     );
@@ -95,7 +95,7 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
       <CoverPhotoArea model={model} />
       <AuthoringField hint="Enter title" {...title} />
       <AuthoringField hint="Enter description" {...description} />
-      <AuthoringField hint="Duration" type="number" {...duration} />
+      <AuthoringField hint="Duration" numeric {...duration} />
       <AuthoringSubmitButton text="Create Set" onPressed={submitQuizSet} />
       <Box
         sx={{
