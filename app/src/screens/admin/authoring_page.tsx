@@ -60,6 +60,9 @@ export const authoringColumnSx = {
   display: 'flex',
   flexDirection: 'column',
   gap: '16px',
+  boxSizing: 'border-box',
+  // A long page scrolls; its form never squeezes to fit.
+  '& > *': { flexShrink: 0 },
 } as const;
 
 /** An authoring screen: app bar, then the scrolling content. */
@@ -152,6 +155,8 @@ export function AuthoringField({
         fontFamily: 'Outfit',
         color: '#FFFFFF',
         '& ::placeholder': { color: cssColor(0xff828282), opacity: 1 },
+        // One line high either way, single-line or growing.
+        '& .MuiInputBase-input': { py: 0 },
       }}
     />
   );
