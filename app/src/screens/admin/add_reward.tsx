@@ -14,10 +14,8 @@ import {
   AuthoringList,
   AuthoringPage,
   AuthoringSubmitButton,
-  ListSpinner,
 } from './authoring_page';
 import { CardActions, cardTextSx } from './card_actions';
-import { confirmDeleteDialog } from './confirm_delete';
 import { CoverPhotoArea } from './cover_photo';
 import { addNewDocument } from './new_document';
 import { AddRewardModel, rewardBarColor } from './reward_models';
@@ -65,39 +63,27 @@ export function AddReward() {
       <AuthoringField hint="Enter Reward" {...rewardName} />
       <AuthoringField hint="Enter Reward Coin" {...rewardCoin} />
       <AuthoringSubmitButton text="Add Reward" onPressed={createReward} />
-      {rewards === undefined ? (
-        <ListSpinner />
-      ) : (
-        <AuthoringList label="Rewards">
-          {rewards.map((reward) => (
-            <li key={reward.reference.path}>
-              <AuthoringCard
+      <AuthoringList
+        label="Rewards"
+        records={rewards}
+        card={(reward) => (
+          <AuthoringCard
+            label={reward.rewardName}
+            coverPhoto={reward.coverPhoto}
+            topRight={
+              <CardActions
                 label={reward.rewardName}
-                coverPhoto={reward.coverPhoto}
-                topRight={
-                  <CardActions
-                    label={reward.rewardName}
-                    onEdit={() => openEditor(reward)}
-                    onDelete={() =>
-                      unawaited(
-                        confirmDeleteDialog(
-                          navigator,
-                          'Are You Sure Delete Reward..',
-                          reward.reference,
-                        ),
-                        'Delete dialog',
-                      )
-                    }
-                  />
-                }
-              >
-                <Box sx={{ ...cardTextSx, fontSize: 16, fontWeight: 600 }}>{reward.rewardName}</Box>
-                <Box sx={cardTextSx}>{`${reward.rewardCoin} Coins`}</Box>
-              </AuthoringCard>
-            </li>
-          ))}
-        </AuthoringList>
-      )}
+                onEdit={() => openEditor(reward)}
+                deleteQuestion={'Are You Sure Delete Reward..'}
+                document={reward.reference}
+              />
+            }
+          >
+            <Box sx={{ ...cardTextSx, fontSize: 16, fontWeight: 600 }}>{reward.rewardName}</Box>
+            <Box sx={cardTextSx}>{`${reward.rewardCoin} Coins`}</Box>
+          </AuthoringCard>
+        )}
+      />
     </AuthoringPage>
   );
 }

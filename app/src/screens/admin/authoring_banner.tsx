@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
-import { appSettings } from '../../app_settings';
 import { useElementSize } from '../../kit/components/use_element_size';
-import { VantroAdBanner } from '../../kit/components/vantro_ad_banner';
+import { RunAdBanner } from '../shared/question_run_parts';
 
 /**
  * The banner 60 below an authoring form: a box 100 high whose banner is as wide as the page
@@ -13,15 +12,8 @@ export function AuthoringAdBanner({ margin = 0 }: { margin?: number }) {
   const { width } = useElementSize(box);
   return (
     // The column's own gap of 16 makes the rest of the 60.
-    <Box ref={box} sx={{ mt: '44px', mx: `${margin}px`, height: 100, flexShrink: 0 }}>
-      {width > 0 && (
-        <VantroAdBanner
-          width={width}
-          height={100}
-          androidAdUnitId={appSettings().bannerAdUnitId}
-          showsTestAd={false}
-        />
-      )}
+    <Box ref={box} sx={{ mt: '44px', mx: `${margin}px` }}>
+      <RunAdBanner width={width} />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
+import type { DocumentReference } from '@ludora/sdk/documents';
 import { useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
@@ -199,15 +200,26 @@ export function ListSpinner() {
   );
 }
 
-/** The list below a form; each child is one `<li>`. */
-export function AuthoringList({ label, children }: { label: string; children: ReactNode }) {
+/** The live list below a form: a spinner until its first result, then one card per record. */
+export function AuthoringList<T extends { reference: DocumentReference }>({
+  label,
+  records,
+  card,
+}: {
+  label: string;
+  records: readonly T[] | undefined;
+  card: (record: T) => ReactNode;
+}) {
+  if (records === undefined) return <ListSpinner />;
   return (
     <Box
       component="ul"
       aria-label={label}
       sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
-      {children}
+      {records.map((record) => (
+        <li key={record.reference.path}>{card(record)}</li>
+      ))}
     </Box>
   );
 }

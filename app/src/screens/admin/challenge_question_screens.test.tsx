@@ -80,7 +80,7 @@ const kinds: {
     listTitle: 'Update Weekly Question',
     questions: 'weekly_quiz_question',
     query: queryAddWeeklyQuizRecord,
-    record: AddWeeklyQuizRecord as typeof AddDailyQuizRecord,
+    record: AddWeeklyQuizRecord as unknown as typeof AddDailyQuizRecord,
     editor: 'EditWeeklyQuestion',
   },
 ];

@@ -20,6 +20,7 @@ import {
 import type { ChallengeQuestion } from '../shared/challenge_documents';
 import { questionRunAnimations } from '../shared/question_run_parts';
 import { AuthoringAdBanner } from './authoring_banner';
+import { AuthoringEditor } from './authoring_editor';
 import {
   authoringPageColor,
   AuthoringField,
@@ -35,7 +36,6 @@ import {
 import { AddChallengeQuestionModel, EditChallengeQuestionModel } from './challenge_models';
 import { confirmDeleteDialog } from './confirm_delete';
 import { CoverPhotoArea } from './cover_photo';
-import { updateEditedDocument } from './edited_document';
 import { addNewDocument } from './new_document';
 import { showSuccessSnack } from './success_snack';
 
@@ -208,28 +208,21 @@ function EditChallengeQuestion({
   questionText,
 }: OfKind & EditChallengeQuestionProps) {
   const model = useModel(() => new EditChallengeQuestionModel({ questionText, answerText }));
-  const navigator = useNavigator();
-  const messenger = useScaffoldMessenger();
-  const question = useTextController(model.questionController);
-  const answer = useTextController(model.answerController);
-
-  const updateChallengeQuestion = () =>
-    updateEditedDocument(
-      messenger,
-      questionRef,
-      createAddQuizRecordData({
-        answered: controllerText(model.answerController),
-        question: controllerText(model.questionController),
-      }),
-    );
-
   return (
-    <AuthoringPage title={kind.editTitle} onBack={() => goBack(navigator)}>
-      <AuthoringField hint="Enter Question" {...question} />
-      <AuthoringField hint="Enter Answer" {...answer} />
-      <AuthoringSubmitButton text="Update" onPressed={updateChallengeQuestion} />
-      <AuthoringAdBanner />
-    </AuthoringPage>
+    <AuthoringEditor
+      title={kind.editTitle}
+      fields={[
+        ['Enter Question', model.questionController],
+        ['Enter Answer', model.answerController],
+      ]}
+      document={questionRef}
+      changes={() =>
+        createAddQuizRecordData({
+          answered: controllerText(model.answerController),
+          question: controllerText(model.questionController),
+        })
+      }
+    />
   );
 }
 

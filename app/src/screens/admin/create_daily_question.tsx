@@ -19,7 +19,6 @@ import {
   AuthoringList,
   AuthoringPage,
   AuthoringSubmitButton,
-  ListSpinner,
   UnfocusTarget,
   unfocusPage,
   useUnfocusNode,
@@ -31,7 +30,6 @@ import {
   type ChallengeAuthoringKind,
 } from './challenge_authoring_kind';
 import { CreateDailyQuestionModel } from './challenge_models';
-import { confirmDeleteDialog } from './confirm_delete';
 import { CoverPhotoArea } from './cover_photo';
 import { showCreatedSheet } from './created_sheet';
 import { addNewDocument } from './new_document';
@@ -147,7 +145,6 @@ function ChallengeTab({
   onCreate: () => Promise<void>;
   onOpen: (screen: ReactNode) => void;
 }) {
-  const { navigator } = useEntry();
   const form = model[kind.key]!;
   const subject = useTextController(form.subjectController);
   const duration = useTextController(form.durationController);
@@ -161,43 +158,31 @@ function ChallengeTab({
       <AuthoringField hint="Duration" numeric {...duration} />
       <AuthoringField hint="Enter Coins" numeric {...coin} />
       <AuthoringSubmitButton text="Enter Question" onPressed={onCreate} />
-      {challenges === undefined ? (
-        <ListSpinner />
-      ) : (
-        <AuthoringList label={`${kind.tab} challenges`}>
-          {challenges.map((challenge) => (
-            <li key={challenge.reference.path}>
-              <AuthoringCard
+      <AuthoringList
+        label={`${kind.tab} challenges`}
+        records={challenges}
+        card={(challenge) => (
+          <AuthoringCard
+            label={challenge.subject}
+            coverPhoto={challenge.coverPhoto}
+            onTap={() => onOpen(namedScreen(kind.addScreen, params(challenge)))}
+            topRight={
+              <CardActions
                 label={challenge.subject}
-                coverPhoto={challenge.coverPhoto}
-                onTap={() => onOpen(namedScreen(kind.addScreen, params(challenge)))}
-                topRight={
-                  <CardActions
-                    label={challenge.subject}
-                    onEdit={() => onOpen(namedScreen(kind.listScreen, params(challenge)))}
-                    onDelete={() =>
-                      unawaited(
-                        confirmDeleteDialog(
-                          navigator,
-                          'Are You Sure Delete Question..',
-                          challenge.reference,
-                        ),
-                        'Delete dialog',
-                      )
-                    }
-                  />
-                }
-              >
-                <Box sx={{ ...cardTextSx, fontWeight: 600 }}>{challenge.subject}</Box>
-                <Box sx={{ ...cardTextSx, fontSize: 11, fontWeight: 500, mt: '4px' }}>
-                  {`${challenge.coin || '0'} Coins `}
-                  <Timer sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {challenge.duration}
-                </Box>
-              </AuthoringCard>
-            </li>
-          ))}
-        </AuthoringList>
-      )}
+                onEdit={() => onOpen(namedScreen(kind.listScreen, params(challenge)))}
+                deleteQuestion={'Are You Sure Delete Question..'}
+                document={challenge.reference}
+              />
+            }
+          >
+            <Box sx={{ ...cardTextSx, fontWeight: 600 }}>{challenge.subject}</Box>
+            <Box sx={{ ...cardTextSx, fontSize: 11, fontWeight: 500, mt: '4px' }}>
+              {`${challenge.coin || '0'} Coins `}
+              <Timer sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {challenge.duration}
+            </Box>
+          </AuthoringCard>
+        )}
+      />
     </>
   );
 }

@@ -18,7 +18,6 @@ import {
   AuthoringList,
   AuthoringPage,
   AuthoringSubmitButton,
-  ListSpinner,
   unfocusPage,
   useUnfocusNode,
 } from './authoring_page';
@@ -113,32 +112,28 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
       >
         {categorySetList}
       </Box>
-      {quizSets === undefined ? (
-        <ListSpinner />
-      ) : (
-        <AuthoringList label="Quiz sets">
-          {quizSets.map((quizSet) => (
-            <li key={quizSet.reference.path}>
-              <AuthoringCard
-                label={quizSet.quizName}
-                coverPhoto={quizSet.coverPhoto}
-                onTap={() => openAddQuiz(quizSet)}
-                topRight={
-                  <IconButton
-                    aria-label={`Edit ${quizSet.quizName}`}
-                    sx={{ color: '#FFFFFF' }}
-                    onClick={() => openUpdateScreen(quizSet)}
-                  >
-                    <Edit />
-                  </IconButton>
-                }
+      <AuthoringList
+        label="Quiz sets"
+        records={quizSets}
+        card={(quizSet) => (
+          <AuthoringCard
+            label={quizSet.quizName}
+            coverPhoto={quizSet.coverPhoto}
+            onTap={() => openAddQuiz(quizSet)}
+            topRight={
+              <IconButton
+                aria-label={`Edit ${quizSet.quizName}`}
+                sx={{ color: '#FFFFFF' }}
+                onClick={() => openUpdateScreen(quizSet)}
               >
-                <QuizSetSummary quizSet={quizSet} />
-              </AuthoringCard>
-            </li>
-          ))}
-        </AuthoringList>
-      )}
+                <Edit />
+              </IconButton>
+            }
+          >
+            <QuizSetSummary quizSet={quizSet} />
+          </AuthoringCard>
+        )}
+      />
     </AuthoringPage>
   );
 }

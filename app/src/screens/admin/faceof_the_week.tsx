@@ -20,13 +20,11 @@ import {
   AuthoringList,
   AuthoringPage,
   AuthoringSubmitButton,
-  ListSpinner,
   UnfocusTarget,
   unfocusPage,
   useUnfocusNode,
 } from './authoring_page';
 import { CardActions, cardTextSx } from './card_actions';
-import { confirmDeleteDialog } from './confirm_delete';
 import { CoverPhotoArea } from './cover_photo';
 import { showCreatedSheet } from './created_sheet';
 import { FaceofTheWeekModel } from './faceof_the_week_model';
@@ -100,42 +98,30 @@ export function FaceofTheWeek() {
       <AuthoringField hint="Enter School" {...school} />
       <AuthoringField hint="Enter State" {...state} />
       <AuthoringSubmitButton text="Add" onPressed={addFaceOfTheWeek} />
-      {faceList === undefined ? (
-        <ListSpinner />
-      ) : (
-        <AuthoringList label="Face of the week">
-          {faceList.map((face) => (
-            <li key={face.reference.path}>
-              <AuthoringCard
+      <AuthoringList
+        label="Face of the week"
+        records={faceList}
+        card={(face) => (
+          <AuthoringCard
+            label={face.name}
+            coverPhoto={face.coverPhoto}
+            topRight={
+              <CardActions
                 label={face.name}
-                coverPhoto={face.coverPhoto}
-                topRight={
-                  <CardActions
-                    label={face.name}
-                    onEdit={() => openEditor(face)}
-                    onDelete={() =>
-                      unawaited(
-                        confirmDeleteDialog(
-                          place.navigator,
-                          'Are You Sure Delete FaceOfTheWeek..',
-                          face.reference,
-                        ),
-                        'Delete dialog',
-                      )
-                    }
-                  />
-                }
-              >
-                {[face.name, face.school, face.state].map((text, line) => (
-                  <Box key={line} sx={cardTextSx}>
-                    {text}
-                  </Box>
-                ))}
-              </AuthoringCard>
-            </li>
-          ))}
-        </AuthoringList>
-      )}
+                onEdit={() => openEditor(face)}
+                deleteQuestion={'Are You Sure Delete FaceOfTheWeek..'}
+                document={face.reference}
+              />
+            }
+          >
+            {[face.name, face.school, face.state].map((text, line) => (
+              <Box key={line} sx={cardTextSx}>
+                {text}
+              </Box>
+            ))}
+          </AuthoringCard>
+        )}
+      />
     </AuthoringPage>
   );
 }
