@@ -1,7 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
-import { doc, getDoc, getFirestore, setDoc, type DocumentData } from '@ludora/sdk/documents';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setDoc,
+  type DocumentData,
+} from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { waitForLocation } from './app_hooks';
@@ -68,6 +76,8 @@ export async function playerClient(
 ): Promise<{
   uid: string;
   read(path: string): Promise<DocumentData | undefined>;
+  /** Every document of a collection, as the player may read them. */
+  list(path: string): Promise<DocumentData[]>;
   write(path: string, data: DocumentData): Promise<void>;
   close(): void;
 }> {
@@ -81,6 +91,7 @@ export async function playerClient(
   return {
     uid: user.uid,
     read: async (path) => (await getDoc(doc(db, path))).data(),
+    list: async (path) => (await getDocs(collection(db, path))).docs.map((d) => d.data()),
     write: (path, data) => setDoc(doc(db, path), data),
     close: () => app.close(),
   };
