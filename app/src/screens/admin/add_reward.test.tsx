@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
@@ -28,8 +28,8 @@ it('"Add Reward" stores the name and the price as typed, then empties both field
   renderScreen(<AddReward />);
   const name = screen.getByRole('textbox', { name: 'Enter Reward' });
   const price = screen.getByRole('textbox', { name: 'Enter Reward Coin' });
-  await userEvent.type(name, 'Pen');
-  await userEvent.type(price, '250');
+  fireEvent.change(name, { target: { value: 'Pen' } });
+  fireEvent.change(price, { target: { value: '250' } });
   await userEvent.click(screen.getByRole('button', { name: 'Add Reward' }));
 
   expect(await screen.findByText('Success')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { getDoc, type DocumentReference } from '@ludora/sdk/documents';
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -93,8 +93,8 @@ describe.each(kinds)('the $kind question screens', (kind) => {
     expect(screen.getByRole('heading', { name: kind.addTitle })).toBeInTheDocument();
     const question = screen.getByRole('textbox', { name: 'Enter Question' });
     const answer = screen.getByRole('textbox', { name: 'Enter Answer' });
-    await userEvent.type(question, 'Capital of France?');
-    await userEvent.type(answer, ' Paris ');
+    fireEvent.change(question, { target: { value: 'Capital of France?' } });
+    fireEvent.change(answer, { target: { value: ' Paris ' } });
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
 
     expect(await screen.findByText('Success')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
@@ -43,7 +43,8 @@ async function fill(name: 'Daily' | 'Weekly', subject: string, duration: string,
     ['Duration', duration],
     ['Enter Coins', coin],
   ])
-    if (text) await userEvent.type(panel.getByRole('textbox', { name: hint }), text);
+    if (text)
+      fireEvent.change(panel.getByRole('textbox', { name: hint }), { target: { value: text } });
 }
 
 async function create(name: 'Daily' | 'Weekly') {

@@ -103,7 +103,7 @@ export function CreateDailyQuestion({ categoryLevel }: { categoryLevel?: string 
       <UnfocusTarget node={unfocusNode} />
       <Box
         ref={pages}
-        onScroll={followSwipe}
+        onScrollEnd={followSwipe}
         sx={{
           flex: 1,
           display: 'flex',

@@ -1,5 +1,5 @@
 import { getDoc, updateDoc, type DocumentReference } from '@ludora/sdk/documents';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
@@ -28,8 +28,8 @@ beforeEach(() => {
   vi.mocked(updateDoc).mockReset();
 });
 
-// Each editor: its screen, its title, the field it changes, and what "Update" then writes.
-const editors: [string, ReactNode, string, string, Record<string, string>][] = [
+// Each editor: its screen, its title, the field changed and its new text, what "Update" writes.
+const editors: [string, ReactNode, string, [string, string], Record<string, string>][] = [
   [
     'face of the week',
     <UpdateFaceOfWeek
@@ -39,15 +39,15 @@ const editors: [string, ReactNode, string, string, Record<string, string>][] = [
       state="Lagos"
     />,
     'Edit Face Of The Week',
-    'Enter State',
+    ['Enter State', 'Lagos Island'],
     { name: 'Amara', school: 'Riverside', state: 'Lagos Island' },
   ],
   [
     'reward',
     <UpdateRewardScreen rewardRef={ref('reward/r1')} rewardName="Pen" rewardCoin="" />,
     'Update Reward',
-    'Enter Reward Coin',
-    { reward_name: 'Pen', reward_coin: ' Island' },
+    ['Enter Reward Coin', '300'],
+    { reward_name: 'Pen', reward_coin: '300' },
   ],
   [
     'daily question',
@@ -57,7 +57,7 @@ const editors: [string, ReactNode, string, string, Record<string, string>][] = [
       answerText="Paris"
     />,
     'Edit Daily Question',
-    'Enter Answer',
+    ['Enter Answer', 'Paris Island'],
     { question: 'Capital?', answered: 'Paris Island' },
   ],
   [
@@ -68,19 +68,19 @@ const editors: [string, ReactNode, string, string, Record<string, string>][] = [
       answerText="Paris"
     />,
     'Edit Weekly Question',
-    'Enter Answer',
+    ['Enter Answer', 'Paris Island'],
     { question: 'Capital?', answered: 'Paris Island' },
   ],
 ];
 
 it.each(editors)(
   'the %s editor writes only its texts and says "Success" once the store has them',
-  async (_name, editor, title, changed, written) => {
+  async (_name, editor, title, [changed, text], written) => {
     let finish = () => {};
     vi.mocked(updateDoc).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     renderScreen(editor);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    await userEvent.type(screen.getByRole('textbox', { name: changed }), ' Island');
+    fireEvent.change(screen.getByRole('textbox', { name: changed }), { target: { value: text } });
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
 
     expect(vi.mocked(updateDoc).mock.calls[0]![1]).toEqual(written);

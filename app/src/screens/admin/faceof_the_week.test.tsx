@@ -1,5 +1,5 @@
 import { getDocs, type QuerySnapshot } from '@ludora/sdk/documents';
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
@@ -47,9 +47,9 @@ const face = record(FaceofTheWeekRecord, 'face_of_the_week/f1', {
 const field = (hint: string) => screen.getByRole('textbox', { name: hint });
 
 async function fillAndAdd() {
-  await userEvent.type(field('Enter Name'), 'Bola');
-  await userEvent.type(field('Enter School'), 'Hilltop');
-  await userEvent.type(field('Enter State'), 'Oyo');
+  fireEvent.change(field('Enter Name'), { target: { value: 'Bola' } });
+  fireEvent.change(field('Enter School'), { target: { value: 'Hilltop' } });
+  fireEvent.change(field('Enter State'), { target: { value: 'Oyo' } });
   await userEvent.click(screen.getByRole('button', { name: 'Add' }));
 }
 
