@@ -92,7 +92,7 @@ describeGame('authoring challenges, rewards and the face of the week', (game) =>
     await expect.poll(async () => (await server.read(`UserCoin/${email}`))?.keyCoin).toBe(14);
 
     // What the player's reward catalogue lists.
-    expect(await server.list('reward')).toContainEqual({
+    expect(Object.values(await server.list('reward'))).toContainEqual({
       reward_name: 'Ludora Cap',
       reward_coin: '12',
       cover_photo: '',

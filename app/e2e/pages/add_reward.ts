@@ -5,7 +5,7 @@ import { SelectOptionPage } from './select_option';
 export class AddRewardPage {
   constructor(readonly page: Page) {}
 
-  async shown(): Promise<this> {
+  async waitUntilShown(): Promise<this> {
     await this.page.getByRole('heading', { name: 'Add Reward' }).waitFor();
     return this;
   }
@@ -24,6 +24,6 @@ export class AddRewardPage {
 
   async back() {
     await this.page.getByRole('button', { name: 'Back' }).click();
-    return new SelectOptionPage(this.page).shown();
+    return new SelectOptionPage(this.page).waitUntilShown();
   }
 }

@@ -11,7 +11,7 @@ export class AddChallengeQuestionPage {
     readonly kind: ChallengeTab,
   ) {}
 
-  async shown(): Promise<this> {
+  async waitUntilShown(): Promise<this> {
     await this.page.getByRole('heading', { name: `Add ${this.kind} Quiz` }).waitFor();
     return this;
   }
@@ -30,7 +30,7 @@ export class AddChallengeQuestionPage {
 
   async back() {
     await back(this.page);
-    return new CreateDailyQuestionPage(this.page).shown();
+    return new CreateDailyQuestionPage(this.page).waitUntilShown();
   }
 }
 
@@ -41,7 +41,7 @@ export class ChallengeQuestionListPage {
     readonly kind: ChallengeTab,
   ) {}
 
-  async shown(): Promise<this> {
+  async waitUntilShown(): Promise<this> {
     await this.page.getByRole('heading', { name: `Update ${this.kind} Question` }).waitFor();
     return this;
   }
@@ -56,12 +56,12 @@ export class ChallengeQuestionListPage {
 
   async edit(question: string) {
     await this.row(question).getByRole('button', { name: 'Edit' }).click();
-    return new EditChallengeQuestionPage(this.page, this.kind).shown();
+    return new EditChallengeQuestionPage(this.page, this.kind).waitUntilShown();
   }
 
   async back() {
     await back(this.page);
-    return new CreateDailyQuestionPage(this.page).shown();
+    return new CreateDailyQuestionPage(this.page).waitUntilShown();
   }
 }
 
@@ -72,7 +72,7 @@ export class EditChallengeQuestionPage {
     readonly kind: ChallengeTab,
   ) {}
 
-  async shown(): Promise<this> {
+  async waitUntilShown(): Promise<this> {
     await this.page.getByRole('heading', { name: `Edit ${this.kind} Question` }).waitFor();
     return this;
   }
@@ -86,6 +86,6 @@ export class EditChallengeQuestionPage {
 
   async back() {
     await back(this.page);
-    return new ChallengeQuestionListPage(this.page, this.kind).shown();
+    return new ChallengeQuestionListPage(this.page, this.kind).waitUntilShown();
   }
 }

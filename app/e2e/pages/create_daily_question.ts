@@ -8,7 +8,7 @@ export type ChallengeTab = 'Daily' | 'Weekly';
 export class CreateDailyQuestionPage {
   constructor(readonly page: Page) {}
 
-  async shown(): Promise<this> {
+  async waitUntilShown(): Promise<this> {
     await this.page.getByRole('heading', { name: 'Enter Question' }).waitFor();
     return this;
   }
@@ -43,14 +43,14 @@ export class CreateDailyQuestionPage {
     // The list is live: the new challenge is there while the sheet shows.
     await this.card(tab, challenge.subject).waitFor();
     await sheet.getByRole('button', { name: 'Close' }).click();
-    return new SelectOptionPage(this.page).shown();
+    return new SelectOptionPage(this.page).waitUntilShown();
   }
 
   /** A tap on the challenge's card: the screen that adds its questions. */
   async openAddQuestions(tab: ChallengeTab, subject: string) {
     await this.chooseTab(tab);
     await this.card(tab, subject).click();
-    return new AddChallengeQuestionPage(this.page, tab).shown();
+    return new AddChallengeQuestionPage(this.page, tab).waitUntilShown();
   }
 
   /** The card's pencil: the list of its questions. */
@@ -59,11 +59,11 @@ export class CreateDailyQuestionPage {
     await this.panel(tab)
       .getByRole('button', { name: `Edit ${subject}` })
       .click();
-    return new ChallengeQuestionListPage(this.page, tab).shown();
+    return new ChallengeQuestionListPage(this.page, tab).waitUntilShown();
   }
 
   async back() {
     await this.page.getByRole('button', { name: 'Back' }).click();
-    return new SelectOptionPage(this.page).shown();
+    return new SelectOptionPage(this.page).waitUntilShown();
   }
 }

@@ -7,7 +7,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 export class FaceofTheWeekPage {
   constructor(readonly page: Page) {}
 
-  async shown(): Promise<this> {
+  async waitUntilShown(): Promise<this> {
     await this.page.getByRole('heading', { name: 'Add Face Of The Week' }).waitFor();
     return this;
   }
@@ -19,12 +19,12 @@ export class FaceofTheWeekPage {
   /** The entry's pencil: its editor. */
   async edit(name: string) {
     await this.page.getByRole('button', { name: `Edit ${name}`, exact: true }).click();
-    return new UpdateFaceOfWeekPage(this.page).shown();
+    return new UpdateFaceOfWeekPage(this.page).waitUntilShown();
   }
 
   async back() {
     await back(this.page);
-    return new SelectOptionPage(this.page).shown();
+    return new SelectOptionPage(this.page).waitUntilShown();
   }
 }
 
@@ -32,7 +32,7 @@ export class FaceofTheWeekPage {
 export class UpdateFaceOfWeekPage {
   constructor(readonly page: Page) {}
 
-  async shown(): Promise<this> {
+  async waitUntilShown(): Promise<this> {
     await this.page.getByRole('heading', { name: 'Edit Face Of The Week' }).waitFor();
     return this;
   }
@@ -46,6 +46,6 @@ export class UpdateFaceOfWeekPage {
 
   async back() {
     await back(this.page);
-    return new FaceofTheWeekPage(this.page).shown();
+    return new FaceofTheWeekPage(this.page).waitUntilShown();
   }
 }

@@ -13,10 +13,10 @@ export class SelectOptionPage {
     await page.getByRole('listitem').filter({ hasText: category }).click();
     await page.getByRole('button', { name: difficulty }).click();
     await page.getByRole('button', { name: 'Show all' }).click();
-    return new SelectOptionPage(page).shown();
+    return new SelectOptionPage(page).waitUntilShown();
   }
 
-  async shown(): Promise<this> {
+  async waitUntilShown(): Promise<this> {
     await this.page.getByRole('heading', { name: 'Select Option' }).waitFor();
     return this;
   }
@@ -27,16 +27,16 @@ export class SelectOptionPage {
 
   async openFaceOfTheWeek() {
     await this.tile('Face Of the Week');
-    return new FaceofTheWeekPage(this.page).shown();
+    return new FaceofTheWeekPage(this.page).waitUntilShown();
   }
 
   async openChallenges() {
     await this.tile('Challenge');
-    return new CreateDailyQuestionPage(this.page).shown();
+    return new CreateDailyQuestionPage(this.page).waitUntilShown();
   }
 
   async openRewards() {
     await this.tile('Reward');
-    return new AddRewardPage(this.page).shown();
+    return new AddRewardPage(this.page).waitUntilShown();
   }
 }

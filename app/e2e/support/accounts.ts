@@ -76,8 +76,8 @@ export async function playerClient(
 ): Promise<{
   uid: string;
   read(path: string): Promise<DocumentData | undefined>;
-  /** Every document of a collection, as the player may read them. */
-  list(path: string): Promise<DocumentData[]>;
+  /** The documents of a collection, by id. */
+  list(path: string): Promise<Record<string, DocumentData>>;
   write(path: string, data: DocumentData): Promise<void>;
   close(): void;
 }> {
@@ -91,7 +91,8 @@ export async function playerClient(
   return {
     uid: user.uid,
     read: async (path) => (await getDoc(doc(db, path))).data(),
-    list: async (path) => (await getDocs(collection(db, path))).docs.map((d) => d.data()),
+    list: async (path) =>
+      Object.fromEntries((await getDocs(collection(db, path))).docs.map((d) => [d.id, d.data()])),
     write: (path, data) => setDoc(doc(db, path), data),
     close: () => app.close(),
   };

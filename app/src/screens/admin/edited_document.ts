@@ -4,6 +4,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '@ludora/sdk/documents';
+import { errorText } from '../../kit/error_text';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { showSuccessSnack } from './success_snack';
 
@@ -22,9 +23,7 @@ export async function updateEditedDocument(
     await updateDoc(reference, data);
   } catch (error) {
     messenger.hideCurrentSnackBar();
-    messenger.showSnackBar({
-      content: `Error: ${error instanceof Error ? error.message : String(error)}`,
-    });
+    messenger.showSnackBar({ content: errorText(error) });
     return;
   }
   showSuccessSnack(messenger);
