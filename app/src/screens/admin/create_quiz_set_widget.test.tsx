@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -74,10 +74,16 @@ const quizSet = (id: string, data: Record<string, unknown>) =>
   record(QuizSetRecord, `quizSet/${id}`, data);
 
 async function fillAndCreate(title: string, description: string, duration: string) {
-  await userEvent.type(screen.getByRole('textbox', { name: 'Enter title' }), title);
-  await userEvent.type(screen.getByRole('textbox', { name: 'Enter description' }), description);
+  fireEvent.change(screen.getByRole('textbox', { name: 'Enter title' }), {
+    target: { value: title },
+  });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Enter description' }), {
+    target: { value: description },
+  });
   if (duration)
-    await userEvent.type(screen.getByRole('spinbutton', { name: 'Duration' }), duration);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Duration' }), {
+      target: { value: duration },
+    });
   await userEvent.click(screen.getByRole('button', { name: 'Create Set' }));
   await screen.findByText('Set created ! Start Adding Questions.');
   return vi.mocked(addNewDocument).mock.calls[0]!;
