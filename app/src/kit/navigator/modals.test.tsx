@@ -169,18 +169,19 @@ describe('modals for screen readers and the keyboard', () => {
   it.each([
     ['its label', <p key="p">Ad Loading...</p>, { label: 'Ad Loading...' }, 'Ad Loading...'],
     ['its first heading', <h2 key="h">Add Post</h2>, {}, 'Add Post'],
-    [
-      'a labelled dialog inside',
-      <div key="d" role="alertdialog" aria-label="Day pass" />,
-      {},
-      'Day pass',
-    ],
   ])('a dialog is named after %s', (_by, content, options, name) => {
     const { nav } = setup();
     act(() => void showDialog(nav, content, options));
     const card = document.querySelector('.MuiDialog-paper')!;
     expect(card).toHaveAccessibleName(name);
     expect(card).toHaveAttribute('aria-modal', 'true');
+  });
+
+  it('a dialog whose content is a labelled dialog leaves the role to it', () => {
+    const { nav } = setup();
+    act(() => void showDialog(nav, <div role="alertdialog" aria-label="Day pass" />));
+    expect(screen.getAllByRole('alertdialog', { name: 'Day pass' })).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a sheet is a named dialog too', () => {

@@ -18,8 +18,8 @@ type ModalSettings<P> = Partial<Omit<P, 'open' | 'onClose' | 'container' | 'chil
 /** What a screen reader calls a dialog or sheet. */
 export interface ModalName {
   /**
-   * The name. Without one, the modal is named after its first heading, else after a labelled
-   * dialog within it.
+   * The name. Without one, a modal whose content is a labelled dialog of its own leaves the
+   * role to it; any other is named after its first heading.
    */
   label?: string;
   /** 'alertdialog' for a message that wants an answer; 'dialog' unless given. */
@@ -119,16 +119,16 @@ function useModalName({ label, role = 'dialog' }: ModalName) {
   const headingId = useId();
   const nameFromContent = (card: HTMLElement | null) => {
     if (!card || label !== undefined) return;
-    const heading = card.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
-    if (heading) {
-      heading.id ||= headingId;
-      card.setAttribute('aria-labelledby', heading.id);
+    // One dialog, not one inside another: the content's own stands for the modal.
+    if (card.querySelector('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')) {
+      card.setAttribute('role', 'none');
+      card.removeAttribute('aria-modal');
       return;
     }
-    const named = card.querySelector(
-      '[role="dialog"][aria-label], [role="alertdialog"][aria-label]',
-    );
-    if (named) card.setAttribute('aria-label', named.getAttribute('aria-label')!);
+    const heading = card.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+    if (!heading) return;
+    heading.id ||= headingId;
+    card.setAttribute('aria-labelledby', heading.id);
   };
   return { role, 'aria-label': label, 'aria-modal': true, ref: nameFromContent };
 }
