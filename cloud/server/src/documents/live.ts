@@ -26,7 +26,7 @@ interface Watch {
   runs: number;
   /** Bumped whenever the result changes. */
   version: number;
-  docs: WireDocument[];
+  /** The result, as the JSON that every subscriber receives. */
   json: string;
   running: boolean;
   dirty: boolean;
@@ -124,7 +124,6 @@ export class LiveQueries {
         subscribers: new Set(),
         runs: 0,
         version: 0,
-        docs: [],
         json: '',
         running: false,
         dirty: false,
@@ -172,7 +171,6 @@ export class LiveQueries {
         const json = JSON.stringify(docs);
         if (json !== watch.json) {
           watch.json = json;
-          watch.docs = docs;
           watch.version++;
         }
         for (const subscription of watch.subscribers) {
@@ -195,13 +193,14 @@ export class LiveQueries {
     return doc ? [toWire(doc)] : [];
   }
 
+  /** The snapshot's JSON is the watch's own, made once per change for all its subscribers. */
   private send(subscription: Subscription): void {
     const { watch, listenId } = subscription;
     subscription.sentVersion = watch.version;
-    subscription.connection.push(SNAPSHOT_PUSH, {
-      listenId,
-      docs: watch.docs,
-    } satisfies SnapshotPush);
+    subscription.connection.pushJson(
+      SNAPSHOT_PUSH,
+      `{"listenId":${listenId},"docs":${watch.json}}`,
+    );
   }
 
   private end(subscription: Subscription, error: ServiceError): void {

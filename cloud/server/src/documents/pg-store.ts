@@ -5,15 +5,17 @@ import type { WireMap } from '@ludora/protocol';
 import {
   inTransaction,
   listen,
+  lockKeys,
   lockNames,
   type PgClient,
   type PgPool,
   type Subscription,
 } from '../db/postgres';
 import type { Migration } from '../db/sqlite';
+import { GroupCommit, groupPaths, type CommitRequest, type Outcomes } from './group-commit';
 import type { Change, ChangedPaths, DocumentStore, Query, StoredDocument, Write } from './store';
 import { equalityKey, matchesFilter } from './values';
-import { resolveWrite } from './writes';
+import { resolveGroup, type Resolved } from './writes';
 
 /**
  * `data` holds each document's tagged values as jsonb. `field_keys` holds a hash of the
@@ -34,6 +36,40 @@ export const pgDocumentMigrations: Migration[] = [
       CREATE INDEX documents_by_field ON documents USING GIN (field_keys);
     `,
   },
+  {
+    // Every write gives a document a new version, never one it had before, so that a commit can
+    // tell in one statement whether what it read is still there.
+    id: 'documents-2',
+    sql: `
+      CREATE SEQUENCE document_versions;
+      ALTER TABLE documents ADD COLUMN version BIGINT NOT NULL DEFAULT nextval('document_versions');
+      CREATE FUNCTION commit_documents(
+        lock_keys BIGINT[], collections TEXT[], ids TEXT[], read_versions BIGINT[],
+        datas JSONB[], keys JSONB[], channel TEXT, notices TEXT[]
+      ) RETURNS BOOLEAN LANGUAGE plpgsql AS $$
+      BEGIN
+        PERFORM pg_advisory_xact_lock(k) FROM unnest(lock_keys) WITH ORDINALITY AS t(k, n) ORDER BY n;
+        -- This statement starts after the locks are held: it sees every commit that held them before.
+        IF EXISTS (
+          SELECT FROM unnest(collections, ids, read_versions) AS w(collection, id, version)
+          LEFT JOIN documents d ON d.collection = w.collection AND d.id = w.id
+          WHERE d.version IS DISTINCT FROM w.version
+        ) THEN
+          RETURN false;
+        END IF;
+        DELETE FROM documents d USING unnest(collections, ids, datas) AS w(collection, id, data)
+          WHERE w.data IS NULL AND d.collection = w.collection AND d.id = w.id;
+        INSERT INTO documents (collection, id, data, field_keys)
+          SELECT w.collection, w.id, w.data, ARRAY(SELECT jsonb_array_elements_text(w.keys))
+          FROM unnest(collections, ids, datas, keys) AS w(collection, id, data, keys)
+          WHERE w.data IS NOT NULL
+          ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data,
+            field_keys = excluded.field_keys, version = excluded.version;
+        PERFORM pg_notify(channel, payload) FROM unnest(notices) AS payload;
+        RETURN true;
+      END $$;
+    `,
+  },
 ];
 
 /** The channel on which every instance hears of the others' commits. */
@@ -51,6 +87,12 @@ interface Row {
   data: WireMap;
 }
 
+/** A document as a commit read it. */
+interface Current {
+  data: WireMap;
+  version: number;
+}
+
 const fieldKey = (collection: string, field: string, key: string): string =>
   createHash('sha256')
     .update(JSON.stringify([collection, field, key]))
@@ -62,6 +104,9 @@ const fieldKeys = (collection: string, data: WireMap): string[] =>
 
 // PostgreSQL text holds no NUL character, so no id of that kind can exist there.
 const holdsNul = (path: string): boolean => path.includes('\0');
+
+// jsonb refuses the escapes JSON.stringify writes for NUL and for a lone surrogate.
+const jsonbRefuses = /(?<!\\)(?:\\\\)*\\u(?:0000|d[89a-f][0-9a-f]{2})/;
 
 const unstorable = (path: string) =>
   new ServiceError(
@@ -80,6 +125,7 @@ export class PgDocumentStore implements DocumentStore {
   /** Tells this instance's own notices from the others'. */
   private readonly instance = randomUUID();
   private feed: Subscription | null = null;
+  private readonly groups = new GroupCommit((group) => this.commitGroup(group));
 
   private constructor(private readonly pool: PgPool) {}
 
@@ -107,27 +153,40 @@ export class PgDocumentStore implements DocumentStore {
     return row ? { path, id: row.id, data: row.data } : null;
   }
 
-  async commit(writes: readonly Write[], check?: (change: Change) => void): Promise<void> {
-    const paths = [...new Set(writes.map((write) => write.path))];
-    const refused = paths.find(holdsNul);
-    if (refused) throw unstorable(refused);
-    await inTransaction(this.pool, async (client) => {
-      await lockNames(client, 'documents', paths);
-      const current = await this.read(client, paths);
-      const next = new Map<string, { data: WireMap; json: string } | null>();
-      for (const write of writes) {
-        const resolved = resolveWrite(write, current.get(write.path) ?? null, check);
-        current.set(write.path, resolved?.data ?? null);
-        next.set(write.path, resolved);
-      }
-      for (const [path, resolved] of next) await this.keep(client, path, resolved);
-      // Delivered to the listening instances when (and only if) the transaction commits.
-      await client.query('SELECT pg_notify($1, payload) FROM unnest($2::text[]) AS payload', [
-        DOCUMENT_CHANNEL,
-        changeNotices(this.instance, paths),
-      ]);
-    });
-    this.report(paths);
+  commit(writes: readonly Write[], check?: (change: Change) => void): Promise<void> {
+    return this.groups.commit({ writes, check });
+  }
+
+  /**
+   * Two round trips for a whole group: it reads the documents it writes, resolves every request
+   * against them, then hands the result to `commit_documents`, which stores it only when none of
+   * those documents changed since. When one did (another instance wrote it), the group runs
+   * again holding the locks of its paths from before its read, which no commit can then beat.
+   */
+  private async commitGroup(group: readonly CommitRequest[]): Promise<Outcomes> {
+    const paths = groupPaths(group);
+    const attempt = async (db: PgPool | PgClient) => {
+      const current = await this.read(
+        db,
+        paths.filter((path) => !holdsNul(path)),
+      );
+      const data = new Map([...current].map(([path, { data }]) => [path, data] as const));
+      const resolved = resolveGroup(group, data, (path, next) => {
+        if (holdsNul(path) || (next && jsonbRefuses.test(next.json))) throw unstorable(path);
+      });
+      const stored = resolved.next.size === 0 || (await this.write(db, resolved.next, current));
+      return stored ? resolved : null;
+    };
+    const resolved =
+      (await attempt(this.pool)) ??
+      (await inTransaction(this.pool, async (client) => {
+        await lockNames(client, 'documents', paths);
+        const underLocks = await attempt(client);
+        if (!underLocks) throw new Error('A document changed under the locks of its commit.');
+        return underLocks;
+      }));
+    if (resolved.next.size > 0) this.report([...resolved.next.keys()]);
+    return resolved.outcomes;
   }
 
   async query({ collection, filter, limit }: Query): Promise<StoredDocument[]> {
@@ -194,45 +253,51 @@ export class PgDocumentStore implements DocumentStore {
     this.report('paths' in parsed ? parsed.paths : 'all');
   }
 
-  /** The current data of each path (null when there is no document), read under the commit's locks. */
+  /** The current data and version of each path that holds a document. */
   private async read(
-    client: PgClient,
+    db: PgPool | PgClient,
     paths: readonly string[],
-  ): Promise<Map<string, WireMap | null>> {
-    const { rows } = await client.query<{ collection: string; id: string; data: WireMap }>(
-      'SELECT d.collection, d.id, d.data FROM unnest($1::text[], $2::text[]) AS w(collection, id) ' +
+  ): Promise<Map<string, Current>> {
+    const { rows } = await db.query<Current & { collection: string; id: string }>({
+      // Named: each connection parses and plans it once.
+      name: 'read-documents',
+      text:
+        'SELECT d.collection, d.id, d.data, d.version ' +
+        'FROM unnest($1::text[], $2::text[]) AS w(collection, id) ' +
         'JOIN documents d ON d.collection = w.collection AND d.id = w.id',
-      [paths.map((path) => parentPath(path)), paths.map(lastSegment)],
-    );
-    return new Map(rows.map((row) => [`${row.collection}/${row.id}`, row.data] as const));
+      values: [paths.map((path) => parentPath(path)), paths.map(lastSegment)],
+    });
+    return new Map(rows.map((row) => [`${row.collection}/${row.id}`, row] as const));
   }
 
-  private async keep(
-    client: PgClient,
-    path: string,
-    next: { data: WireMap; json: string } | null,
-  ): Promise<void> {
-    const collection = parentPath(path)!;
-    const id = lastSegment(path);
-    if (!next) {
-      await client.query('DELETE FROM documents WHERE collection = $1 AND id = $2', [
-        collection,
-        id,
-      ]);
-      return;
-    }
-    try {
-      await client.query(
-        'INSERT INTO documents (collection, id, data, field_keys) VALUES ($1, $2, $3::jsonb, $4) ' +
-          'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, field_keys = excluded.field_keys',
-        [collection, id, next.json, fieldKeys(collection, next.data)],
-      );
-    } catch (error) {
-      // jsonb refuses \u0000 (22P05) and a lone surrogate (22P02) in its texts.
-      const code = (error as { code?: string }).code;
-      if (code === '22P05' || code === '22P02') throw unstorable(path);
-      throw error;
-    }
+  /** Stores `next` unless a document changed since `current` was read; true when it did store. */
+  private async write(
+    db: PgPool | PgClient,
+    next: ReadonlyMap<string, Resolved | null>,
+    current: ReadonlyMap<string, Current>,
+  ): Promise<boolean> {
+    const paths = [...next.keys()];
+    const collections = paths.map((path) => parentPath(path)!);
+    const { rows } = await db.query<{ stored: boolean }>({
+      name: 'commit-documents',
+      text:
+        'SELECT commit_documents($1::bigint[], $2::text[], $3::text[], $4::bigint[], ' +
+        '$5::jsonb[], $6::jsonb[], $7, $8::text[]) AS stored',
+      values: [
+        lockKeys('documents', paths),
+        collections,
+        paths.map(lastSegment),
+        paths.map((path) => current.get(path)?.version ?? null),
+        paths.map((path) => next.get(path)?.json ?? null),
+        paths.map((path, i) => {
+          const resolved = next.get(path);
+          return resolved ? JSON.stringify(fieldKeys(collections[i]!, resolved.data)) : null;
+        }),
+        DOCUMENT_CHANNEL,
+        changeNotices(this.instance, paths),
+      ],
+    });
+    return rows[0]!.stored;
   }
 }
 

@@ -16,6 +16,8 @@ export interface SocketConnection {
   /** The verified caller, or null while nobody is signed in on this socket. */
   readonly identity: Identity | null;
   push(kind: string, data: unknown): void;
+  /** `push` with data already in JSON: a change that many sockets receive is serialised once. */
+  pushJson(kind: string, json: string): void;
   /** Runs once when the socket closes. */
   onClose(listener: () => void): void;
   /** Runs after every change of `identity` (sign-in, sign-out, another account). */
@@ -76,15 +78,17 @@ export class SocketHub {
     // Requests run one after another per socket, so an auth change is ordered with the ops around it.
     let queue: Promise<void> = Promise.resolve();
 
-    const send = (frame: ServerFrame) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    const sendText = (text: string) => {
+      if (socket.readyState === socket.OPEN) socket.send(text);
     };
+    const send = (frame: ServerFrame) => sendText(JSON.stringify(frame));
     const connection: SocketConnection = {
       id: this.nextConnectionId++,
       get identity() {
         return identity;
       },
       push: (kind, data) => send({ push: kind, data }),
+      pushJson: (kind, json) => sendText(`{"push":${JSON.stringify(kind)},"data":${json}}`),
       onClose: (listener) => closeListeners.push(listener),
       onIdentityChange: (listener) => identityListeners.push(listener),
     };
