@@ -16,8 +16,11 @@ const appRecord = path.join(appDir, 'dist/.vite/build.json');
 /** Changes to these redo every build: dependencies and the build steps themselves. */
 const alwaysInputs = ['package-lock.json', 'scripts/builds.mjs'];
 
-/** True when the record exists and no input it names (or one of `alwaysInputs`) is newer or gone. */
-function isFresh(record) {
+/**
+ * True when the record exists and no input it names (relative to `base`), nor one of
+ * `alwaysInputs`, is newer or gone.
+ */
+function isFresh(record, base) {
   if (!existsSync(record)) return false;
   const builtAt = statSync(record).mtimeMs;
   let inputs;
@@ -27,8 +30,12 @@ function isFresh(record) {
     return false;
   }
   if (!Array.isArray(inputs)) return false;
-  return [...alwaysInputs, ...inputs].every((input) => {
-    const stat = statSync(path.resolve(root, input), { throwIfNoEntry: false });
+  const files = [
+    ...alwaysInputs.map((input) => path.join(root, input)),
+    ...inputs.map((input) => path.resolve(base, input)),
+  ];
+  return files.every((file) => {
+    const stat = statSync(file, { throwIfNoEntry: false });
     return stat !== undefined && stat.mtimeMs <= builtAt;
   });
 }
@@ -67,7 +74,7 @@ async function buildServer() {
 
 /** Builds the server unless its bundle is up to date; false when the build failed. */
 export async function ensureServerBuilt() {
-  if (isFresh(serverRecord)) return true;
+  if (isFresh(serverRecord, root)) return true;
   console.log('Building the server...');
   try {
     await buildServer();
@@ -80,7 +87,7 @@ export async function ensureServerBuilt() {
 
 /** Builds the app unless `app/dist` is up to date; false when the build failed. */
 export function ensureAppBuilt() {
-  if (isFresh(appRecord)) return true;
+  if (isFresh(appRecord, appDir)) return true;
   console.log('Building the app...');
   return run('vite', ['build', '--logLevel', 'warn'], { cwd: appDir });
 }
