@@ -1,7 +1,7 @@
 import { ServiceError, SNAPSHOT_PUSH, parentPath } from '@ludora/protocol';
 import type { SnapshotPush, WireDocument } from '@ludora/protocol';
 import type { Identity } from '../auth/tokens';
-import type { SocketConnection } from '../ws/hub';
+import { encodePush, type SocketConnection } from '../ws/hub';
 import { PERMISSION_DENIED } from './access';
 import type { Target } from './requests';
 import { toWire } from './service';
@@ -173,9 +173,11 @@ export class LiveQueries {
           watch.json = json;
           watch.version++;
         }
+        // Subscribers with the same listener id (as each phone's first) share one frame.
+        const frames = new Map<number, Buffer>();
         for (const subscription of watch.subscribers) {
           if (subscription.since < run && subscription.sentVersion !== watch.version)
-            this.send(subscription);
+            this.send(subscription, frames);
         }
       }
     } catch (error) {
@@ -194,13 +196,15 @@ export class LiveQueries {
   }
 
   /** The snapshot's JSON is the watch's own, made once per change for all its subscribers. */
-  private send(subscription: Subscription): void {
+  private send(subscription: Subscription, frames = new Map<number, Buffer>()): void {
     const { watch, listenId } = subscription;
     subscription.sentVersion = watch.version;
-    subscription.connection.pushJson(
-      SNAPSHOT_PUSH,
-      `{"listenId":${listenId},"docs":${watch.json}}`,
-    );
+    let frame = frames.get(listenId);
+    if (!frame) {
+      frame = encodePush(SNAPSHOT_PUSH, `{"listenId":${listenId},"docs":${watch.json}}`);
+      frames.set(listenId, frame);
+    }
+    subscription.connection.pushEncoded(frame);
   }
 
   private end(subscription: Subscription, error: ServiceError): void {

@@ -46,7 +46,9 @@ export const pgDocumentMigrations: Migration[] = [
       CREATE FUNCTION commit_documents(
         lock_keys BIGINT[], collections TEXT[], ids TEXT[], read_versions BIGINT[],
         datas JSONB[], keys JSONB[], channel TEXT, notices TEXT[]
-      ) RETURNS BOOLEAN LANGUAGE plpgsql AS $$
+      ) RETURNS BIGINT[] LANGUAGE plpgsql AS $$
+      DECLARE
+        versions BIGINT[];
       BEGIN
         PERFORM pg_advisory_xact_lock(k) FROM unnest(lock_keys) WITH ORDINALITY AS t(k, n) ORDER BY n;
         -- This statement starts after the locks are held: it sees every commit that held them before.
@@ -55,18 +57,24 @@ export const pgDocumentMigrations: Migration[] = [
           LEFT JOIN documents d ON d.collection = w.collection AND d.id = w.id
           WHERE d.version IS DISTINCT FROM w.version
         ) THEN
-          RETURN false;
+          RETURN NULL;
         END IF;
         DELETE FROM documents d USING unnest(collections, ids, datas) AS w(collection, id, data)
           WHERE w.data IS NULL AND d.collection = w.collection AND d.id = w.id;
-        INSERT INTO documents (collection, id, data, field_keys)
-          SELECT w.collection, w.id, w.data, ARRAY(SELECT jsonb_array_elements_text(w.keys))
-          FROM unnest(collections, ids, datas, keys) AS w(collection, id, data, keys)
-          WHERE w.data IS NOT NULL
-          ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data,
-            field_keys = excluded.field_keys, version = excluded.version;
+        WITH written AS (
+          INSERT INTO documents (collection, id, data, field_keys)
+            SELECT w.collection, w.id, w.data, ARRAY(SELECT jsonb_array_elements_text(w.keys))
+            FROM unnest(collections, ids, datas, keys) AS w(collection, id, data, keys)
+            WHERE w.data IS NOT NULL
+            ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data,
+              field_keys = excluded.field_keys, version = excluded.version
+            RETURNING collection, id, version
+        )
+        SELECT array_agg(written.version ORDER BY w.n) INTO versions
+          FROM unnest(collections, ids) WITH ORDINALITY AS w(collection, id, n)
+          LEFT JOIN written ON written.collection = w.collection AND written.id = w.id;
         PERFORM pg_notify(channel, payload) FROM unnest(notices) AS payload;
-        RETURN true;
+        RETURN versions;
       END $$;
     `,
   },
@@ -92,6 +100,10 @@ interface Current {
   data: WireMap;
   version: number;
 }
+
+// Documents this instance saw lately, to commit against without reading them first.
+const SEEN_DOCUMENTS = 2000;
+const SEEN_MAX_BYTES = 16 * 1024;
 
 const fieldKey = (collection: string, field: string, key: string): string =>
   createHash('sha256')
@@ -126,6 +138,8 @@ export class PgDocumentStore implements DocumentStore {
   private readonly instance = randomUUID();
   private feed: Subscription | null = null;
   private readonly groups = new GroupCommit((group) => this.commitGroup(group));
+  /** What this instance last saw of documents, the most recent last: a guess, checked on commit. */
+  private readonly seen = new Map<string, Current>();
 
   private constructor(private readonly pool: PgPool) {}
 
@@ -134,7 +148,10 @@ export class PgDocumentStore implements DocumentStore {
     const store = new PgDocumentStore(pool);
     store.feed = await listen(url, DOCUMENT_CHANNEL, {
       message: (payload) => store.heard(payload),
-      resumed: () => store.report('all'),
+      resumed: () => {
+        store.seen.clear();
+        store.report('all');
+      },
     });
     return store;
   }
@@ -145,12 +162,17 @@ export class PgDocumentStore implements DocumentStore {
 
   async get(path: string): Promise<StoredDocument | null> {
     if (holdsNul(path)) return null;
-    const { rows } = await this.pool.query<Row>(
-      'SELECT id, data FROM documents WHERE collection = $1 AND id = $2',
-      [parentPath(path), lastSegment(path)],
-    );
+    const { rows } = await this.pool.query<Row & Current & { size: number }>({
+      name: 'get-document',
+      text:
+        'SELECT id, data, version, pg_column_size(data) AS size FROM documents ' +
+        'WHERE collection = $1 AND id = $2',
+      values: [parentPath(path), lastSegment(path)],
+    });
     const row = rows[0];
-    return row ? { path, id: row.id, data: row.data } : null;
+    if (!row) return null;
+    this.saw(path, row, row.size);
+    return { path, id: row.id, data: row.data };
   }
 
   commit(writes: readonly Write[], check?: (change: Change) => void): Promise<void> {
@@ -158,35 +180,65 @@ export class PgDocumentStore implements DocumentStore {
   }
 
   /**
-   * Two round trips for a whole group: it reads the documents it writes, resolves every request
-   * against them, then hands the result to `commit_documents`, which stores it only when none of
-   * those documents changed since. When one did (another instance wrote it), the group runs
-   * again holding the locks of its paths from before its read, which no commit can then beat.
+   * A group is one statement when it can be: resolved against what this instance last saw of its
+   * documents (absent, for those it never saw), it goes to `commit_documents`, which stores it
+   * only when those documents are still exactly that; a guess is thus never trusted, and a group
+   * that would refuse anything on a guess is judged again on what is really stored. Else the
+   * group reads its documents with their versions first (two statements), and when even those
+   * changed before it could store (another instance wrote one), it runs again holding the locks
+   * of its paths from before its read, which no other commit can then get past.
    */
   private async commitGroup(group: readonly CommitRequest[]): Promise<Outcomes> {
     const paths = groupPaths(group);
-    const attempt = async (db: PgPool | PgClient) => {
-      const current = await this.read(
-        db,
-        paths.filter((path) => !holdsNul(path)),
+    const resolve = (current: ReadonlyMap<string, Current>) =>
+      resolveGroup(
+        group,
+        new Map([...current].map(([path, { data }]) => [path, data] as const)),
+        (path, next) => {
+          if (holdsNul(path) || (next && jsonbRefuses.test(next.json))) throw unstorable(path);
+        },
       );
-      const data = new Map([...current].map(([path, { data }]) => [path, data] as const));
-      const resolved = resolveGroup(group, data, (path, next) => {
-        if (holdsNul(path) || (next && jsonbRefuses.test(next.json))) throw unstorable(path);
-      });
-      const stored = resolved.next.size === 0 || (await this.write(db, resolved.next, current));
-      return stored ? resolved : null;
+    const store = async (
+      db: PgPool | PgClient,
+      current: ReadonlyMap<string, Current>,
+      resolved = resolve(current),
+    ) => {
+      const versions = await this.write(db, resolved.next, current);
+      return versions && { resolved, versions };
     };
-    const resolved =
-      (await attempt(this.pool)) ??
-      (await inTransaction(this.pool, async (client) => {
-        await lockNames(client, 'documents', paths);
-        const underLocks = await attempt(client);
-        if (!underLocks) throw new Error('A document changed under the locks of its commit.');
-        return underLocks;
-      }));
+
+    const seen = new Map<string, Current>();
+    for (const path of paths) {
+      const doc = this.seen.get(path);
+      if (doc) seen.set(path, doc);
+    }
+    const guessed = resolve(seen);
+    let done = guessed.outcomes.every((outcome) => outcome === null)
+      ? await store(this.pool, seen, guessed)
+      : null;
+    done ??= await store(this.pool, await this.read(this.pool, paths));
+    done ??= await inTransaction(this.pool, async (client) => {
+      await lockNames(client, 'documents', paths);
+      const underLocks = await store(client, await this.read(client, paths));
+      if (!underLocks) throw new Error('A document changed under the locks of its commit.');
+      return underLocks;
+    });
+
+    const { resolved, versions } = done;
+    [...resolved.next].forEach(([path, next], i) => {
+      if (next) this.saw(path, { data: next.data, version: versions[i]! }, next.json.length);
+      else this.seen.delete(path);
+    });
     if (resolved.next.size > 0) this.report([...resolved.next.keys()]);
     return resolved.outcomes;
+  }
+
+  /** Keeps the latest of what this instance saw, within bounds, the most recent last. */
+  private saw(path: string, doc: Current, bytes: number): void {
+    this.seen.delete(path);
+    if (bytes > SEEN_MAX_BYTES) return;
+    this.seen.set(path, { data: doc.data, version: doc.version });
+    if (this.seen.size > SEEN_DOCUMENTS) this.seen.delete(this.seen.keys().next().value!);
   }
 
   async query({ collection, filter, limit }: Query): Promise<StoredDocument[]> {
@@ -250,6 +302,8 @@ export class PgDocumentStore implements DocumentStore {
       return;
     }
     if (parsed.from === this.instance) return;
+    if ('paths' in parsed) for (const path of parsed.paths) this.seen.delete(path);
+    else this.seen.clear();
     this.report('paths' in parsed ? parsed.paths : 'all');
   }
 
@@ -258,31 +312,42 @@ export class PgDocumentStore implements DocumentStore {
     db: PgPool | PgClient,
     paths: readonly string[],
   ): Promise<Map<string, Current>> {
-    const { rows } = await db.query<Current & { collection: string; id: string }>({
+    const readable = paths.filter((path) => !holdsNul(path));
+    const { rows } = await db.query<Current & { collection: string; id: string; size: number }>({
       // Named: each connection parses and plans it once.
       name: 'read-documents',
       text:
-        'SELECT d.collection, d.id, d.data, d.version ' +
+        'SELECT d.collection, d.id, d.data, d.version, pg_column_size(d.data) AS size ' +
         'FROM unnest($1::text[], $2::text[]) AS w(collection, id) ' +
         'JOIN documents d ON d.collection = w.collection AND d.id = w.id',
-      values: [paths.map((path) => parentPath(path)), paths.map(lastSegment)],
+      values: [readable.map((path) => parentPath(path)), readable.map(lastSegment)],
     });
-    return new Map(rows.map((row) => [`${row.collection}/${row.id}`, row] as const));
+    const current = new Map<string, Current>();
+    for (const row of rows) {
+      const path = `${row.collection}/${row.id}`;
+      current.set(path, { data: row.data, version: row.version });
+      this.saw(path, row, row.size);
+    }
+    return current;
   }
 
-  /** Stores `next` unless a document changed since `current` was read; true when it did store. */
+  /**
+   * Stores `next` unless a document is no longer as in `current` (absent there: no document);
+   * gives the new version of each document of `next`, in order, or null when it did not store.
+   */
   private async write(
     db: PgPool | PgClient,
     next: ReadonlyMap<string, Resolved | null>,
     current: ReadonlyMap<string, Current>,
-  ): Promise<boolean> {
+  ): Promise<(number | null)[] | null> {
     const paths = [...next.keys()];
+    if (paths.length === 0) return [];
     const collections = paths.map((path) => parentPath(path)!);
-    const { rows } = await db.query<{ stored: boolean }>({
+    const { rows } = await db.query<{ versions: (number | null)[] | null }>({
       name: 'commit-documents',
       text:
         'SELECT commit_documents($1::bigint[], $2::text[], $3::text[], $4::bigint[], ' +
-        '$5::jsonb[], $6::jsonb[], $7, $8::text[]) AS stored',
+        '$5::jsonb[], $6::jsonb[], $7, $8::text[]) AS versions',
       values: [
         lockKeys('documents', paths),
         collections,
@@ -297,7 +362,7 @@ export class PgDocumentStore implements DocumentStore {
         changeNotices(this.instance, paths),
       ],
     });
-    return rows[0]!.stored;
+    return rows[0]!.versions;
   }
 }
 

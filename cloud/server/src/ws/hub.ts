@@ -16,8 +16,8 @@ export interface SocketConnection {
   /** The verified caller, or null while nobody is signed in on this socket. */
   readonly identity: Identity | null;
   push(kind: string, data: unknown): void;
-  /** `push` with data already in JSON: a change that many sockets receive is serialised once. */
-  pushJson(kind: string, json: string): void;
+  /** Sends a push made by `encodePush`: a change that many sockets receive is encoded once. */
+  pushEncoded(frame: Buffer): void;
   /** Runs once when the socket closes. */
   onClose(listener: () => void): void;
   /** Runs after every change of `identity` (sign-in, sign-out, another account). */
@@ -78,17 +78,17 @@ export class SocketHub {
     // Requests run one after another per socket, so an auth change is ordered with the ops around it.
     let queue: Promise<void> = Promise.resolve();
 
-    const sendText = (text: string) => {
-      if (socket.readyState === socket.OPEN) socket.send(text);
+    const sendRaw = (frame: string | Buffer) => {
+      if (socket.readyState === socket.OPEN) socket.send(frame, { binary: false });
     };
-    const send = (frame: ServerFrame) => sendText(JSON.stringify(frame));
+    const send = (frame: ServerFrame) => sendRaw(JSON.stringify(frame));
     const connection: SocketConnection = {
       id: this.nextConnectionId++,
       get identity() {
         return identity;
       },
       push: (kind, data) => send({ push: kind, data }),
-      pushJson: (kind, json) => sendText(`{"push":${JSON.stringify(kind)},"data":${json}}`),
+      pushEncoded: sendRaw,
       onClose: (listener) => closeListeners.push(listener),
       onIdentityChange: (listener) => identityListeners.push(listener),
     };
@@ -143,6 +143,10 @@ export class SocketHub {
     });
   }
 }
+
+/** A push frame, as UTF-8 bytes, of data already in JSON. */
+export const encodePush = (kind: string, json: string): Buffer =>
+  Buffer.from(`{"push":${JSON.stringify(kind)},"data":${json}}`);
 
 export function parseArgs<S extends z.ZodType>(schema: S, args: unknown): z.output<S> {
   const parsed = schema.safeParse(args);
