@@ -15,9 +15,12 @@ export const own = `User_Entry/${player.email}`;
 const signingKey = 'bench-signing-key-'.padEnd(40, 'x');
 export const token = await new TokenIssuer(signingKey).sign(player);
 
-/** How the server runs: as `npm start` runs it, and from its sources as the tests run it. */
+/**
+ * How the server runs: as `npm start` runs it (or the build that BENCH_SERVER names, to set
+ * another version beside this one), and from its sources as the tests run it.
+ */
 const servers = {
-  built: [path.join(root, 'cloud/server/dist/main.js')],
+  built: [process.env.BENCH_SERVER ?? path.join(root, 'cloud/server/dist/main.js')],
   tsx: ['--import', 'tsx', path.join(root, 'cloud/server/src/main.ts')],
 };
 export type ServerBuild = keyof typeof servers;
