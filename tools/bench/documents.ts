@@ -63,17 +63,25 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Start-up (from the spawn to listening) and resident memory once idle, on a data directory that
  * an earlier start filled with the demo content, as `npm start` finds it on its second start.
  */
-async function serverProcess(server: ServerBuild, dataDir: string, starts: number) {
+async function serverProcess(server: ServerBuild, starts: number) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-bench-start-'));
   const startups: number[] = [];
   const memory: number[] = [];
-  for (let i = 0; i < starts; i++) {
-    const started = performance.now();
-    const child = await startServer(server, dataDir, { SEED_DEMO: 'true' });
-    startups.push(performance.now() - started);
-    await child.printed('Demo administrator');
-    await pause(1000);
-    memory.push(residentMegabytes(child.pid));
-    await child.stop();
+  try {
+    const seeding = await startServer(server, dataDir, { SEED_DEMO: 'true' });
+    await seeding.printed('Demo content loaded');
+    await seeding.stop();
+    for (let i = 0; i < starts; i++) {
+      const started = performance.now();
+      const child = await startServer(server, dataDir, { SEED_DEMO: 'true' });
+      startups.push(performance.now() - started);
+      await child.printed('Demo administrator');
+      await pause(1000);
+      memory.push(residentMegabytes(child.pid));
+      await child.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
   }
   return { startup: median(startups), memory: median(memory) };
 }
@@ -121,35 +129,39 @@ async function receivers(
   check: (frame: string, round: number) => void = () => {},
 ) {
   const counter = new Rounds(RECEIVER_THREADS);
-  const workers = Array.from(
-    { length: RECEIVER_THREADS },
-    (_, i) =>
-      new Worker(receiverStart, {
-        eval: true,
-        workerData: {
-          ...job,
-          count: Math.floor(count / RECEIVER_THREADS) + (i < count % RECEIVER_THREADS ? 1 : 0),
-        } satisfies ReceiverJob,
-      }),
-  );
-  await Promise.all(
-    workers.map(
-      (worker) =>
-        new Promise<void>((resolve, reject) => {
-          worker.on('message', (report: ReceiverReport) => {
-            if ('error' in report) throw new Error(`A receiving socket failed: ${report.error}`);
-            if ('open' in report) return resolve();
-            check(report.frame, report.round);
-            counter.arrive(report.round, report.at);
-          });
-          worker.once('error', reject);
-        }),
-    ),
-  );
+  const workers: Worker[] = [];
+  const firstSnapshots: (() => void)[] = [];
+  // One thread after the other, so that the server holds the sockets grouped by thread, alike
+  // for the service and the floor: in which order it wakes the threads costs it.
+  for (let i = 0; i < RECEIVER_THREADS; i++) {
+    const share = Math.floor(count / RECEIVER_THREADS) + (i < count % RECEIVER_THREADS ? 1 : 0);
+    const worker = new Worker(receiverStart, {
+      eval: true,
+      workerData: { ...job, count: share } satisfies ReceiverJob,
+    });
+    workers.push(worker);
+    await new Promise<void>((resolve, reject) => {
+      worker.on('message', (report: ReceiverReport) => {
+        if ('error' in report) throw new Error(`A receiving socket failed: ${report.error}`);
+        if ('open' in report) return resolve();
+        check(report.frame, report.round);
+        if (report.round === 0) firstSnapshots[i]?.();
+        else counter.arrive(report.round, report.at);
+      });
+      worker.once('error', reject);
+    });
+  }
   return {
     counter,
-    /** Signs every socket in and starts its listener. */
-    listen: () => workers.forEach((worker) => worker.postMessage('listen')),
+    /** Signs every socket in and starts its listener, a thread at a time. */
+    async listen() {
+      for (const [i, worker] of workers.entries()) {
+        await new Promise<void>((resolve) => {
+          firstSnapshots[i] = resolve;
+          worker.postMessage('listen');
+        });
+      }
+    },
     close: () => Promise.all(workers.map((worker) => worker.terminate())),
   };
 }
@@ -252,7 +264,7 @@ async function socketListeners(deployment: Deployment, count: number) {
         throw new Error(`The floor would send other bytes than the service does: ${frame}`);
     },
   );
-  await sockets.counter.run(0, sockets.listen);
+  await sockets.listen();
   return {
     counter: sockets.counter,
     write: (round: number) => updateDoc(target, { round }),
@@ -356,15 +368,10 @@ async function measure(deployment: Deployment, floor: Awaited<ReturnType<typeof 
 
 ensureBuilt('server');
 
-const processDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-bench-start-'));
-const seeding = await startServer('built', processDir, { SEED_DEMO: 'true' });
-await seeding.printed('Demo content loaded');
-await seeding.stop();
 const processFigures = {
-  tsx: await serverProcess('tsx', processDir, 5),
-  built: await serverProcess('built', processDir, 7),
+  tsx: await serverProcess('tsx', 5),
+  built: await serverProcess('built', 7),
 };
-rmSync(processDir, { recursive: true, force: true });
 
 const floor = await bareFloor(SOCKETS);
 const columns: [string, Column][] = [['SQLite', await measure(await deploy('SQLite', 1), floor)]];

@@ -226,7 +226,8 @@ export class PgDocumentStore implements DocumentStore {
 
     const { resolved, versions } = done;
     [...resolved.next].forEach(([path, next], i) => {
-      if (next) this.saw(path, { data: next.data, version: versions[i]! }, next.json.length);
+      // An array of BIGINT comes as texts.
+      if (next) this.saw(path, { data: next.data, version: Number(versions[i]) }, next.json.length);
       else this.seen.delete(path);
     });
     if (resolved.next.size > 0) this.report([...resolved.next.keys()]);
@@ -339,11 +340,11 @@ export class PgDocumentStore implements DocumentStore {
     db: PgPool | PgClient,
     next: ReadonlyMap<string, Resolved | null>,
     current: ReadonlyMap<string, Current>,
-  ): Promise<(number | null)[] | null> {
+  ): Promise<(number | string | null)[] | null> {
     const paths = [...next.keys()];
     if (paths.length === 0) return [];
     const collections = paths.map((path) => parentPath(path)!);
-    const { rows } = await db.query<{ versions: (number | null)[] | null }>({
+    const { rows } = await db.query<{ versions: (string | null)[] | null }>({
       name: 'commit-documents',
       text:
         'SELECT commit_documents($1::bigint[], $2::text[], $3::text[], $4::bigint[], ' +
