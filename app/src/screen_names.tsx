@@ -79,8 +79,6 @@ export interface ChallengeResult {
   challengeRef: DocumentReference;
   /** The challenge's "coin" text: coins per right answer. */
   coinValue: string;
-  /** The whole balance at the end of the run: the balance it started with plus its coins. */
-  coinAquired: number;
 }
 
 export interface CommentScreenProps {

@@ -14,10 +14,10 @@ const screens = {
   ChallengeWidget: () => <h1>community page</h1>,
 };
 
-const coins = vi.hoisted(() => ({ changes: [] as [number, number][] }));
+const coins = vi.hoisted(() => ({ changes: [] as number[] }));
 vi.mock('../../data/coins', () => ({
-  changeCoins: async (newBalance: number, delta: number) => {
-    coins.changes.push([newBalance, delta]);
+  changeCoins: async (amount: number) => {
+    coins.changes.push(amount);
   },
 }));
 const animation = vi.hoisted(() => ({ fails: false }));
@@ -56,7 +56,6 @@ async function openScorePage(kind: ChallengeKind, { score = 3, coinValue = '5' }
           totalQuestions={4}
           challengeRef={challengeRef}
           coinValue={coinValue}
-          coinAquired={55}
         />,
       ),
   );
@@ -78,7 +77,7 @@ describe.each([
     act(() => VtAppState.instance.update(() => {}));
     act(() => VtAppState.instance.update(() => {}));
     await settle();
-    expect(coins.changes).toEqual([[55, 15]]);
+    expect(coins.changes).toEqual([15]);
     expect(store.values.get(lockKey)).toBe(lockText);
     expect(store.values.has('isPlay')).toBe(false);
   });
@@ -93,7 +92,7 @@ describe.each([
     async (coinValue, score, won) => {
       await openScorePage(kind, { score, coinValue });
       expect(screen.getByText(`You have got ${won} Coins`)).toBeInTheDocument();
-      expect(coins.changes).toEqual([[55, won]]);
+      expect(coins.changes).toEqual([won]);
     },
   );
 
@@ -138,7 +137,7 @@ it('the weekly page goes back to its play screen on the back key, already credit
   expect(kinds()).toEqual(['route', 'page']);
   expect(pages()).toEqual(['play screen']);
   expect(store.values.get(lockKey)).toBe('24-03-2025');
-  expect(coins.changes).toEqual([[55, 15]]);
+  expect(coins.changes).toEqual([15]);
 });
 
 it('still shows the run and "Finish" when its animation cannot be loaded', async () => {

@@ -39,13 +39,18 @@ const screens = {
   ),
 };
 
-const coins = vi.hoisted(() => ({ changes: [] as [number, number][] }));
-vi.mock('../../data/coins', async (original) => ({
-  ...(await original<typeof import('../../data/coins')>()),
-  changeCoins: async (newBalance: number, delta: number) => {
-    coins.changes.push([newBalance, delta]);
-  },
-}));
+/** The changes asked of the coin module, each answered with the device balance it would leave. */
+const coins = vi.hoisted(() => ({ changes: [] as number[] }));
+vi.mock('../../data/coins', async (original) => {
+  const actual = await original<typeof import('../../data/coins')>();
+  return {
+    ...actual,
+    changeCoins: async (amount: number) => {
+      coins.changes.push(amount);
+      return (await actual.storedCoinBalance()) + amount;
+    },
+  };
+});
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
   addDoc: vi.fn(),
@@ -120,7 +125,7 @@ describe('ChallengeWidget day pass', () => {
     );
     fireEvent.click(within(passDialog()!).getByRole('button', { name: 'Yes' }));
     await settle();
-    expect(coins.changes).toEqual([[0, -50]]);
+    expect(coins.changes).toEqual([-50]);
     expect(await store.get('isShowScreen')).toBe(TODAY);
     expect(passDialog()).toBeNull();
     expect(screen.getByRole('heading', { name: 'Community' })).toBeInTheDocument();
@@ -303,7 +308,7 @@ describe('ChallengeWidget new post', () => {
       Userimage: 'https://p/a',
       created_time: '17-03-2025 03:00:00',
     });
-    expect(coins.changes).toEqual([[22, 2]]);
+    expect(coins.changes).toEqual([2]);
     expect(VtAppState.instance.coin).toBe(22);
     expect(screen.getByRole('status')).toHaveTextContent('You have Get 2 extra Coins');
     expect(field()).toBeNull();
@@ -324,7 +329,7 @@ describe('ChallengeWidget new post', () => {
       view: '0',
       created_time: '17-03-2025 03:00:00',
     });
-    expect(coins.changes).toEqual([[9, 2]]);
+    expect(coins.changes).toEqual([2]);
   });
 
   it('a failed write gives nothing and leaves the dialog with its text', async () => {
