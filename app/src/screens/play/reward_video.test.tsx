@@ -11,7 +11,8 @@ import { setPreferenceStore } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { Navigator } from '../../kit/navigator/navigator';
 import { NavigatorView, type ScreenNavigator } from '../../kit/navigator/navigator_view';
-import { adLoadTimeoutMs, rewardVideoGate } from './reward_video';
+import { adLoadTimeoutMs } from '../shared/rewarded_video';
+import { rewardVideoGate } from './reward_video';
 
 const TODAY = '2024-01-15';
 
