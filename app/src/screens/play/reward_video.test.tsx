@@ -20,7 +20,7 @@ let clock: FakeClock;
 let store: MemoryPreferenceStore;
 let fakeAds: FakeAds;
 let nav: ScreenNavigator;
-const messenger = { showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() };
+const messenger = { showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn(), clearSnackBars: vi.fn() };
 
 function setup(stored: Record<string, string | number> = {}, script: FakeAds['script'] = {}) {
   clock = new FakeClock(new Date(2024, 0, 15, 9, 0, 0));
