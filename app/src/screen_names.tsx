@@ -104,6 +104,18 @@ export interface ReportScreenProps {
   commentAuthorEmail?: string;
 }
 
+/** The reward a delivery request is for, as the reward list hands it over. */
+export interface PlaceRequestProps {
+  /** The reward's "reward_name": names the sub-collection of its requests. */
+  rewardName: string;
+  /** The reward's document id, which names that sub-collection when the name cannot. */
+  rewardId: string;
+  /** The reward's price. */
+  rewardCoins: number;
+  /** The balance the reward list was opened with. */
+  coins: number;
+}
+
 export interface SelectOptionProps {
   /** The difficulty of the subjects screen that opened the hub; passed on to the authoring. */
   categoryLevel?: string;
@@ -173,6 +185,7 @@ export interface ScreenParams {
   /** The balance of the page that opened it. */
   GetMoreCoinScreen: { coins: number };
   RedeemRewardScreen: { coins: number };
+  PlaceRequestScreen: PlaceRequestProps;
   // administration
   SelectOption: SelectOptionProps;
   AddCategoryWidget: AddCategoryWidgetProps;

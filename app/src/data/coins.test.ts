@@ -78,7 +78,7 @@ describe('a coin change', () => {
   });
 
   it('is kept while the server is out of reach and sent once when it is back', async () => {
-    link.cut();
+    await link.cut();
     expect(await changeCoins(5)).toBe(45);
     await sendUnsentCoins();
     expect(unsentOnDevice()).toBe(5);
@@ -93,7 +93,7 @@ describe('a coin change', () => {
   });
 
   it('goes out with the next change after the connection is back', async () => {
-    link.cut();
+    await link.cut();
     await changeCoins(5);
     await sendUnsentCoins();
     link.restore();
@@ -107,7 +107,7 @@ describe('a coin change', () => {
     link.loseAnswers();
     const sent = changeCoins(5).then(sendUnsentCoins);
     await untilServerHolds(45);
-    link.cut();
+    await link.cut();
     await sent;
     expect(unsentOnDevice()).toBe(5);
 
@@ -137,7 +137,7 @@ describe('a coin change', () => {
 
 describe('copyServerBalance', () => {
   it('makes the server balance the device one, with the changes not sent yet added in', async () => {
-    link.cut();
+    await link.cut();
     await changeCoins(7);
     await sendUnsentCoins();
     // Meanwhile the player earned coins on another device.

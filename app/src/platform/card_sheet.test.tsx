@@ -89,7 +89,7 @@ describe('the card sheet', () => {
   it('stays open while the checkout is out of reach', async () => {
     const { outcome } = await openSheet();
     enterCard('4242424242424242');
-    link.cut();
+    await link.cut();
     pay();
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The checkout cannot be reached. Check your connection and try again.',

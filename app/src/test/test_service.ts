@@ -1,12 +1,18 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 import { initializeApp, memoryStorage, type CloudApp } from '@ludora/sdk';
-import { createUserWithEmailAndPassword, getAuth } from '@ludora/sdk/auth';
+import {
+  createUserWithEmailAndPassword,
+  getAuth,
+  signInWithEmailAndPassword,
+} from '@ludora/sdk/auth';
 import { inject } from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     /** The address of the real server that the unit tests share. */
     testServiceUrl: string;
+    /** Its administrator's sign-in. */
+    testAdmin: { email: string; password: string };
   }
 }
 
@@ -25,9 +31,14 @@ export class TestLink {
   private answersLost = false;
   private readonly sockets = new Set<WebSocket>();
 
-  cut(): void {
+  /** Resolves once every socket of the link has closed. */
+  async cut(): Promise<void> {
     this.up = false;
+    const closing = [...this.sockets].map(
+      (socket) => new Promise((closed) => socket.addEventListener('close', closed)),
+    );
     for (const socket of this.sockets) socket.close();
+    await Promise.all(closing);
   }
 
   restore(): void {
@@ -98,4 +109,12 @@ export async function signUpPlayer(app: CloudApp): Promise<{ email: string; uid:
   const email = `player-${players}-${crypto.randomUUID().slice(0, 8)}@example.com`;
   const { user } = await createUserWithEmailAndPassword(getAuth(app), email, 'secret-123');
   return { email, uid: user.uid };
+}
+
+/** A client of the test server signed in as its administrator, to look at what players filed. */
+export async function testAdminClient(): Promise<CloudApp> {
+  const app = testServiceClient();
+  const { email, password } = inject('testAdmin');
+  await signInWithEmailAndPassword(getAuth(app), email, password);
+  return app;
 }
