@@ -99,11 +99,11 @@ describeGame('community page', (game) => {
     await shot(page, 'posts');
 
     await posts(page).getByRole('button', { name: text }).click();
-    await page.getByRole('heading', { name: 'CommentScreen' }).waitFor();
+    await page.getByRole('heading', { name: 'Comment', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await posts(page).getByRole('button', { name: 'report', exact: true }).first().click();
-    await page.getByRole('heading', { name: 'ReportScreen' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Report', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
     await community(page).waitFor();
     expect(await page.getByRole('button', { name: 'Delete post' }).count()).toBe(0);
     server.close();

@@ -29,7 +29,23 @@ type Operation =
   | { op: 'query' | 'count' | 'listen'; path: string; where?: [string, unknown] };
 
 const ann = players.ann.email;
+const bob = players.bob.email;
 const report = `Report/${ann}/Post Report/2024-05-01 14:03:22.123456`;
+// The two report shapes the community pages file: six keys of the post, three more of a comment.
+const postReport = {
+  problem: 'Spam',
+  reportername: 'Ann',
+  reporterEmail: ann,
+  postquestion: 'Hello',
+  postuser: 'Bob',
+  postuseremail: bob,
+};
+const commentReport = {
+  ...postReport,
+  commentreportuseremail: bob,
+  commentreportuser: 'Bob',
+  commentquestion: 'Yo',
+};
 
 let server: TestServer;
 const clients = {} as Record<Role, TestClient>;
@@ -107,6 +123,11 @@ const table: [Role, Operation, boolean][] = [
   ['ann', { op: 'delete', path: `Discussion/${ann}` }, true],
   // Reports, feedback and delivery requests: filed by their player, read by administrators.
   ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:00.000`, data: { problem: 'Rude' } }, true],
+  ['ann', { op: 'set', path: `Report/${ann}/Post Report/2024-05-02 10:00:01.000`, data: postReport }, true],
+  ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:02.000`, data: commentReport }, true],
+  ['bob', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:03.000`, data: commentReport }, false],
+  ['bob', { op: 'set', path: `Report/${bob}/Comment Report/2024-05-02 10:00:04.000`, data: commentReport }, false],
+  ['bob', { op: 'set', path: `Report/${bob}/Comment Report/2024-05-02 10:00:05.000`, data: { ...commentReport, reporterEmail: bob } }, true],
   ['ann', { op: 'set', path: report, data: { problem: 'Changed my mind' } }, false],
   ['ann', { op: 'delete', path: report }, false],
   ['bob', { op: 'set', path: `Report/${ann}/Post Report/2024-05-03 10:00:00.000`, data: {} }, false],
@@ -121,13 +142,15 @@ const table: [Role, Operation, boolean][] = [
   // Community: signed-in players read; posts and comments carry their author's own e-mail.
   ['bob', { op: 'listen', path: 'UserPostDataRecord' }, true],
   ['nobody', { op: 'query', path: 'UserPostDataRecord' }, false],
-  ['bob', { op: 'add', path: 'UserPostDataRecord', data: { email: players.bob.email, post: 'Hi' } }, true],
+  ['bob', { op: 'add', path: 'UserPostDataRecord', data: { email: bob, post: 'Hi' } }, true],
   ['bob', { op: 'add', path: 'UserPostDataRecord', data: { email: ann, post: 'As Ann' } }, false],
   ['bob', { op: 'add', path: 'UserPostDataRecord', data: { post: 'Anonymous' } }, false],
   ['ann', { op: 'update', path: 'UserPostDataRecord/p1', data: { post: 'Edited' } }, false],
   ['ann', { op: 'delete', path: 'UserPostDataRecord/p1/comment/k1' }, false],
-  ['bob', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { email: players.bob.email, comment: 'Yo' } }, true],
+  ['bob', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { email: bob, comment: 'Yo' } }, true],
   ['bob', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { email: ann, comment: 'Yo' } }, false],
+  ['bob', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { comment: 'Anonymous' } }, false],
+  ['nobody', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { email: ann, comment: 'Yo' } }, false],
   ['ann', { op: 'query', path: 'UserPostDataRecord/p1/comment' }, true],
   ['ann', { op: 'delete', path: 'UserPostDataRecord/p1' }, false],
   ['admin', { op: 'delete', path: 'UserPostDataRecord/p1' }, true],
@@ -171,7 +194,7 @@ describeEachStore((store) => {
       });
       const batch = writeBatch(clients.ann.db)
         .set(doc(clients.ann.db, `UserCoin/${ann}`), { keyCoin: 999 })
-        .set(doc(clients.ann.db, `UserCoin/${players.bob.email}`), { keyCoin: 999 });
+        .set(doc(clients.ann.db, `UserCoin/${bob}`), { keyCoin: 999 });
       await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
       expect((await getDoc(doc(clients.admin.db, 'quiz/q9'))).exists()).toBe(false);
       expect((await getDoc(doc(clients.ann.db, `UserCoin/${ann}`))).data()?.keyCoin).not.toBe(999);

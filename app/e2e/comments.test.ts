@@ -1,0 +1,116 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { beforeAll, expect, it } from 'vitest';
+import { newEmail, playerClient, signUp } from './support/accounts';
+import { devicePreference } from './support/app_hooks';
+import { consoleErrors, openPhone } from './support/browser';
+import { openCommunity, type Player } from './support/community';
+import { seedDemoContent, type DemoAdmin } from './support/demo';
+import { describeGame, type Game } from './support/game';
+import { CommentPage } from './pages/comment_page';
+import { CommunityPage } from './pages/community_page';
+
+const PASSWORD = 'secret-123';
+
+/**
+ * Screens are saved for a look when SCREENSHOT_DIR is set, once their pictures and fonts are in
+ * and no snack bar hides their bottom.
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.SCREENSHOT_DIR;
+  if (!folder) return;
+  await page.getByRole('status').waitFor({ state: 'detached' });
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.screenshot({ path: path.join(folder, `comments-${name}.png`) });
+}
+
+/**
+ * A signed-up player named `name` on the community page's forum, and the service as that
+ * player. The profile page, which the way there passes, caches the name on the device.
+ */
+async function playerOnForum(game: Game, name: string) {
+  const page = await openPhone(game.browser, game.server.url);
+  const errors = consoleErrors(page);
+  const email = newEmail();
+  await signUp(page, email, PASSWORD);
+  const server: Player = await playerClient(game.server.url, email, PASSWORD);
+  const profile = `users/${server.uid}`;
+  await server.write(profile, { ...(await server.read(profile)), display_name: name });
+  await openCommunity(page, server, email);
+  const community = await new CommunityPage(page).openForum();
+  return { page, errors, email, server, community };
+}
+
+describeGame('comments and reports', (game) => {
+  let admin: DemoAdmin;
+  beforeAll(async () => {
+    admin = await seedDemoContent(game);
+  });
+
+  it('a comment earns 2 coins and reaches another player live; a long press reports it', async () => {
+    const bo = await playerOnForum(game, 'Bo');
+    const post = `Who painted the Mona Lisa? ${Date.now()}`;
+    const postPath = `UserPostDataRecord/post-${Date.now()}`;
+    await bo.server.write(postPath, {
+      email: bo.email,
+      post,
+      day: '0',
+      view: '0',
+      name: 'Bo',
+      created_time: '01-05-2025 09:00:00',
+    });
+    await bo.server.write(`${postPath}/comment/first`, {
+      email: bo.email,
+      comment: 'Leonardo, I think',
+      name: 'Bo',
+      created_time: '01-05-2025 09:10:00',
+    });
+    const bosView = await CommentPage.of(bo.community, post);
+    await bosView.rows().filter({ hasText: 'Leonardo, I think' }).waitFor();
+
+    const ada = await playerOnForum(game, 'Ada');
+    const balance = (await devicePreference(ada.page, 'isRedeem')) as number;
+    const comments = await CommentPage.of(ada.community, post);
+    await shot(ada.page, 'comment-page');
+    await comments.save('Leonardo da Vinci');
+    expect(await comments.field.inputValue()).toBe('');
+    await expect.poll(() => devicePreference(ada.page, 'isRedeem')).toBe(balance + 2);
+    await expect
+      .poll(async () => (await ada.server.read(`UserCoin/${ada.email}`))?.keyCoin)
+      .toBe(balance + 2);
+    await comments.rows().first().filter({ hasText: 'Leonardo da Vinci' }).waitFor();
+    await shot(ada.page, 'comment-saved');
+
+    // The other player's open page has it at the top, without doing anything.
+    await bosView.rows().first().filter({ hasText: 'Leonardo da Vinci' }).waitFor();
+    expect(await bosView.rows().count()).toBe(2);
+
+    const report = await comments.longPress('Leonardo, I think');
+    expect(await comments.heading.count()).toBe(0);
+    await shot(ada.page, 'report-page');
+    const thanks = await report.choose('Marassment');
+    await shot(ada.page, 'thank-you-page');
+    const community = await thanks.done();
+    expect(await comments.heading.count()).toBe(0);
+    await community.page.getByRole('navigation', { name: 'Bottom bar' }).waitFor();
+
+    const reader = await playerClient(game.server.url, admin.email, admin.password);
+    const filed = Object.values(await reader.list(`Report/${ada.email}/Comment Report`));
+    expect(filed).toEqual([
+      {
+        problem: 'Marassment',
+        reportername: 'Ada',
+        reporterEmail: ada.email,
+        postquestion: post,
+        postuser: 'Bo',
+        postuseremail: bo.email,
+        commentreportuseremail: bo.email,
+        commentreportuser: 'Bo',
+        commentquestion: 'Leonardo, I think',
+      },
+    ]);
+    expect([...ada.errors, ...bo.errors]).toEqual([]);
+    for (const player of [reader, ada.server, bo.server]) player.close();
+  });
+});
