@@ -151,7 +151,13 @@ function CardSheet({
         type="submit"
         variant="contained"
         disabled={paying}
-        sx={{ height: 48, bgcolor: '#0BA4A4', fontFamily: 'Outfit', fontSize: 16 }}
+        sx={{
+          height: 48,
+          bgcolor: '#0BA4A4',
+          textTransform: 'none',
+          fontFamily: 'Outfit',
+          fontSize: 16,
+        }}
       >
         {paying ? <CircularProgress size={22} aria-label="Paying" /> : `Pay ${price}`}
       </Button>

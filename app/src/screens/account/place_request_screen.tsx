@@ -120,7 +120,13 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
           fullWidth
           variant="contained"
           onClick={() => unawaited(submitPlaceRequest(), 'Place Request')}
-          sx={{ height: 50, bgcolor: cssColor(0xff04277c), fontFamily: 'Outfit', fontSize: 16 }}
+          sx={{
+            height: 50,
+            bgcolor: cssColor(0xff04277c),
+            textTransform: 'none',
+            fontFamily: 'Outfit',
+            fontSize: 16,
+          }}
         >
           Place Request
         </Button>
