@@ -201,6 +201,8 @@ async function sendOnce(): Promise<void> {
   }
   await onDevice(async () => {
     const unsent = await readUnsent();
+    // A store cleared meanwhile (a sign-out) holds nothing of this send.
+    if (unsent.sending?.id !== id) return;
     unsent.amount -= amount;
     delete unsent.sending;
     await saveUnsent(unsent);

@@ -74,11 +74,12 @@ const quizSet = (id: string, data: Record<string, unknown>) =>
   record(QuizSetRecord, `quizSet/${id}`, data);
 
 async function fillAndCreate(title: string, description: string, duration: string) {
-  await userEvent.type(screen.getByRole('textbox', { name: 'Enter title' }), title);
-  await userEvent.type(screen.getByRole('textbox', { name: 'Enter description' }), description);
-  if (duration)
-    await userEvent.type(screen.getByRole('spinbutton', { name: 'Duration' }), duration);
-  await userEvent.click(screen.getByRole('button', { name: 'Create Set' }));
+  // Typed without a pause between keys: a busy machine would otherwise run out of time.
+  const user = userEvent.setup({ delay: null });
+  await user.type(screen.getByRole('textbox', { name: 'Enter title' }), title);
+  await user.type(screen.getByRole('textbox', { name: 'Enter description' }), description);
+  if (duration) await user.type(screen.getByRole('spinbutton', { name: 'Duration' }), duration);
+  await user.click(screen.getByRole('button', { name: 'Create Set' }));
   await screen.findByText('Set created ! Start Adding Questions.');
   return vi.mocked(addNewDocument).mock.calls[0]!;
 }
