@@ -81,7 +81,7 @@ describeGame('the administration', (game) => {
 
     await page.getByRole('textbox', { name: 'Enter title' }).fill('Star Basics');
     await page.getByRole('textbox', { name: 'Enter description' }).fill('Stars and their light');
-    await page.getByRole('spinbutton', { name: 'Duration' }).fill('30000');
+    await page.getByRole('textbox', { name: 'Duration' }).fill('30000');
     await page.getByRole('button', { name: 'Create Set' }).click();
     await page.getByText('Set created ! Start Adding Questions.').waitFor();
     const card = page.getByRole('button', { name: 'Star Basics', exact: true });

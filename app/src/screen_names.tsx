@@ -147,6 +147,41 @@ export interface UpdateScreenProps {
   quizSetRef: DocumentReference;
 }
 
+export interface EditQuestionWidgetProps {
+  /** The question's document in "quiz". */
+  quizRef: DocumentReference;
+  /** Its text as the list shows it. */
+  questionText: string;
+}
+
+export interface UpdateFaceOfWeekProps {
+  faceRef: DocumentReference;
+  /** The entry's texts ("" when it has none), the editor's start. */
+  name: string;
+  school: string;
+  state: string;
+}
+
+export interface UpdateRewardScreenProps {
+  rewardRef: DocumentReference;
+  /** The reward's texts ("" when it has none), the editor's start. */
+  rewardName: string;
+  rewardCoin: string;
+}
+
+/** The screens of one challenge's questions. */
+export interface ChallengeQuestionsProps {
+  /** The challenge's document, daily or weekly as the screen is. */
+  challengeRef: DocumentReference;
+}
+
+export interface EditChallengeQuestionProps {
+  questionRef: DocumentReference;
+  /** The question's texts ("" when it has none), the editor's start. */
+  answerText: string;
+  questionText: string;
+}
+
 /** Every screen that is opened by name, with the parameters it is opened with. */
 export interface ScreenParams {
   // sign-in
@@ -192,9 +227,18 @@ export interface ScreenParams {
   CreateQuizSetWidget: CreateQuizSetWidgetProps;
   AddQuizWidget: AddQuizWidgetProps;
   UpdateScreen: UpdateScreenProps;
+  EditQuestionWidget: EditQuestionWidgetProps;
   AddReward: NoParams;
+  UpdateRewardScreen: UpdateRewardScreenProps;
   CreateDailyQuestion: { categoryLevel?: string };
+  AddDailyQuizScreen: ChallengeQuestionsProps;
+  AddWeeklyQuizScreen: ChallengeQuestionsProps;
+  UpdateDailyQuestion: ChallengeQuestionsProps;
+  UpdateWeeklyQuestion: ChallengeQuestionsProps;
+  EditDailyQuestion: EditChallengeQuestionProps;
+  EditWeeklyQuestion: EditChallengeQuestionProps;
   FaceofTheWeek: NoParams;
+  UpdateFaceOfWeek: UpdateFaceOfWeekProps;
 }
 
 export type ScreenName = keyof ScreenParams;

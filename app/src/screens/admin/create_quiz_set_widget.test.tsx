@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -74,12 +74,17 @@ const quizSet = (id: string, data: Record<string, unknown>) =>
   record(QuizSetRecord, `quizSet/${id}`, data);
 
 async function fillAndCreate(title: string, description: string, duration: string) {
-  // Typed without a pause between keys: a busy machine would otherwise run out of time.
-  const user = userEvent.setup({ delay: null });
-  await user.type(screen.getByRole('textbox', { name: 'Enter title' }), title);
-  await user.type(screen.getByRole('textbox', { name: 'Enter description' }), description);
-  if (duration) await user.type(screen.getByRole('spinbutton', { name: 'Duration' }), duration);
-  await user.click(screen.getByRole('button', { name: 'Create Set' }));
+  fireEvent.change(screen.getByRole('textbox', { name: 'Enter title' }), {
+    target: { value: title },
+  });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Enter description' }), {
+    target: { value: description },
+  });
+  if (duration)
+    fireEvent.change(screen.getByRole('textbox', { name: 'Duration' }), {
+      target: { value: duration },
+    });
+  await userEvent.click(screen.getByRole('button', { name: 'Create Set' }));
   await screen.findByText('Set created ! Start Adding Questions.');
   return vi.mocked(addNewDocument).mock.calls[0]!;
 }

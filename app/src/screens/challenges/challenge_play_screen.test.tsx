@@ -9,12 +9,8 @@ import { setSoundPlayer, webSoundPlayer } from '../../platform/audio';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import type { PreferenceValue } from '../../platform/preferences';
-import {
-  dailyChallenge,
-  weeklyChallenge,
-  type ChallengeKind,
-  type ChallengeQuestion,
-} from './challenge_kind';
+import type { ChallengeQuestion } from '../shared/challenge_documents';
+import { dailyChallenge, weeklyChallenge, type ChallengeKind } from './challenge_kind';
 import type { ChallengeResult } from '../../screen_names';
 import { ChallengePlayScreen } from './challenge_play_screen';
 

@@ -1,0 +1,29 @@
+import type { Page } from 'playwright-core';
+import { SelectOptionPage } from './select_option';
+
+/** The reward catalogue, "Add Reward". */
+export class AddRewardPage {
+  constructor(readonly page: Page) {}
+
+  async waitUntilShown(): Promise<this> {
+    await this.page.getByRole('heading', { name: 'Add Reward' }).waitFor();
+    return this;
+  }
+
+  card(name: string) {
+    return this.page.getByRole('group', { name, exact: true });
+  }
+
+  /** Creates a reward and waits for its card in the live list. */
+  async create(name: string, price: string): Promise<void> {
+    await this.page.getByRole('textbox', { name: 'Enter Reward', exact: true }).fill(name);
+    await this.page.getByRole('textbox', { name: 'Enter Reward Coin' }).fill(price);
+    await this.page.getByRole('button', { name: 'Add Reward' }).click();
+    await this.card(name).waitFor();
+  }
+
+  async back() {
+    await this.page.getByRole('button', { name: 'Back' }).click();
+    return new SelectOptionPage(this.page).waitUntilShown();
+  }
+}

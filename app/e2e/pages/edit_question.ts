@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+import { QuestionForm } from './question_form';
+
+/** "Edit Question": one question with its four stored options. */
+export class EditQuestionPage extends QuestionForm {
+  static async shown(page: Page): Promise<EditQuestionPage> {
+    await page.getByRole('heading', { name: 'Edit Question', level: 1 }).waitFor();
+    return new EditQuestionPage(page);
+  }
+
+  /** Waits until every option row shows its stored text. */
+  async loaded(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      ['A', 'B', 'C', 'D'].every(
+        (letter) =>
+          (document.querySelector(`textarea[aria-label="Option ${letter}"]`) as HTMLTextAreaElement)
+            ?.value !== '',
+      ),
+    );
+  }
+
+  /** "Update"; done when "Success" has shown. */
+  async update(): Promise<void> {
+    // "Success" shows for a moment only: look for it from before the press.
+    const success = this.page.getByText('Success', { exact: true }).waitFor();
+    await this.page.getByRole('button', { name: 'Update' }).click();
+    await success;
+  }
+
+  /** The back arrow: the question list shows again. */
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back' }).click();
+    await this.page
+      .getByRole('heading', { name: 'Edit Question', level: 1 })
+      .waitFor({ state: 'detached' });
+  }
+}

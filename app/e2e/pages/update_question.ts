@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+import { EditQuestionPage } from './edit_question';
+
+/** "Update Question": the questions of one level of a quiz set. */
+export class UpdateQuestionPage {
+  constructor(readonly page: Page) {}
+
+  static async shown(page: Page): Promise<UpdateQuestionPage> {
+    await page.getByRole('heading', { name: 'Update Question' }).waitFor();
+    return new UpdateQuestionPage(page);
+  }
+
+  get rows() {
+    return this.page.getByRole('list', { name: 'Questions' }).getByRole('listitem');
+  }
+
+  row(question: string) {
+    return this.rows.filter({ hasText: question });
+  }
+
+  /** The text an empty level shows. */
+  get noData() {
+    return this.page.getByText('No Data Found');
+  }
+
+  async edit(question: string): Promise<EditQuestionPage> {
+    await this.row(question).getByRole('button', { name: 'Edit question' }).click();
+    return EditQuestionPage.shown(this.page);
+  }
+
+  /** Deletes the question through the dialog's "Yes"; done when its row has gone. */
+  async delete(question: string): Promise<void> {
+    const row = this.row(question);
+    await row.getByRole('button', { name: 'Delete question' }).click();
+    const dialog = this.page.getByRole('alertdialog', { name: 'Delete' });
+    await dialog.getByText('Are You Sure Delete Question..').waitFor();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await row.waitFor({ state: 'detached' });
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back' }).click();
+    await this.page
+      .getByRole('heading', { name: 'Update Question' })
+      .waitFor({ state: 'detached' });
+  }
+}
