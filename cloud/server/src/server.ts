@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { MAX_REQUEST_BYTES } from '@ludora/protocol';
 import { registerAuth, type Accounts } from './auth';
+import { registerCheckout } from './checkout';
 import { TokenIssuer, type Identity } from './auth/tokens';
 import type { ServerContext } from './context';
 import { openStores } from './db/stores';
@@ -83,6 +84,7 @@ export async function buildServer(
   await registerDocuments(app, context);
   await registerStorage(app, context);
   await registerMessaging(app, context);
+  await registerCheckout(app, context);
 
   await serveApp(app, settings.appDir);
   app.addHook('onClose', () => stores.close());
