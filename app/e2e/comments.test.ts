@@ -1,4 +1,3 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { newEmail, playerClient, signUp } from './support/accounts';
@@ -7,23 +6,14 @@ import { consoleErrors, openPhone } from './support/browser';
 import { openCommunity, type Player } from './support/community';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame, type Game } from './support/game';
+import { screenshot } from './support/screenshots';
 import { CommentPage } from './pages/comment_page';
 import { CommunityPage } from './pages/community_page';
 
 const PASSWORD = 'secret-123';
 
-/**
- * Screens are saved for a look when SCREENSHOT_DIR is set, once their pictures and fonts are in
- * and no snack bar hides their bottom.
- */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.getByRole('status').waitFor({ state: 'detached' });
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.screenshot({ path: path.join(folder, `comments-${name}.png`) });
-}
+/** Saved for a look when SCREENSHOT_DIR is set. */
+const shot = (page: Page, name: string) => screenshot(page, `comments-${name}`);
 
 /**
  * A signed-up player named `name` on the community page's forum, and the service as that

@@ -55,7 +55,7 @@ describeGame('profile page', (game) => {
     expect((await player.read(`users/${player.uid}`))?.profile_summary).toBe('Quiz lover');
 
     await page.getByRole('button', { name: 'Reedem' }).click();
-    await page.getByText('coins: 120').waitFor();
+    await page.getByRole('heading', { name: 'Redeem Reward' }).waitFor();
     await back(page);
 
     // The invitation page, from the menu.

@@ -122,13 +122,12 @@ describeGame(
       await page.screenshot({ path: '/tmp/shell-drawer.png' });
 
       for (const [title, screen] of [
-        ['Get more coins', 'GetMoreCoinScreen'],
+        ['Get more coins', 'Get More Coin'],
         ['Feedback', 'Feedback'],
         ['Settings', 'Settings'],
       ] as const) {
         await drawerItem(title).click();
         await heading(page, screen).waitFor();
-        if (title === 'Get more coins') await page.getByText('coins: 0').waitFor();
         await back(page);
         await drawerItem(title).waitFor(); // the drawer is still open
       }

@@ -79,8 +79,6 @@ export interface ChallengeResult {
   challengeRef: DocumentReference;
   /** The challenge's "coin" text: coins per right answer. */
   coinValue: string;
-  /** The whole balance at the end of the run: the balance it started with plus its coins. */
-  coinAquired: number;
 }
 
 export interface CommentScreenProps {
@@ -104,6 +102,18 @@ export interface ReportScreenProps {
   commentText?: string;
   commentAuthorName?: string;
   commentAuthorEmail?: string;
+}
+
+/** The reward a delivery request is for, as the reward list hands it over. */
+export interface PlaceRequestProps {
+  /** The reward's "reward_name": names the sub-collection of its requests. */
+  rewardName: string;
+  /** The reward's document id, which names that sub-collection when the name cannot. */
+  rewardId: string;
+  /** The reward's price. */
+  rewardCoins: number;
+  /** The balance the reward list was opened with. */
+  coins: number;
 }
 
 export interface SelectOptionProps {
@@ -210,6 +220,7 @@ export interface ScreenParams {
   /** The balance of the page that opened it. */
   GetMoreCoinScreen: { coins: number };
   RedeemRewardScreen: { coins: number };
+  PlaceRequestScreen: PlaceRequestProps;
   // administration
   SelectOption: SelectOptionProps;
   AddCategoryWidget: AddCategoryWidgetProps;

@@ -52,6 +52,7 @@ export const screenRegistry: ScreenRegistry = {
   ParentContorlsDiscussion: account('ParentContorlsDiscussion'),
   GetMoreCoinScreen: account('GetMoreCoinScreen'),
   RedeemRewardScreen: account('RedeemRewardScreen'),
+  PlaceRequestScreen: account('PlaceRequestScreen'),
   SelectOption: admin('SelectOption'),
   AddCategoryWidget: admin('AddCategoryWidget'),
   CreateQuizSetWidget: admin('CreateQuizSetWidget'),

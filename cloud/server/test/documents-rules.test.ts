@@ -100,6 +100,9 @@ const table: [Role, Operation, boolean][] = [
   ['admin', { op: 'set', path: 'quiz/q1/question_e/o1', data: {} }, false],
   ['admin', { op: 'set', path: 'settings/secret', data: {} }, false],
   ['ann', { op: 'get', path: 'settings/secret' }, false],
+  // Card charges: the checkout's own record, out of every client's reach.
+  ['ann', { op: 'set', path: 'CardCharge/ChargedFromAndroid_1', data: { status: 'success' } }, false],
+  ['admin', { op: 'query', path: 'CardCharge' }, false],
   // A player's own documents: that player only, not even administrators.
   ['ann', { op: 'get', path: 'users/uid-ann' }, true],
   ['bob', { op: 'get', path: 'users/uid-ann' }, false],
@@ -113,6 +116,7 @@ const table: [Role, Operation, boolean][] = [
   ['bob', { op: 'set', path: 'users/uid-ann', data: { uid: 'uid-ann' } }, false],
   ['ann', { op: 'get', path: `UserCoin/${ann}` }, true],
   ['ann', { op: 'update', path: `UserCoin/${ann}`, data: { keyCoin: 40 } }, true],
+  ['ann', { op: 'update', path: `UserCoin/${ann}`, data: { keyCoin: increment(5), 'coinSends.d1': 'x' } }, true],
   ['bob', { op: 'get', path: `UserCoin/${ann}` }, false],
   ['bob', { op: 'update', path: `UserCoin/${ann}`, data: { keyCoin: 1e6 } }, false],
   ['ann', { op: 'query', path: 'UserCoin' }, false],

@@ -60,6 +60,14 @@ export class SnackBarQueue {
     if (this.queue.length === 1) this.startShowing();
   }
 
+  /** Hides the shown snack bar and drops those waiting. */
+  clear(): void {
+    if (!this.current) return;
+    this.timer?.cancel();
+    this.queue = [];
+    this.listeners.notify();
+  }
+
   /** Hides the shown snack bar at once; the next one waiting comes up. */
   hideCurrent(): void {
     if (!this.current) return;
@@ -79,6 +87,7 @@ export class SnackBarQueue {
 export interface ScaffoldMessengerApi {
   showSnackBar(options: SnackBarOptions): void;
   hideCurrentSnackBar(): void;
+  clearSnackBars(): void;
 }
 
 const MessengerContext = createContext<SnackBarQueue | null>(null);
@@ -90,6 +99,7 @@ export function useScaffoldMessenger(): ScaffoldMessengerApi {
   return {
     showSnackBar: (options) => queue.show(options),
     hideCurrentSnackBar: () => queue.hideCurrent(),
+    clearSnackBars: () => queue.clear(),
   };
 }
 

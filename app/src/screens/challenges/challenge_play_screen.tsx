@@ -109,7 +109,6 @@ export function ChallengePlayScreen({
       totalQuestions: questionCount,
       challengeRef,
       coinValue,
-      coinAquired: state.coin,
     });
     unawaited(navigator.push(scorePageOfRun), 'Challenge score page');
     if (afterLastAnswer) {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentRecord, queryCommentDataRecord } from '@ludora/records';
 import { VtAppState } from '../../app_state';
+import { coinChanges } from '../../test/coin_changes';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { setClock, systemClock } from '../../platform/clock';
 import type { PreferenceValue } from '../../platform/preferences';
@@ -12,13 +13,9 @@ import { renderOnRoot, settle } from '../../test/root_harness';
 import { FakeLiveStream, record } from '../../test/screen_harness';
 import { CommentScreen } from './comment_screen';
 
-const coins = vi.hoisted(() => ({ changes: [] as [number, number][] }));
-vi.mock('../../data/coins', async (original) => ({
-  ...(await original<typeof import('../../data/coins')>()),
-  changeCoins: async (newBalance: number, delta: number) => {
-    coins.changes.push([newBalance, delta]);
-  },
-}));
+vi.mock('../../data/coins', async (original) =>
+  (await import('../../test/coin_changes')).recordingCoins(await original()),
+);
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
   addDoc: vi.fn(),
@@ -37,7 +34,7 @@ beforeEach(() => {
   setClock(clock);
   setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
   VtAppState.restart();
-  coins.changes = [];
+  coinChanges.length = 0;
   comments = new FakeLiveStream();
   vi.mocked(queryCommentDataRecord).mockReturnValue(comments);
   vi.mocked(addDoc)
@@ -112,7 +109,7 @@ describe('CommentScreen', () => {
       created_time: '17-03-2025 03:04:05',
     });
     expect(field()).toHaveValue('');
-    expect(coins.changes).toEqual([[22, 2]]);
+    expect(coinChanges).toEqual([2]);
     expect(VtAppState.instance.coin).toBe(22);
     expect(screen.getByRole('status')).toHaveTextContent('You have get 2 extra Coins');
     expect(screen.getByRole('heading', { name: 'Comment' })).toBeInTheDocument();
@@ -126,7 +123,7 @@ describe('CommentScreen', () => {
       comment: '',
       created_time: '17-03-2025 03:04:05',
     });
-    expect(coins.changes).toEqual([[9, 2]]);
+    expect(coinChanges).toEqual([2]);
   });
 
   it('a failed write keeps the text, gives nothing and says why', async () => {
@@ -135,7 +132,7 @@ describe('CommentScreen', () => {
     fireEvent.change(field(), { target: { value: 'Seven' } });
     await save();
     expect(field()).toHaveValue('Seven');
-    expect(coins.changes).toEqual([]);
+    expect(coinChanges).toEqual([]);
     expect(screen.getByRole('status')).toHaveTextContent('Error: The service cannot be reached.');
   });
 

@@ -64,7 +64,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
       case 'tooPoor':
         return messenger.showSnackBar({ content: 'You have not a enough balance' });
       case 'paid':
-        unawaited(changeCoins(access.balance - levelEntryFee, -levelEntryFee), 'Level entry fee');
+        unawaited(changeCoins(-levelEntryFee), 'Level entry fee');
         return PassActivity(navigator, quizSet, level);
       case 'free':
         return PassActivity(navigator, quizSet, level);

@@ -112,19 +112,22 @@ async function openScorePage(props: Partial<ScorePageWidgetProps> = {}) {
 
 const settle = () => act(async () => {});
 
-/** Server writes as [path, data], increments shown as { increment: n }. */
+/**
+ * Server writes as [path, data], increments shown as { increment: n }; the coin module's record
+ * of its sends is left out.
+ */
 function writes(mock: typeof setDoc | typeof updateDoc) {
-  return vi
-    .mocked(mock)
-    .mock.calls.map(([ref, data]) => [
-      ref.path,
-      Object.fromEntries(
-        Object.entries(data).map(([key, value]) => [
+  return vi.mocked(mock).mock.calls.map(([ref, data]) => [
+    ref.path,
+    Object.fromEntries(
+      Object.entries(data)
+        .filter(([key]) => !key.startsWith('coinSends.'))
+        .map(([key, value]) => [
           key,
           value instanceof IncrementValue ? { increment: value.by } : value,
         ]),
-      ),
-    ]);
+    ),
+  ]);
 }
 
 const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
@@ -143,10 +146,14 @@ describe('opening the score page', () => {
     expect(writes(setDoc)).toEqual([
       ['User_Entry/ada@example.com/userscore/quizSet/s1/Easy/3/value', { 3: '3 out of 3' }],
     ]);
-    expect(writes(updateDoc)).toEqual([
-      ['UserCoin/ada@example.com', { keyCoin: { increment: 6 } }],
-      ['User_Entry/ada@example.com', { s1: 4 }],
-    ]);
+    // The coins go out after the device holds them, in no fixed order with the level.
+    expect(writes(updateDoc)).toHaveLength(2);
+    expect(writes(updateDoc)).toEqual(
+      expect.arrayContaining([
+        ['UserCoin/ada@example.com', { keyCoin: { increment: 6 } }],
+        ['User_Entry/ada@example.com', { s1: 4 }],
+      ]),
+    );
     expect(preferences.values.get('isRedeem')).toBe(46);
     expect(preferences.values.get('quizSet/s1')).toBe(4);
   });
@@ -221,6 +228,7 @@ describe('the way on', () => {
   });
 
   it('refuses a balance below the fee after the gate, and the player stays', async () => {
+    preferences.values.set('isRedeem', 7);
     const { stack } = await openScorePage({ scoreAquired: 1, totalQuestions: 3, coinAquired: 9 });
     await press('Restart Quiz');
     await settle();
