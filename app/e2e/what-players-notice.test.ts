@@ -6,7 +6,7 @@ import { consoleErrors, openPhone } from './support/browser';
 import { askForDayPass } from './support/community';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame, type Game } from './support/game';
-import { holdAnimation, releaseAnimations, screenshot } from './pages/screenshots';
+import { holdAnimation, releaseAnimations, screenshot } from './support/screenshots';
 import { ClosedPage } from './pages/closed_page';
 import { HomePage } from './pages/home_page';
 import { taps } from './pages/input';
