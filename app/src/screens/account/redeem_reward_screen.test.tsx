@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { collection, doc, getDoc, getDocs, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { queryRewardRecord, RewardRecord } from '@ludora/records';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -185,6 +185,8 @@ describe('PlaceRequestScreen', () => {
       openForm({ rewardName });
       fill('Ann');
       await tap('Place Request');
+      // "Success" follows the write, which a busy machine may not have finished yet.
+      await waitFor(() => expect(snackBar()).toBe('Success'));
       expect(await requests('r7')).toEqual([expect.objectContaining({ firstName: 'Ann' })]);
     },
   );
