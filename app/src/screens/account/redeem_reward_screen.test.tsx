@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { collection, doc, getDoc, getDocs, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { queryRewardRecord, RewardRecord } from '@ludora/records';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -142,6 +142,11 @@ describe('PlaceRequestScreen', () => {
         target: { value: text },
       }),
     );
+  // "Success" follows the stored request: only then can the administrator read it.
+  const stored = () =>
+    act(async () => {
+      await vi.waitFor(() => expect(snackBar()).toBe('Success'));
+    });
   const requests = async (name: string) =>
     (await getDocs(collection(getFirestore(admin), `UserRedeemRequest/${email}/${name}`))).docs.map(
       (snapshot) => snapshot.data(),
@@ -160,6 +165,7 @@ describe('PlaceRequestScreen', () => {
     );
     fill('Ann', 'Lee', '', '1 Hill Road', '0801');
     await tap('Place Request');
+    await stored();
     expect(await requests('Water Bottle')).toEqual([
       { firstName: 'Ann', latName: 'Lee', email: '', address: '1 Hill Road', phonenumber: '0801' },
     ]);
@@ -185,8 +191,7 @@ describe('PlaceRequestScreen', () => {
       openForm({ rewardName });
       fill('Ann');
       await tap('Place Request');
-      // "Success" follows the write, which a busy machine may not have finished yet.
-      await waitFor(() => expect(snackBar()).toBe('Success'));
+      await stored();
       expect(await requests('r7')).toEqual([expect.objectContaining({ firstName: 'Ann' })]);
     },
   );
