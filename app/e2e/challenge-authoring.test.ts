@@ -5,7 +5,7 @@ import { openCommunity } from './support/community';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
 import { ChallengePlayPage } from './pages/challenge_play';
-import { screenshot } from './pages/screenshots';
+import { screenshot } from './support/screenshots';
 import { SelectOptionPage } from './pages/select_option';
 
 const PASSWORD = 'secret-123';

@@ -35,8 +35,8 @@ async function enterLevelOne(page: Page, category: string, quizSet: string) {
   await page.getByRole('heading', { name: 'Level 1' }).waitFor();
 }
 
-/** The question shown on the page (the others lie hidden beside it). */
-const shownQuestion = (page: Page) => page.getByRole('region');
+/** The question shown on the page (the others lie inert beside it). */
+const shownQuestion = (page: Page) => page.locator('section[aria-label^="Question"]:not([inert])');
 
 /** The text of the question shown. */
 async function questionText(page: Page): Promise<string> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { AddQuizPage } from './pages/add_quiz';
-import { screenshot } from './pages/screenshots';
+import { screenshot } from './support/screenshots';
 import { UpdateQuestionPage } from './pages/update_question';
 import { newEmail, playerClient, signIn, signUp } from './support/accounts';
 import { consoleErrors, openPhone } from './support/browser';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { seedDemo } from '@ludora/seed';
+import { demoCategories, seedDemo } from '@ludora/seed';
 import type { Game } from './game';
 
 export interface DemoAdmin {
@@ -23,4 +23,17 @@ export async function seedDemoContent(game: Game): Promise<DemoAdmin> {
   if (!result.seeded)
     throw new Error(`The demo content did not go in (administrator: ${result.admin})`);
   return { email, password };
+}
+
+/** The right options of a demo question, by its text. */
+export function rightOptions(question: string): string[] {
+  for (const category of demoCategories) {
+    for (const quizSet of category.quizSets) {
+      for (const questions of Object.values(quizSet.levels)) {
+        const found = questions.find((candidate) => candidate.question === question);
+        if (found) return found.options.flatMap((option) => (option?.right ? [option.text] : []));
+      }
+    }
+  }
+  throw new Error(`No demo question "${question}"`);
 }
