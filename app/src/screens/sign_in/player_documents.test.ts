@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { preferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { seedAfterSignIn, seedAfterSignUp } from './player_documents';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 vi.mock('@ludora/sdk/documents', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ludora/sdk/documents')>()),
@@ -102,12 +103,12 @@ describe('after a sign-in', () => {
     for (const collection of ['UserCoin', 'User_Entry', 'Discussion']) {
       stored[`${collection}/${EMAIL}`] = new Error('unavailable');
     }
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Reading the coin balance failed:');
+    expectConsoleError(/^Checking (User_Entry|Discussion) failed:/);
     await seedAfterSignIn(EMAIL, { current: true });
     await settle();
     expect(writes).toEqual({});
     expect((await preferences()).Coins).toBeUndefined();
-    errors.mockRestore();
   });
 
   it('seeds the progress document with the "random" key when its read ends late', async () => {
