@@ -8,6 +8,7 @@ import { currentLocation, devicePreference } from './support/app_hooks';
 import { openPhone } from './support/browser';
 import { seedDemoContent } from './support/demo';
 import { describeGame } from './support/game';
+import { allowFailedRequest } from './support/page_errors';
 
 const PASSWORD = 'secret-123';
 
@@ -85,6 +86,7 @@ describeGame('sign-in session', (game) => {
     await signUp(page, email, PASSWORD);
     await signOut(page);
 
+    allowFailedRequest('/api/auth/sign-in');
     await submitAuthTab(page, 'Sign In', email, 'wrong-password');
     const snackBar = page.getByRole('status');
     await snackBar.getByText(/^Error: .+/).waitFor();
@@ -122,6 +124,7 @@ describeGame('sign-in session', (game) => {
     await page.getByRole('button', { name: 'Forget Password' }).click();
     const field = page.getByRole('textbox', { name: 'Email Address' });
     // A typed blank reaches the service, which refuses the address; the screen stays.
+    allowFailedRequest('/api/auth/password-reset');
     await field.fill(`${email} `);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page

@@ -4,6 +4,7 @@ import { newEmail, playerClient, signUp } from './support/accounts';
 import { devicePreference } from './support/app_hooks';
 import { buyDayPass, openCommunity } from './support/community';
 import { seedDemoContent } from './support/demo';
+import { newPhone } from './support/browser';
 import { describeGame } from './support/game';
 
 const PASSWORD = 'secret-123';
@@ -25,13 +26,7 @@ const ANSWERS: Record<string, string> = {
  * move it to other days. (The clock lies in the past, so the session's tokens stay fresh.)
  */
 async function openPhoneInBerlin(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    deviceScaleFactor: 1,
-    timezoneId: 'Europe/Berlin',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const page = await newPhone(browser, { timezoneId: 'Europe/Berlin' });
   await page.clock.install({ time: new Date('2025-03-17T15:00:00+01:00') });
   await page.goto(url);
   return page;

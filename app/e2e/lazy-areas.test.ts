@@ -7,11 +7,15 @@ import { WebSocket } from 'ws';
 import { newEmail, signUp } from './support/accounts';
 import { openPhone } from './support/browser';
 import { describeGame } from './support/game';
+import { allowConsoleError } from './support/page_errors';
 
 const PASSWORD = 'secret-123';
 const ADMIN = 'admin@example.com';
 /** The chunk of the account area, fetched the first time one of its pages opens. */
 const ACCOUNT_CHUNK = /\/assets\/account_screens-[^/]+\.js$/;
+
+const ACCOUNT_CHUNK_FAILED =
+  /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(at \S+\/assets\/account_screens-[^/]+\.js\)$/;
 
 /** The page that stands in for an area whose code could not be fetched. */
 const loadFailed = (page: Page) => ({
@@ -49,6 +53,7 @@ describeGame(
       const page = await openPhone(game.browser, game.server.url);
       await signUp(page, newEmail(), PASSWORD);
       await page.route(ACCOUNT_CHUNK, (route) => route.abort('internetdisconnected'));
+      allowConsoleError(ACCOUNT_CHUNK_FAILED);
 
       await chooseSettings(page);
       const failed = loadFailed(page);

@@ -4,6 +4,7 @@ import { exitCode } from './support/app_hooks';
 import { openPhone } from './support/browser';
 import { seedDemoContent } from './support/demo';
 import { describeGame } from './support/game';
+import { allowFailedRequest } from './support/page_errors';
 
 describeGame('navigation', (game) => {
   beforeAll(() => seedDemoContent(game));
@@ -17,6 +18,7 @@ describeGame('navigation', (game) => {
     await page.getByRole('button', { name: 'Forget Password' }).click();
     const submit = page.getByRole('button', { name: 'Submit' });
     await submit.waitFor();
+    allowFailedRequest('/api/auth/password-reset');
     await page.getByRole('textbox', { name: 'Email Address' }).fill('not an address');
     await submit.click();
     const snackBar = page.getByRole('status').getByText(/^Error: /);

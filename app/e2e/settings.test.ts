@@ -6,9 +6,10 @@ import { beforeAll, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { newEmail, openSettings, playerClient, signUp, submitAuthTab } from './support/accounts';
 import { devicePreference, waitForLocation } from './support/app_hooks';
-import { consoleErrors, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
+import { allowFailedRequest } from './support/page_errors';
 
 const PASSWORD = 'secret-123';
 const LINKS = {
@@ -39,7 +40,6 @@ describeGame(
 
     it('opens the configured pages; sign-out clears the device and lands on sign-in', async () => {
       const { page } = await playerOnSettings();
-      const errors = consoleErrors(page);
       const opened: string[] = [];
       await page.context().route(/^https:\/\/pages\.example\//, (route) => {
         opened.push(route.request().url());
@@ -59,8 +59,8 @@ describeGame(
       await button(page, 'Sign Out').click();
       await waitForLocation(page, '/authentication?auth=1');
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
-      // No live query of the screens left behind is refused for the sign-out.
-      expect(errors).toEqual([]);
+      // No live query of the screens left behind is refused for the sign-out: the console
+      // error of one would fail the test.
     });
 
     it('sends feedback under the player address, once per tap', async () => {
@@ -146,7 +146,6 @@ describeGame(
 
     it("deletes the account with the player's documents at the first tap; the farewell page signs out", async () => {
       const { page, email } = await playerOnSettings();
-      const errors = consoleErrors(page);
       const paths = await playerPaths(email);
       await written(paths);
       await button(page, 'Delete Account').click();
@@ -162,8 +161,8 @@ describeGame(
       await button(page, 'CLOSE').click();
       await waitForLocation(page, '/authentication?auth=1');
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
-      expect(errors).toEqual([]);
 
+      allowFailedRequest('/api/auth/sign-in');
       await submitAuthTab(page, 'Sign In', email, PASSWORD);
       await page
         .getByRole('status')
@@ -176,6 +175,7 @@ describeGame(
       const paths = await playerPaths(email);
       const before = await written(paths);
       await button(page, 'Delete Account').click();
+      allowFailedRequest('/api/auth/account');
       vi.useFakeTimers({ toFake: ['Date'] });
       try {
         const recent = game.server.context.settings.recentLoginSeconds;

@@ -13,6 +13,7 @@ import { WebSocket } from 'ws';
 import { newEmail, signUp } from './support/accounts';
 import { openPhone } from './support/browser';
 import { describeGame } from './support/game';
+import { allowFailedRequest } from './support/page_errors';
 
 const PASSWORD = 'secret-123';
 const ADMIN = 'admin@example.com';
@@ -173,6 +174,8 @@ describeGame(
       const email = newEmail();
       const { app, uid } = await newAccount(game.server.url, email);
       app.close();
+      // The bare page borrows the origin of the health check, which has no icon.
+      allowFailedRequest('/favicon.ico');
       const page = await openPhone(game.browser, `${game.server.url}/health`);
       await page.setContent('<div id="root"></div>');
       await page.addScriptTag({ content: await bundleUploadPage() });

@@ -1,7 +1,8 @@
 import { OPERATOR_KEY_HEADER, SEND_PATH } from '@ludora/server';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openPhone } from './support/browser';
+import { newPhone, openPhone } from './support/browser';
+import { allowConsoleError } from './support/page_errors';
 import { describeGame } from './support/game';
 
 const OPERATOR_KEY = 'operator-key-for-tests';
@@ -47,12 +48,12 @@ describeGame(
     });
 
     it('says so when the service cannot be reached at start', async () => {
-      const context = await game.browser.newContext({ viewport: { width: 400, height: 800 } });
-      const page = await context.newPage();
+      allowConsoleError('Failed to load resource: net::ERR_FAILED');
+      allowConsoleError('Start-up failed:');
+      const page = await newPhone(game.browser);
       await page.route('**/app-settings', (route) => route.abort());
       await page.goto(game.server.url);
       await page.getByText('Ludora could not start').waitFor();
-      await context.close();
     });
   },
   { operatorKey: OPERATOR_KEY },
