@@ -1,17 +1,14 @@
 import { expect, it } from 'vitest';
-import { openPhone } from './support/browser';
+import { openGame } from './pages/sign_in';
 import { describeGame } from './support/game';
 
 describeGame('first screen', (game) => {
   it('opens the app in a phone-sized frame, asking for nothing that is missing', async () => {
     // A page without an icon of its own would ask for /favicon.ico, which is not there: the
     // console error of that request would fail the test.
-    const page = await openPhone(game.browser, game.server.url);
-    await page.locator('.phone-frame').waitFor();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    const width = await page
-      .locator('.phone-frame')
-      .evaluate((el) => el.getBoundingClientRect().width);
+    const { page } = await openGame(game);
+    const frame = page.locator('.phone-frame');
+    const width = await frame.evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeLessThanOrEqual(400);
     const icon = page.locator('link[rel="icon"]');
     expect(await icon.count()).toBe(1);

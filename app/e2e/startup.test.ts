@@ -1,9 +1,10 @@
 import { OPERATOR_KEY_HEADER, SEND_PATH } from '@ludora/server';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { newPhone, openPhone } from './support/browser';
-import { allowConsoleError } from './support/page_errors';
+import { openGame } from './pages/sign_in';
+import { newPhone } from './support/browser';
 import { describeGame } from './support/game';
+import { allowConsoleError } from './support/page_errors';
 
 const OPERATOR_KEY = 'operator-key-for-tests';
 
@@ -21,8 +22,7 @@ describeGame(
     const banner = (page: Page) => page.locator('[role="status"]').filter({ hasText: 'Quiz' });
 
     it('shows foreground pushes of the "Pelmar" topic as one notification, newest first', async () => {
-      const page = await openPhone(game.browser, game.server.url);
-      await page.getByRole('button', { name: 'Login' }).waitFor();
+      const { page } = await openGame(game);
 
       // The topic subscription is not awaited at start: send until it has reached the service.
       await expect

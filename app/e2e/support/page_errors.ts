@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach } from 'vitest';
+import { escapeRegExp } from './text';
 
 /*
  * A browser test fails on an error thrown in one of its pages or written to a page's console
@@ -33,9 +34,10 @@ export function allowConsoleError(pattern: string | RegExp): void {
  * (a refused sign-in, say), which Chromium writes to the console.
  */
 export function allowFailedRequest(path: string): void {
-  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   allowConsoleError(
-    new RegExp(`^console error: Failed to load resource: .* \\(at https?://[^/]+${escaped}\\)$`),
+    new RegExp(
+      `^console error: Failed to load resource: .* \\(at https?://[^/]+${escapeRegExp(path)}\\)$`,
+    ),
   );
 }
 

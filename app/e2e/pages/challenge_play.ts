@@ -1,0 +1,27 @@
+import { AnswerDialog } from './answer_dialog';
+import { Screen } from './screen';
+
+/** A daily or weekly challenge: one question in view, typed answers. */
+export class ChallengePlayScreen extends Screen {
+  /** The question page in view (the others are inert). */
+  readonly inView = this.page.locator('section[aria-label^="Question"]:not([inert])');
+  readonly submitButton = this.inView.getByRole('button', { name: 'Submit' });
+  protected readonly landmark = this.page.getByRole('heading', {
+    name: /^(Daily|Weekly) Challenge$/,
+  });
+
+  /** The text of the question in view. */
+  async questionText(): Promise<string> {
+    return (await this.inView.locator('p').textContent())!;
+  }
+
+  async type(answer: string): Promise<void> {
+    await this.inView.getByRole('textbox', { name: 'Answer' }).fill(answer);
+  }
+
+  /** "Submit", and the answer dialog it opens. */
+  async submit(): Promise<AnswerDialog> {
+    await this.submitButton.click();
+    return this.next(AnswerDialog);
+  }
+}
