@@ -1,5 +1,5 @@
-import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { doc, getFirestore } from '@ludora/sdk/documents';
+import { connectTestService } from '@ludora/tools/test-service';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -41,7 +41,8 @@ export function renderScreen(screen: ReactNode, screens: Partial<ScreenRegistry>
   return { navigator, exit, stack };
 }
 
-initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
+// The default sdk app reaches the test run's service; a test that mocks the sdk never calls it.
+connectTestService();
 
 /** A record of the given document, as a query would deliver it. */
 export function record<T extends FirestoreRecord>(

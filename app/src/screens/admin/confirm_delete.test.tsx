@@ -1,4 +1,5 @@
-import { deleteDoc, doc, getFirestore } from '@ludora/sdk/documents';
+import { doc, getDoc, setDoc } from '@ludora/sdk/documents';
+import { signInAdministrator, connectTestService } from '@ludora/tools/test-service';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
@@ -6,17 +7,13 @@ import { renderScreen } from '../../test/screen_harness';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { confirmDeleteDialog } from './confirm_delete';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  deleteDoc: vi.fn(),
-}));
+connectTestService();
 
-const question = () => doc(getFirestore(), 'quiz/q1');
-
-beforeEach(() => {
-  vi.mocked(deleteDoc)
-    .mockReset()
-    .mockReturnValue(new Promise(() => {}));
+let question: ReturnType<typeof doc>;
+beforeEach(async () => {
+  const { db } = await signInAdministrator();
+  question = doc(db, `quiz/${crypto.randomUUID()}`);
+  await setDoc(question, { question: 'What does the Earth orbit?' });
 });
 
 function Row() {
@@ -24,7 +21,7 @@ function Row() {
   return (
     <button
       onClick={() =>
-        void confirmDeleteDialog(navigator, 'Are You Sure Delete Question..', question())
+        void confirmDeleteDialog(navigator, 'Are You Sure Delete Question..', question)
       }
     >
       delete
@@ -41,11 +38,13 @@ async function openDialog() {
   return harness;
 }
 
+const stored = async () => (await getDoc(question)).exists();
+
 it('"Yes" starts the deletion and closes the dialog without waiting for the store', async () => {
   const { stack } = await openDialog();
   await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
-  expect(deleteDoc).toHaveBeenCalledWith(expect.objectContaining({ path: 'quiz/q1' }));
   expect(stack()).toEqual(['/', 'page']);
+  await vi.waitFor(async () => expect(await stored()).toBe(false));
 });
 
 it.each([
@@ -55,5 +54,6 @@ it.each([
   const { stack } = await openDialog();
   await close();
   expect(stack()).toEqual(['/', 'page']);
-  expect(deleteDoc).not.toHaveBeenCalled();
+  // A deletion would have gone out on the same socket before this read.
+  expect(await stored()).toBe(true);
 });
