@@ -14,8 +14,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          // One real service for the run: the data layer is tested through the sdk.
-          globalSetup: ['../tools/src/testing/service_setup.ts'],
+          // One real server that tests reach through the sdk (src/test/test_service.ts).
+          globalSetup: ['e2e/support/unit_test_service.ts'],
         },
       },
       {

@@ -81,7 +81,7 @@ describeGame('community page', (game) => {
     const comments = await forum.openComments(text);
     await comments.tapBackArrow(CommunityScreen);
     const report = await forum.openFirstReport();
-    await report.tapBackArrow(CommunityScreen);
+    await report.close(CommunityScreen);
     expect(await page.getByRole('button', { name: 'Delete post' }).count()).toBe(0);
     server.close();
 

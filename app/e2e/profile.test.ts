@@ -45,9 +45,8 @@ describeGame('profile page', (game) => {
     await summary.save();
     expect((await player.read(`users/${player.uid}`))?.profile_summary).toBe('Quiz lover');
 
-    const coins = await profile.openRedeem();
-    await coins.param('coins', 120).waitFor();
-    await coins.back(ProfileScreen);
+    const catalogue = await profile.openRedeem();
+    await catalogue.back(ProfileScreen);
 
     // The invitation page, from the menu.
     const invite = await profile.chooseFromMenu('Invite Friends', InviteFriendsScreen);

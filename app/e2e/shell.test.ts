@@ -7,7 +7,7 @@ import { ChooseLevelScreen } from './pages/choose_level';
 import { CommunityScreen, DayPassDialog } from './pages/community';
 import { EditProfileScreen } from './pages/edit_profile';
 import { FeedbackScreen } from './pages/feedback';
-import { GetMoreCoinsScreen } from './pages/get_more_coins';
+import { GetMoreCoinPage } from './pages/get_more_coin_page';
 import { HomeScreen } from './pages/home';
 import { InviteFriendsScreen } from './pages/invite_friends';
 import { PersonalAiScreen } from './pages/personal_ai';
@@ -95,13 +95,12 @@ describeGame(
       await drawer.screenshot('shell-drawer');
 
       const drawerItems: [DrawerItem, ScreenClass<Screen>][] = [
-        ['Get more coins', GetMoreCoinsScreen],
+        ['Get more coins', GetMoreCoinPage],
         ['Feedback', FeedbackScreen],
         ['Settings', SettingsScreen],
       ];
       for (const [title, screen] of drawerItems) {
         const shown = await drawer.choose(title, screen);
-        if (shown instanceof GetMoreCoinsScreen) await shown.param('coins', 0).waitFor();
         await shown.back(Drawer); // the drawer is still open
       }
       const store = page.context().waitForEvent('page');

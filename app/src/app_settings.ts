@@ -17,6 +17,10 @@ export interface AppSettings {
   readonly howToGetCoinsUrl: string;
   /** The animation of the sheet that follows a creation in the administration. */
   readonly createdSheetAnimationUrl: string;
+  /** The card checkout: its public key, the payer of every charge and the charge's custom field. */
+  readonly paymentPublicKey: string;
+  readonly payerEmail: string;
+  readonly chargeCustomFieldValue: string;
 }
 
 const TEXT_KEYS = [
@@ -31,6 +35,9 @@ const TEXT_KEYS = [
   'privacyPolicyUrl',
   'howToGetCoinsUrl',
   'createdSheetAnimationUrl',
+  'paymentPublicKey',
+  'payerEmail',
+  'chargeCustomFieldValue',
 ] as const;
 
 let current: AppSettings | undefined;
@@ -71,6 +78,9 @@ const TEST_SETTINGS: AppSettings = {
   privacyPolicyUrl: 'https://example.com/privacy',
   howToGetCoinsUrl: 'https://example.com/coins',
   createdSheetAnimationUrl: '/assets/lottie/score.json',
+  paymentPublicKey: 'pk_test_0000000000000000000000000000000000000000',
+  payerEmail: 'payer@example.com',
+  chargeCustomFieldValue: 'TEST0001',
 };
 
 /** Tests: the given settings over harmless placeholders. */

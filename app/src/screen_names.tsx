@@ -79,8 +79,6 @@ export interface ChallengeResult {
   challengeRef: DocumentReference;
   /** The challenge's "coin" text: coins per right answer. */
   coinValue: string;
-  /** The whole balance at the end of the run: the balance it started with plus its coins. */
-  coinAquired: number;
 }
 
 export interface CommentScreenProps {
@@ -104,6 +102,18 @@ export interface ReportScreenProps {
   commentText?: string;
   commentAuthorName?: string;
   commentAuthorEmail?: string;
+}
+
+/** The reward a delivery request is for, as the reward list hands it over. */
+export interface PlaceRequestProps {
+  /** The reward's "reward_name": names the sub-collection of its requests. */
+  rewardName: string;
+  /** The reward's document id, which names that sub-collection when the name cannot. */
+  rewardId: string;
+  /** The reward's price. */
+  rewardCoins: number;
+  /** The balance the reward list was opened with. */
+  coins: number;
 }
 
 export interface SelectOptionProps {
@@ -135,6 +145,41 @@ export interface UpdateScreenProps {
   /** "quizSet/<id>" */
   quizSetPath: string;
   quizSetRef: DocumentReference;
+}
+
+export interface EditQuestionWidgetProps {
+  /** The question's document in "quiz". */
+  quizRef: DocumentReference;
+  /** Its text as the list shows it. */
+  questionText: string;
+}
+
+export interface UpdateFaceOfWeekProps {
+  faceRef: DocumentReference;
+  /** The entry's texts ("" when it has none), the editor's start. */
+  name: string;
+  school: string;
+  state: string;
+}
+
+export interface UpdateRewardScreenProps {
+  rewardRef: DocumentReference;
+  /** The reward's texts ("" when it has none), the editor's start. */
+  rewardName: string;
+  rewardCoin: string;
+}
+
+/** The screens of one challenge's questions. */
+export interface ChallengeQuestionsProps {
+  /** The challenge's document, daily or weekly as the screen is. */
+  challengeRef: DocumentReference;
+}
+
+export interface EditChallengeQuestionProps {
+  questionRef: DocumentReference;
+  /** The question's texts ("" when it has none), the editor's start. */
+  answerText: string;
+  questionText: string;
 }
 
 /** Every screen that is opened by name, with the parameters it is opened with. */
@@ -175,15 +220,25 @@ export interface ScreenParams {
   /** The balance of the page that opened it. */
   GetMoreCoinScreen: { coins: number };
   RedeemRewardScreen: { coins: number };
+  PlaceRequestScreen: PlaceRequestProps;
   // administration
   SelectOption: SelectOptionProps;
   AddCategoryWidget: AddCategoryWidgetProps;
   CreateQuizSetWidget: CreateQuizSetWidgetProps;
   AddQuizWidget: AddQuizWidgetProps;
   UpdateScreen: UpdateScreenProps;
+  EditQuestionWidget: EditQuestionWidgetProps;
   AddReward: NoParams;
+  UpdateRewardScreen: UpdateRewardScreenProps;
   CreateDailyQuestion: { categoryLevel?: string };
+  AddDailyQuizScreen: ChallengeQuestionsProps;
+  AddWeeklyQuizScreen: ChallengeQuestionsProps;
+  UpdateDailyQuestion: ChallengeQuestionsProps;
+  UpdateWeeklyQuestion: ChallengeQuestionsProps;
+  EditDailyQuestion: EditChallengeQuestionProps;
+  EditWeeklyQuestion: EditChallengeQuestionProps;
   FaceofTheWeek: NoParams;
+  UpdateFaceOfWeek: UpdateFaceOfWeekProps;
 }
 
 export type ScreenName = keyof ScreenParams;

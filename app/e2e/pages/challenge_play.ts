@@ -24,4 +24,22 @@ export class ChallengePlayScreen extends Screen {
     await this.submitButton.click();
     return this.next(AnswerDialog);
   }
+
+  /**
+   * Answers `count` questions in the order the run shows them: `answer` gives what to type for
+   * a question's text. With `screenshots`, the first question is saved typed and answered.
+   */
+  async answerAll(
+    count: number,
+    answer: (question: string) => string,
+    screenshots?: string,
+  ): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await this.type(answer(await this.questionText()));
+      if (i === 0 && screenshots) await this.screenshot(`${screenshots}-typed`);
+      const dialog = await this.submit();
+      if (i === 0 && screenshots) await dialog.screenshot(`${screenshots}-dialog`);
+      await dialog.continue();
+    }
+  }
 }

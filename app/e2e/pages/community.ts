@@ -1,7 +1,7 @@
 import { ChallengePlayScreen } from './challenge_play';
-import { CommentScreen } from './comment';
+import { CommentPage } from './comment_page';
 import { ProfileScreen } from './profile';
-import { ReportScreen } from './report';
+import { ReportPage } from './report_page';
 import { Screen } from './screen';
 import { ShellScreen } from './shell';
 
@@ -41,14 +41,14 @@ export class CommunityScreen extends ShellScreen {
     return this.posts.getByRole('listitem').filter({ hasText: text });
   }
 
-  async openComments(text: string): Promise<CommentScreen> {
+  async openComments(text: string): Promise<CommentPage> {
     await this.post(text).click();
-    return this.next(CommentScreen);
+    return this.next(CommentPage);
   }
 
-  async openFirstReport(): Promise<ReportScreen> {
+  async openFirstReport(): Promise<ReportPage> {
     await this.posts.getByRole('button', { name: 'report', exact: true }).first().click();
-    return this.next(ReportScreen);
+    return this.next(ReportPage);
   }
 
   /** An administrator's "Delete post" of a post: the question whether to. */

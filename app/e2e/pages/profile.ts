@@ -1,4 +1,4 @@
-import { RedeemRewardScreen } from './redeem_reward';
+import { RedeemRewardPage } from './redeem_reward_page';
 import { Screen } from './screen';
 import { ShellScreen } from './shell';
 
@@ -18,9 +18,9 @@ export class ProfileScreen extends ShellScreen {
     return this.next(ProfileSummaryDialog);
   }
 
-  async openRedeem(): Promise<RedeemRewardScreen> {
+  async openRedeem(): Promise<RedeemRewardPage> {
     await this.button('Reedem').click();
-    return this.next(RedeemRewardScreen);
+    return this.next(RedeemRewardPage);
   }
 }
 

@@ -28,9 +28,13 @@ export abstract class Screen {
   /** What shows that the screen is up. */
   protected abstract readonly landmark: Locator;
 
+  /** What must be there as well before the screen counts as shown: a list that loads, say. */
+  protected readonly loadedParts: readonly Locator[] = [];
+
   /** Waits until the screen shows (within `timeout` ms, if given, for a screen that comes late). */
   async shown(options: { timeout?: number } = {}): Promise<this> {
     await this.landmark.waitFor(options);
+    for (const part of this.loadedParts) await part.waitFor();
     return this;
   }
 
@@ -70,6 +74,12 @@ export abstract class Screen {
   async tapBackArrow<T extends Screen>(to: ScreenClass<T>): Promise<T> {
     await this.page.getByRole('button', { name: 'Back' }).click();
     return at(this.page, to);
+  }
+
+  /** The app bar's back arrow, done when this screen has been taken out. */
+  async leave(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back' }).click();
+    await this.gone('detached');
   }
 
   /** A screenshot for a look when SCREENSHOT_DIR is set (see support/screenshots.ts). */

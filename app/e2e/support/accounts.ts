@@ -1,7 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
-import { doc, getDoc, getFirestore, setDoc, type DocumentData } from '@ludora/sdk/documents';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setDoc,
+  type DocumentData,
+} from '@ludora/sdk/documents';
 import { WebSocket } from 'ws';
 
 /** A fresh address nobody has signed up with. */
@@ -26,6 +34,8 @@ export async function playerClient(
 ): Promise<{
   uid: string;
   read(path: string): Promise<DocumentData | undefined>;
+  /** The documents of a collection, by id. */
+  list(path: string): Promise<Record<string, DocumentData>>;
   write(path: string, data: DocumentData): Promise<void>;
   close(): void;
 }> {
@@ -35,6 +45,8 @@ export async function playerClient(
   return {
     uid: user.uid,
     read: async (path) => (await getDoc(doc(db, path))).data(),
+    list: async (path) =>
+      Object.fromEntries((await getDocs(collection(db, path))).docs.map((d) => [d.id, d.data()])),
     write: (path, data) => setDoc(doc(db, path), data),
     close: () => app.close(),
   };

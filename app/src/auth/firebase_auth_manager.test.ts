@@ -46,6 +46,7 @@ beforeEach(() => {
         shown.push(String(options.content));
       },
       hideCurrentSnackBar: () => calls.push('hide'),
+      clearSnackBars: () => calls.push('clear'),
     },
     navigator: { pop: vi.fn(() => calls.push('pop')) } as unknown as ScreenNavigator,
   };

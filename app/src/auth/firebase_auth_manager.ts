@@ -6,6 +6,7 @@ import {
   type UserCredential,
 } from '@ludora/sdk/auth';
 import { maybeCreateUser } from '@ludora/records';
+import { errorText } from '../kit/error_text';
 import type { SnackBarOptions } from '../kit/navigator/snack_bar';
 import { getCurrentTimestamp } from '../kit/vantro_util';
 import { AuthManager, type AuthScreenContext, type EmailSignInManager } from './auth_manager';
@@ -103,12 +104,6 @@ let shared: FirebaseAuthManager | undefined;
 /** The auth manager the sign-in screen and the account screens share. */
 export function authManager(): FirebaseAuthManager {
   return (shared ??= new FirebaseAuthManager());
-}
-
-/** "Error: " and the failure's message; a refusal without one shows its code. */
-function errorText(error: unknown): string {
-  if (error instanceof AuthError) return `Error: ${error.message || error.code}`;
-  return `Error: ${error instanceof Error ? error.message : String(error)}`;
 }
 
 function replaceSnackBar(context: AuthScreenContext, options: SnackBarOptions): void {

@@ -1,86 +1,165 @@
-import { initializeApp, memoryStorage } from '@ludora/sdk';
-import { IncrementValue, ServiceError, setDoc, updateDoc } from '@ludora/sdk/documents';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  getFirestore,
+  increment,
+  setDoc,
+  updateDoc,
+} from '@ludora/sdk/documents';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSignedInUserForTesting } from '../auth/signed_in_user';
 import { setPreferenceStore } from '../platform/preferences';
 import { MemoryPreferenceStore } from '../test/preferences_fake';
-import { changeCoins, payLevelEntryFee } from './coins';
+import { TestLink, signUpPlayer, testServiceClient } from '../test/test_service';
+import {
+  changeCoins,
+  copyServerBalance,
+  payLevelEntryFee,
+  sendUnsentCoins,
+  sendUnsentCoinsOnConnect,
+  storedCoinBalance,
+} from './coins';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  updateDoc: vi.fn(),
-  setDoc: vi.fn(),
-}));
-
-initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
+// The device reaches the real server through a link the tests cut; another client of the same
+// player looks at what the server holds.
+const link = new TestLink();
+const device = testServiceClient(link);
+sendUnsentCoinsOnConnect(device);
+const observer = testServiceClient();
 
 let preferences: MemoryPreferenceStore;
-beforeEach(() => {
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
+let coinPath: string;
+
+beforeEach(async () => {
+  link.restore();
+  const player = await signUpPlayer(device);
+  await signInWithEmailAndPassword(getAuth(observer), player.email, 'secret-123');
+  setSignedInUserForTesting(player);
+  coinPath = `UserCoin/${player.email}`;
+  await setDoc(doc(getFirestore(device), coinPath), { keyCoin: 40 });
   preferences = new MemoryPreferenceStore({ isRedeem: 40 });
   setPreferenceStore(preferences);
-  vi.mocked(updateDoc).mockReset().mockResolvedValue(undefined);
-  vi.mocked(setDoc).mockReset().mockResolvedValue(undefined);
 });
-afterEach(() => setSignedInUserForTesting(undefined));
+afterAll(() => {
+  setSignedInUserForTesting(undefined);
+  device.close();
+  observer.close();
+});
 
-/** The server writes made, as [kind, path, data]. */
-function serverWrites() {
-  const shown = (data: Record<string, unknown>) =>
-    Object.fromEntries(
-      Object.entries(data).map(([key, value]) => [
-        key,
-        value instanceof IncrementValue ? { increment: value.by } : value,
-      ]),
-    );
-  return [
-    ...vi.mocked(updateDoc).mock.calls.map(([ref, data]) => ['update', ref.path, shown(data)]),
-    ...vi.mocked(setDoc).mock.calls.map(([ref, data]) => ['set', ref.path, shown(data)]),
-  ];
-}
+const serverBalance = async () =>
+  (await getDoc(doc(getFirestore(observer), coinPath))).data()?.keyCoin as number;
+const untilServerHolds = (coins: number) =>
+  vi.waitFor(async () => expect(await serverBalance()).toBe(coins), { timeout: 15_000 });
+const unsentOnDevice = () =>
+  (JSON.parse(String(preferences.values.get('ludoraUnsentCoins'))) as { amount: number }).amount;
 
-describe('changeCoins', () => {
-  it('gives the device the whole balance and the server an increment', async () => {
-    await changeCoins(46, 6);
-    expect(preferences.values.get('isRedeem')).toBe(46);
-    expect(serverWrites()).toEqual([
-      ['update', 'UserCoin/ada@example.com', { keyCoin: { increment: 6 } }],
+describe('a coin change', () => {
+  it('loses neither of two changes in flight, on the device or the server', async () => {
+    const [reward, paid, fee] = await Promise.all([
+      changeCoins(2),
+      payLevelEntryFee(),
+      changeCoins(-10),
     ]);
+    expect([reward, paid, fee]).toEqual([42, true, 22]);
+    expect(await storedCoinBalance()).toBe(22);
+    await sendUnsentCoins();
+    expect(await serverBalance()).toBe(22);
+    expect(unsentOnDevice()).toBe(0);
   });
 
-  it('creates a missing coin document with the balance instead of losing the coins', async () => {
-    vi.mocked(updateDoc).mockRejectedValue(new ServiceError('not-found', 'No document'));
-    await changeCoins(46, 6);
-    expect(serverWrites()).toEqual([
-      ['update', 'UserCoin/ada@example.com', { keyCoin: { increment: 6 } }],
-      ['set', 'UserCoin/ada@example.com', { keyCoin: 46 }],
-    ]);
+  it('refuses the level fee below 10 coins and changes nothing', async () => {
+    preferences.values.set('isRedeem', 9);
+    expect(await payLevelEntryFee()).toBe(false);
+    await sendUnsentCoins();
+    expect(preferences.values.get('isRedeem')).toBe(9);
+    expect(await serverBalance()).toBe(40);
   });
 
-  it('writes nothing over the server balance when the update fails otherwise', async () => {
-    vi.mocked(updateDoc).mockRejectedValue(new ServiceError('unavailable', 'Offline'));
-    await expect(changeCoins(46, 6)).rejects.toThrow('Offline');
-    expect(setDoc).not.toHaveBeenCalled();
-    expect(preferences.values.get('isRedeem')).toBe(46);
+  it('is kept while the server is out of reach and sent once when it is back', async () => {
+    await link.cut();
+    expect(await changeCoins(5)).toBe(45);
+    await sendUnsentCoins();
+    expect(unsentOnDevice()).toBe(5);
+    expect(await serverBalance()).toBe(40);
+
+    link.restore();
+    await untilServerHolds(45);
+    expect(await changeCoins(1)).toBe(46);
+    await sendUnsentCoins();
+    expect(await serverBalance()).toBe(46);
+    expect(unsentOnDevice()).toBe(0);
   });
 
-  it('keeps to the device when nobody is signed in', async () => {
+  it('goes out with the next change after the connection is back', async () => {
+    await link.cut();
+    await changeCoins(5);
+    await sendUnsentCoins();
+    link.restore();
+    await changeCoins(3);
+    await sendUnsentCoins();
+    await untilServerHolds(48);
+    expect(unsentOnDevice()).toBe(0);
+  });
+
+  it('is not sent twice when the answer to its send was lost', async () => {
+    link.loseAnswers();
+    const sent = changeCoins(5).then(sendUnsentCoins);
+    await untilServerHolds(45);
+    await link.cut();
+    await sent;
+    expect(unsentOnDevice()).toBe(5);
+
+    link.restore();
+    // The copy finds that the send landed, whether or not the reopened connection looked first.
+    expect(await copyServerBalance()).toEqual({ server: 45, device: 45 });
+    await sendUnsentCoins();
+    expect(await serverBalance()).toBe(45);
+    expect(unsentOnDevice()).toBe(0);
+  });
+
+  it('creates a missing coin document with the device balance', async () => {
+    await deleteDoc(doc(getFirestore(device), coinPath));
+    await changeCoins(6);
+    await sendUnsentCoins();
+    expect(await serverBalance()).toBe(46);
+  });
+
+  it('stays on the device when nobody is signed in', async () => {
     setSignedInUserForTesting(null);
-    await changeCoins(46, 6);
-    expect(preferences.values.get('isRedeem')).toBe(46);
-    expect(serverWrites()).toEqual([]);
+    expect(await changeCoins(6)).toBe(46);
+    await sendUnsentCoins();
+    expect(preferences.values.has('ludoraUnsentCoins')).toBe(false);
+    expect(await serverBalance()).toBe(40);
   });
 });
 
-describe('payLevelEntryFee', () => {
-  it.each([
-    [40, true, 30, [['update', 'UserCoin/ada@example.com', { keyCoin: { increment: -10 } }]]],
-    [10, true, 0, [['update', 'UserCoin/ada@example.com', { keyCoin: { increment: -10 } }]]],
-    [9, false, 9, []],
-  ])('with %i coins pays: %s', async (balance, paid, left, writes) => {
-    preferences.values.set('isRedeem', balance);
-    expect(await payLevelEntryFee()).toBe(paid);
-    await vi.waitFor(() => expect(preferences.values.get('isRedeem')).toBe(left));
-    expect(serverWrites()).toEqual(writes);
+describe('copyServerBalance', () => {
+  it('makes the server balance the device one, with the changes not sent yet added in', async () => {
+    await link.cut();
+    await changeCoins(7);
+    await sendUnsentCoins();
+    // Meanwhile the player earned coins on another device.
+    await updateDoc(doc(getFirestore(observer), coinPath), { keyCoin: increment(60) });
+    link.restore();
+    const copied = await copyServerBalance();
+    expect(copied).toMatchObject({ device: 107 });
+    await sendUnsentCoins();
+    expect(await serverBalance()).toBe(107);
+    expect(preferences.values.get('isRedeem')).toBe(107);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, unknown]>([
+    ['no coin document', undefined, 'noDocument'],
+    ['no balance in it', { other: 1 }, 'noBalance'],
+    ['a text balance', { keyCoin: '12' }, 'noBalance'],
+    ['a stored null', { keyCoin: null }, { server: 0, device: 0 }],
+  ])('with %s', async (_case, data, result) => {
+    const reference = doc(getFirestore(device), coinPath);
+    if (data) await setDoc(reference, data);
+    else await deleteDoc(reference);
+    expect(await copyServerBalance()).toEqual(result);
+    expect(preferences.values.get('isRedeem')).toBe(typeof result === 'string' ? 40 : 0);
   });
 });

@@ -28,6 +28,8 @@ export const PrefKey = {
   themeMode: '__theme_mode__',
   /** text: the e-mail address of the player whose values the store holds. */
   owner: 'ludoraOwner',
+  /** text (JSON): coin changes the server may not hold yet, kept by the coin module. */
+  unsentCoins: 'ludoraUnsentCoins',
 } as const;
 
 /** int key of the highest unlocked level of a quiz set: its document path, "quizSet/<id>". */

@@ -67,14 +67,17 @@ afterEach(() => {
   VantroTheme.resetForTesting();
 });
 
-function startRoot() {
-  const state = MyAppState.start({
-    auth,
-    onForegroundMessage: (listener) => {
-      deliver = listener;
-      return () => (deliver = undefined);
+function startRoot(loadingForMs = 0) {
+  const state = MyAppState.start(
+    {
+      auth,
+      onForegroundMessage: (listener) => {
+        deliver = listener;
+        return () => (deliver = undefined);
+      },
     },
-  });
+    loadingForMs,
+  );
   render(<RootApp state={state} />);
   return state;
 }
@@ -93,6 +96,15 @@ describe('the start of the app', () => {
     advance(1);
     expect(spinner()).not.toBeInTheDocument();
     expect(signInScreen()).toBeInTheDocument();
+  });
+
+  it('after a slow page load: the spinner only for what is left of the second', async () => {
+    startRoot(700);
+    act(() => auth.emit({ uid: 'ann', email: 'ann@ludora.test' } as User));
+    advance(299);
+    expect(spinner()).toBeInTheDocument();
+    advance(1);
+    expect(await screen.findByText('home screen', undefined, { timeout: 10_000 })).toBeVisible();
   });
 
   it('with a restored account: the spinner until the second ends, then home, never sign-in', async () => {

@@ -24,7 +24,7 @@ import { unawaited } from '../kit/unawaited';
 import { appMuiTheme, useAppBrightness } from '../kit/theme/vantro_theme';
 import { resolveAppLocale } from './localizations';
 
-/** How long the splash shows at least. */
+/** How long the splash shows at least, counted from the start of the page load. */
 export const SPLASH_MS = 1000;
 
 /** What the root listens to; tests hand in fakes. */
@@ -59,14 +59,17 @@ export class MyAppState {
     this.router = createRouter(this.appStateNotifier);
   }
 
-  /** Builds the root state and starts it; once per app. */
-  static start(services: RootServices = cloudServices()): MyAppState {
+  /**
+   * Builds the root state and starts it; once per app. `loadingForMs`: how long the page has been
+   * loading already, which counts towards the splash's minimum.
+   */
+  static start(services: RootServices = cloudServices(), loadingForMs = 0): MyAppState {
     const state = new MyAppState(services);
-    state.initState();
+    state.initState(loadingForMs);
     return state;
   }
 
-  private initState(): void {
+  private initState(loadingForMs: number): void {
     unawaited(this.getNotification(), 'Setting up local notifications');
     const { auth } = this.services;
     this.subscriptions.push(
@@ -75,7 +78,7 @@ export class MyAppState {
     );
     this.splashTimer = clock().setTimeout(
       () => this.appStateNotifier.stopShowingSplashImage(),
-      SPLASH_MS,
+      Math.max(0, SPLASH_MS - loadingForMs),
     );
   }
 
@@ -114,7 +117,9 @@ let root: MyAppState | undefined;
 export function MyApp() {
   const [state] = useState(() => {
     if (!root) {
-      const started = (root = MyAppState.start());
+      // A slow load of the script has shown the splash already: performance.now() counts from
+      // the start of the page load.
+      const started = (root = MyAppState.start(cloudServices(), performance.now()));
       onAppExit(() => started.dispose());
     }
     return root;

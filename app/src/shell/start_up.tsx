@@ -11,6 +11,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VtAppState } from '../app_state';
 import { initFirebase } from './connect_service';
+import { sendUnsentCoinsOnConnect } from '../data/coins';
 import '../kit/theme/fonts';
 import { MyApp } from './app_root';
 import { ads } from '../platform/ads';
@@ -29,6 +30,7 @@ function firebaseMessagingBackgroundHandler(message: MessagePayload): void {
 /** Brings the services up in order, then draws the app. */
 async function main(): Promise<void> {
   await initFirebase();
+  sendUnsentCoinsOnConnect(getApp());
   onAppExit(() => getApp().close());
   unawaited(ads().initialize?.() ?? Promise.resolve(), 'Starting the ad service');
   const messaging = getMessaging();

@@ -1,15 +1,15 @@
 import { doc, getFirestore } from '@ludora/sdk/documents';
-import { connectTestService } from '@ludora/tools/test-service';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { FirestoreRecord, LiveStream, RecordClass } from '@ludora/records';
+import type { FirestoreRecord, RecordClass } from '@ludora/records';
 import { Navigator } from '../kit/navigator/navigator';
 import { NavigatorView } from '../kit/navigator/navigator_view';
 import { withoutNulls } from '../kit/navigator/serialization_util';
 import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
 import { ScreenRegistryProvider, type ScreenRegistry } from '../screen_names';
 import { standInRegistry } from './stand_in_screens';
+import { connectTestService } from './test_service';
 
 /**
  * Component tests of the play screens: the screen as a page over a root page, on a navigator
@@ -53,20 +53,4 @@ export function record<T extends FirestoreRecord>(
   return new kind(doc(getFirestore(), path), new Map(Object.entries(data)));
 }
 
-/** A live query the test feeds by hand. */
-export class FakeLiveStream<T> implements LiveStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  listen(onData: (value: T) => void): () => void {
-    this.listeners.add(onData);
-    return () => this.listeners.delete(onData);
-  }
-
-  get listening(): number {
-    return this.listeners.size;
-  }
-
-  emit(value: T): void {
-    act(() => this.listeners.forEach((listener) => listener(value)));
-  }
-}
+export { FakeLiveStream } from './fake_live_stream';

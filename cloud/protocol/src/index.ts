@@ -3,3 +3,4 @@ export * from './socket';
 export * from './paths';
 export * from './values';
 export * from './documents';
+export * from './checkout';

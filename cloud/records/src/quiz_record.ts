@@ -50,11 +50,6 @@ export class QuizRecord extends FirestoreRecord {
   }
 }
 
-/** The "level" text of a question: the quiz set's path, "/Level " and the number. */
-export function quizLevelPath(quizSet: DocumentReference, levelNumber: number): string {
-  return `${quizSet.path}/Level ${levelNumber}`;
-}
-
 export function createQuizRecordData({
   question,
   serial,

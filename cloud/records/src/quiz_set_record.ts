@@ -15,7 +15,7 @@ export class QuizSetRecord extends FirestoreRecord {
   quizName!: string;
   /** Count-down of every level of the set, in milliseconds. */
   duration!: number;
-  /** Questions added so far; raised by a server-side increment, never lowered. */
+  /** Questions of the set: each addition raises it and each deletion lowers it, server-side. */
   totalQuestions!: number;
   description!: string;
   coverPhoto!: string;

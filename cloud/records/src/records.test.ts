@@ -24,6 +24,9 @@ import {
   QuestionBRecord,
   QuizRecord,
   quizLevelPath,
+  difficultyOf,
+  levelName,
+  levelsForCategoryLevel,
   QuizSetRecord,
   UsersRecord,
   type RecordClass,
@@ -355,6 +358,31 @@ describe('records', () => {
       1,
       'quizSet/abc/Level 3',
     ]);
+  });
+});
+
+describe('the level scheme', () => {
+  const range = (first: number) => Array.from({ length: 10 }, (_, i) => first + i);
+
+  it.each<[string | undefined, string, number]>([
+    ['Easy', 'Easy', 1],
+    ['Intermediate', 'Intermediate', 11],
+    ['Advanced', 'Advanced', 21],
+    ['Test', 'Test', 31],
+    ['easy', 'Test', 31],
+    ['Easy ', 'Test', 31],
+    ['toString', 'Test', 31],
+    ['', 'Test', 31],
+    [undefined, 'Test', 31],
+  ])('%j is the difficulty %s with levels from %i', (text, difficulty, first) => {
+    expect(difficultyOf(text)).toBe(difficulty);
+    expect(levelsForCategoryLevel(text)).toEqual(range(first));
+  });
+
+  it('names a level and its question text the same way for a reference and a path', () => {
+    expect(levelName(7)).toBe('Level 7');
+    expect(quizLevelPath(ref('quizSet/abc'), 12)).toBe('quizSet/abc/Level 12');
+    expect(quizLevelPath('quizSet/abc', 40)).toBe('quizSet/abc/Level 40');
   });
 });
 

@@ -1,30 +1,24 @@
 import {
   AddDailyQuizRecord,
+  addQuestionWrites,
   AddWeeklyQuizRecord,
   CategorySetRecord,
   createAddQuizRecordData,
   createCategoryRecordData,
   createDailyQuizRecordData,
   createFaceofTheWeekData,
-  createQuestionARecordData,
-  createQuizRecordData,
   createQuizSetRecordData,
   createRewardRecordData,
   createWeeklyQuizRecordData,
   DailyQuizRecord,
+  difficulties,
   FaceofTheWeekRecord,
-  QuestionARecord,
-  QuestionBRecord,
-  QuestionCRecord,
-  QuestionDRecord,
   QuizRecord,
-  quizLevelPath,
   QuizSetRecord,
   RewardRecord,
   WeeklyQuizRecord,
 } from '@ludora/records';
 import {
-  increment,
   writeBatch,
   type DocumentReference,
   type Firestore,
@@ -53,9 +47,6 @@ export const contentCollections = [
   RewardRecord,
   FaceofTheWeekRecord,
 ] as const;
-
-const optionClasses = [QuestionARecord, QuestionBRecord, QuestionCRecord, QuestionDRecord] as const;
-const difficulties = ['Easy', 'Intermediate', 'Advanced', 'Test'] as const;
 
 /**
  * Every demo document in one batch, so the demo goes in whole or not at all. The documents are
@@ -114,25 +105,16 @@ export function demoBatch(db: Firestore): WriteBatch {
     level: number,
     { question, options }: DemoQuestion,
   ): void {
-    const quiz = add(
-      QuizRecord.collection(db).doc(),
-      createQuizRecordData({
-        question,
-        serial: 1,
-        quizSet,
-        coverPhoto: '',
-        level: quizLevelPath(quizSet, level),
-        categoryLevel: difficulties[Math.ceil(level / 10) - 1],
-      }),
-    );
-    options.forEach((option, index) => {
-      if (!option) return;
-      add(
-        optionClasses[index]!.createDoc(quiz),
-        createQuestionARecordData({ isTrue: option.right ?? false, question: option.text }),
-      );
+    addQuestionWrites(batch, {
+      quizSet,
+      level,
+      categoryLevel: difficulties[Math.ceil(level / 10) - 1]!,
+      question,
+      coverPhoto: '',
+      options: options.map(
+        (option) => option && { question: option.text, isTrue: option.right ?? false },
+      ),
     });
-    batch.update(quizSet, { total_questions: increment(1) });
   }
 
   function addChallenge(

@@ -1,4 +1,4 @@
-/** The demo's categories, quiz sets, questions, challenges, reward and face of the week. */
+/** The demo's categories, quiz sets, questions, challenges, rewards and face of the week. */
 
 export interface DemoOption {
   text: string;
@@ -264,6 +264,17 @@ export const demoWeeklyChallenges: readonly DemoChallenge[] = [
 
 export const demoRewards = [
   { rewardName: 'Ludora Water Bottle', rewardCoin: '150', coverPhoto: '/assets/images/Trophy.svg' },
+  {
+    rewardName: 'Notebook and Pen Set',
+    rewardCoin: '80',
+    coverPhoto: picture('reward-notebook.svg'),
+  },
+  { rewardName: 'Ludora T-Shirt', rewardCoin: '300', coverPhoto: picture('reward-tshirt.svg') },
+  {
+    rewardName: 'Wireless Headphones',
+    rewardCoin: '1500',
+    coverPhoto: picture('reward-headphones.svg'),
+  },
 ] as const;
 
 export const demoFaceOfTheWeek = {

@@ -147,7 +147,7 @@ describe('a fresh demo store', () => {
     ]);
   });
 
-  it('lists the challenges with their questions, the reward and the face of the week', async () => {
+  it('lists the challenges with their questions, the rewards and the face of the week', async () => {
     const daily = await first(queryDailyQuizRecord());
     const questionCounts = await Promise.all(
       daily.map((challenge) =>
@@ -175,8 +175,15 @@ describe('a fresh demo store', () => {
     );
     expect(weeklyQuestions.map((q) => q.answered).sort()).toEqual(['11', '90', 'Uruguay']);
 
-    expect(await first(queryRewardRecord())).toEqual([
-      expect.objectContaining({ rewardCoin: '150' }),
+    expect(
+      (await first(queryRewardRecord()))
+        .map(({ rewardName, rewardCoin }) => [rewardName, rewardCoin])
+        .sort(),
+    ).toEqual([
+      ['Ludora T-Shirt', '300'],
+      ['Ludora Water Bottle', '150'],
+      ['Notebook and Pen Set', '80'],
+      ['Wireless Headphones', '1500'],
     ]);
     expect(await first(queryFaceofTheWeekRecord())).toEqual([
       expect.objectContaining({ name: 'Amara Okafor' }),

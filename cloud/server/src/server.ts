@@ -1,10 +1,11 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { MAX_REQUEST_BYTES } from '@ludora/protocol';
 import { registerAuth, type Accounts } from './auth';
+import { registerCheckout } from './checkout';
 import { TokenIssuer, type Identity } from './auth/tokens';
 import type { ServerContext } from './context';
 import { openStores } from './db/stores';
@@ -83,6 +84,7 @@ export async function buildServer(
   await registerDocuments(app, context);
   await registerStorage(app, context);
   await registerMessaging(app, context);
+  await registerCheckout(app, context);
 
   await serveApp(app, settings.appDir);
   app.addHook('onClose', () => stores.close());
@@ -101,7 +103,26 @@ export async function buildServer(
   };
 }
 
-/** The built app, with every unknown GET answered by its page (the app keeps its own routes). */
+/** Names, below the app's folder, of the built files that carry a hash of their content. */
+function hashedFiles(root: string): Set<string> {
+  try {
+    const record = JSON.parse(readFileSync(path.join(root, '.vite', 'build.json'), 'utf8')) as {
+      hashed?: unknown;
+    };
+    return new Set(Array.isArray(record.hashed) ? record.hashed.map(String) : []);
+  } catch {
+    return new Set(); // an older build: every file is checked again on each visit
+  }
+}
+
+const YEAR_SECONDS = 365 * 24 * 60 * 60;
+
+/**
+ * The built app, with every unknown GET answered by its page (the app keeps its own routes).
+ * Files go out in the compressed copy the build made for the request's Accept-Encoding; a file
+ * named by its content may be kept for a year, anything else (the page first) is checked again
+ * on every visit.
+ */
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   const root = path.resolve(appDir);
   if (!existsSync(path.join(root, 'index.html'))) {
@@ -110,7 +131,24 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
     );
     return;
   }
-  await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: false });
+  const hashed = hashedFiles(root);
+  await app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(reply, file) {
+      const name = path
+        .relative(root, file)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
+      reply.header(
+        'cache-control',
+        hashed.has(name) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache',
+      );
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     const wantsPage =
       request.method === 'GET' &&

@@ -16,6 +16,11 @@ const emailList = z
   .union([z.array(z.string()), z.string().transform((v) => v.split(','))])
   .transform((list) => list.map((e) => e.trim().toLowerCase()).filter((e) => e.length > 0));
 const url = z.url();
+// A card gateway's public key: its prefix, then 40 lower-case hexadecimal digits.
+const paymentPublicKey = z
+  .string()
+  .trim()
+  .regex(/^pk_(live|test)_[0-9a-f]{40}$/, 'pk_live_ or pk_test_ and 40 lower-case hex digits');
 const logLevel = z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
 
 // Every setting: its environment variable, its check and its local-demo default.
@@ -108,6 +113,25 @@ const fields = {
     env: 'HOW_TO_GET_COINS_URL',
     schema: url,
     fallback: 'https://example.com/how-to-get-coins',
+    public: true,
+  },
+  // The card checkout (the service's own stand-in): public by nature, there is no secret key.
+  paymentPublicKey: {
+    env: 'PAYMENT_PUBLIC_KEY',
+    schema: paymentPublicKey,
+    fallback: 'pk_test_120a00dfefa4cebb899543469a63da710a40c04a',
+    public: true,
+  },
+  payerEmail: {
+    env: 'PAYER_EMAIL',
+    schema: z.email(),
+    fallback: 'payments@ludora.local',
+    public: true,
+  },
+  chargeCustomFieldValue: {
+    env: 'CHARGE_CUSTOM_FIELD_VALUE',
+    schema: z.string().trim().length(8),
+    fallback: 'LUDORA01',
     public: true,
   },
 } as const;

@@ -29,7 +29,23 @@ type Operation =
   | { op: 'query' | 'count' | 'listen'; path: string; where?: [string, unknown] };
 
 const ann = players.ann.email;
+const bob = players.bob.email;
 const report = `Report/${ann}/Post Report/2024-05-01 14:03:22.123456`;
+// The two report shapes the community pages file: six keys of the post, three more of a comment.
+const postReport = {
+  problem: 'Spam',
+  reportername: 'Ann',
+  reporterEmail: ann,
+  postquestion: 'Hello',
+  postuser: 'Bob',
+  postuseremail: bob,
+};
+const commentReport = {
+  ...postReport,
+  commentreportuseremail: bob,
+  commentreportuser: 'Bob',
+  commentquestion: 'Yo',
+};
 
 let server: TestServer;
 const clients = {} as Record<Role, TestClient>;
@@ -72,6 +88,11 @@ const table: [Role, Operation, boolean][] = [
   ['ann', { op: 'update', path: 'quizSet/s1', data: { total_questions: increment(1) } }, false],
   ['ann', { op: 'delete', path: 'quiz/q1' }, false],
   ['ann', { op: 'add', path: 'quiz/q1/question_b', data: { question: 'No' } }, false],
+  ['ann', { op: 'query', path: 'reward' }, true],
+  ['ann', { op: 'add', path: 'reward', data: { reward_name: 'Free', reward_coin: '0' } }, false],
+  ['ann', { op: 'add', path: 'face_of_the_week', data: { name: 'Me' } }, false],
+  ['ann', { op: 'add', path: 'weekly_quiz', data: { subject: 'Mine', coin: '1000' } }, false],
+  ['ann', { op: 'add', path: 'daily_quiz_question', data: { answered: '' } }, false],
   ['admin', { op: 'set', path: 'categorySet/c2', data: { category_name: 'History' } }, true],
   ['admin', { op: 'update', path: 'quizSet/s1', data: { total_questions: increment(1) } }, true],
   ['admin', { op: 'add', path: 'face_of_the_week', data: { name: 'Ada' } }, true],
@@ -79,6 +100,9 @@ const table: [Role, Operation, boolean][] = [
   ['admin', { op: 'set', path: 'quiz/q1/question_e/o1', data: {} }, false],
   ['admin', { op: 'set', path: 'settings/secret', data: {} }, false],
   ['ann', { op: 'get', path: 'settings/secret' }, false],
+  // Card charges: the checkout's own record, out of every client's reach.
+  ['ann', { op: 'set', path: 'CardCharge/ChargedFromAndroid_1', data: { status: 'success' } }, false],
+  ['admin', { op: 'query', path: 'CardCharge' }, false],
   // A player's own documents: that player only, not even administrators.
   ['ann', { op: 'get', path: 'users/uid-ann' }, true],
   ['bob', { op: 'get', path: 'users/uid-ann' }, false],
@@ -92,6 +116,7 @@ const table: [Role, Operation, boolean][] = [
   ['bob', { op: 'set', path: 'users/uid-ann', data: { uid: 'uid-ann' } }, false],
   ['ann', { op: 'get', path: `UserCoin/${ann}` }, true],
   ['ann', { op: 'update', path: `UserCoin/${ann}`, data: { keyCoin: 40 } }, true],
+  ['ann', { op: 'update', path: `UserCoin/${ann}`, data: { keyCoin: increment(5), 'coinSends.d1': 'x' } }, true],
   ['bob', { op: 'get', path: `UserCoin/${ann}` }, false],
   ['bob', { op: 'update', path: `UserCoin/${ann}`, data: { keyCoin: 1e6 } }, false],
   ['ann', { op: 'query', path: 'UserCoin' }, false],
@@ -103,6 +128,11 @@ const table: [Role, Operation, boolean][] = [
   ['ann', { op: 'delete', path: `Discussion/${ann}` }, true],
   // Reports, feedback and delivery requests: filed by their player, read by administrators.
   ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:00.000`, data: { problem: 'Rude' } }, true],
+  ['ann', { op: 'set', path: `Report/${ann}/Post Report/2024-05-02 10:00:01.000`, data: postReport }, true],
+  ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:02.000`, data: commentReport }, true],
+  ['bob', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:03.000`, data: commentReport }, false],
+  ['bob', { op: 'set', path: `Report/${bob}/Comment Report/2024-05-02 10:00:04.000`, data: commentReport }, false],
+  ['bob', { op: 'set', path: `Report/${bob}/Comment Report/2024-05-02 10:00:05.000`, data: { ...commentReport, reporterEmail: bob } }, true],
   ['ann', { op: 'set', path: report, data: { problem: 'Changed my mind' } }, false],
   ['ann', { op: 'delete', path: report }, false],
   ['bob', { op: 'set', path: `Report/${ann}/Post Report/2024-05-03 10:00:00.000`, data: {} }, false],
@@ -117,13 +147,15 @@ const table: [Role, Operation, boolean][] = [
   // Community: signed-in players read; posts and comments carry their author's own e-mail.
   ['bob', { op: 'listen', path: 'UserPostDataRecord' }, true],
   ['nobody', { op: 'query', path: 'UserPostDataRecord' }, false],
-  ['bob', { op: 'add', path: 'UserPostDataRecord', data: { email: players.bob.email, post: 'Hi' } }, true],
+  ['bob', { op: 'add', path: 'UserPostDataRecord', data: { email: bob, post: 'Hi' } }, true],
   ['bob', { op: 'add', path: 'UserPostDataRecord', data: { email: ann, post: 'As Ann' } }, false],
   ['bob', { op: 'add', path: 'UserPostDataRecord', data: { post: 'Anonymous' } }, false],
   ['ann', { op: 'update', path: 'UserPostDataRecord/p1', data: { post: 'Edited' } }, false],
   ['ann', { op: 'delete', path: 'UserPostDataRecord/p1/comment/k1' }, false],
-  ['bob', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { email: players.bob.email, comment: 'Yo' } }, true],
+  ['bob', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { email: bob, comment: 'Yo' } }, true],
   ['bob', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { email: ann, comment: 'Yo' } }, false],
+  ['bob', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { comment: 'Anonymous' } }, false],
+  ['nobody', { op: 'add', path: 'UserPostDataRecord/p1/comment', data: { email: ann, comment: 'Yo' } }, false],
   ['ann', { op: 'query', path: 'UserPostDataRecord/p1/comment' }, true],
   ['ann', { op: 'delete', path: 'UserPostDataRecord/p1' }, false],
   ['admin', { op: 'delete', path: 'UserPostDataRecord/p1' }, true],
@@ -167,7 +199,7 @@ describeEachStore((store) => {
       });
       const batch = writeBatch(clients.ann.db)
         .set(doc(clients.ann.db, `UserCoin/${ann}`), { keyCoin: 999 })
-        .set(doc(clients.ann.db, `UserCoin/${players.bob.email}`), { keyCoin: 999 });
+        .set(doc(clients.ann.db, `UserCoin/${bob}`), { keyCoin: 999 });
       await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
       expect((await getDoc(doc(clients.admin.db, 'quiz/q9'))).exists()).toBe(false);
       expect((await getDoc(doc(clients.ann.db, `UserCoin/${ann}`))).data()?.keyCoin).not.toBe(999);

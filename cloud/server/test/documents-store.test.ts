@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WireMap, WireValue } from '@ludora/protocol';
-import type { Stores } from '../src/db/stores';
-import type { ChangedPaths, DocumentStore, Query, Write } from '../src/documents/store';
+import { migrateSqlite, openSqlite } from '../src/db/sqlite';
+import { openStores, type Stores } from '../src/db/stores';
+import { documentMigrations } from '../src/documents/sqlite-store';
+import type { Change, ChangedPaths, DocumentStore, Query, Write } from '../src/documents/store';
 import { describeEachStore, openTestStores } from './fixtures/stores';
 
 let stores: Stores | undefined;
@@ -157,6 +162,56 @@ describeEachStore((kind) => {
     });
   });
 
+  describe('commits that arrive together', () => {
+    const refuse = (change: Change) => {
+      if (change.path === 'quiz/locked') throw new Error('refused');
+    };
+
+    it('go in one group in which each keeps its own outcome', async () => {
+      await store.commit([set('quiz/counter', { n: int(0) })]);
+      const reports: ChangedPaths[] = [];
+      const stop = store.onChange((paths) => reports.push(paths));
+      // Issued in one turn: one group, one report.
+      const outcomes = await Promise.allSettled([
+        store.commit([increment('quiz/counter', 'n', { int: 1 })]),
+        store.commit([set('quiz/a', { n: int(1) }), set('quiz/locked', {})], refuse),
+        store.commit([update('quiz/missing', { n: int(1) })]),
+        store.commit([increment('quiz/counter', 'n', { int: 2 }), set('quiz/b', {})]),
+        // A refused request left nothing for the ones after it to see.
+        store.commit([update('quiz/a', { n: int(2) })]),
+      ]);
+      stop();
+      expect(outcomes.map((outcome) => outcome.status)).toEqual([
+        'fulfilled',
+        'rejected',
+        'rejected',
+        'fulfilled',
+        'rejected',
+      ]);
+      expect(outcomes.map((outcome) => 'reason' in outcome && outcome.reason)).toEqual([
+        false,
+        new Error('refused'),
+        expect.objectContaining({ code: 'not-found', message: expect.stringContaining('missing') }),
+        false,
+        expect.objectContaining({ code: 'not-found', message: expect.stringContaining('quiz/a') }),
+      ]);
+      expect(await data('quiz/counter')).toEqual({ n: int(3) });
+      expect(await data('quiz/b')).toEqual({});
+      for (const path of ['quiz/a', 'quiz/locked', 'quiz/missing'])
+        expect(await data(path)).toBeNull();
+      expect(reports).toEqual([['quiz/counter', 'quiz/b']]);
+    });
+
+    it("let a later request build on an earlier one's documents", async () => {
+      const [first, second] = await Promise.allSettled([
+        store.commit([set('quiz/new', { n: int(1) })]),
+        store.commit([update('quiz/new', { m: int(2) })]),
+      ]);
+      expect([first.status, second.status]).toEqual(['fulfilled', 'fulfilled']);
+      expect(await data('quiz/new')).toEqual({ n: int(1), m: int(2) });
+    });
+  });
+
   describe('queries', () => {
     const docs: Record<string, WireMap> = {
       'quiz/b': { n: int(5), tag: text('x') },
@@ -231,5 +286,38 @@ describeEachStore((kind) => {
       expect(await ids(query)).toEqual(['c']);
       expect(await ids({ collection: 'quiz/a/question_a' })).toEqual(['o1']);
     });
+  });
+});
+
+describe('a data directory from before the document store kept one tree per table', () => {
+  it('keeps its documents, and their fields stay queryable once written again', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-old-store-'));
+    try {
+      const old = openSqlite(dataDir);
+      migrateSqlite(old, documentMigrations.slice(0, 1));
+      const insert = old.prepare(
+        'INSERT INTO documents (path, collection, id, data) VALUES (?, ?, ?, ?)',
+      );
+      for (const id of ['q2', 'q1'])
+        insert.run(`quiz/${id}`, 'quiz', id, JSON.stringify({ level: text(id) }));
+      old.close();
+
+      const reopened = await openStores({ dataDir });
+      try {
+        const documents = reopened.documents;
+        expect(await documents.get('quiz/q1')).toMatchObject({ data: { level: text('q1') } });
+        expect((await documents.query({ collection: 'quiz' })).map((doc) => doc.id)).toEqual([
+          'q1',
+          'q2',
+        ]);
+        await documents.commit([update('quiz/q2', { level: text('new') })]);
+        const filter = { field: ['level'], value: text('new') };
+        expect(await documents.query({ collection: 'quiz', filter })).toMatchObject([{ id: 'q2' }]);
+      } finally {
+        await reopened.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -61,6 +61,40 @@ describeEachStore((store) => {
       expect((await getDoc(doc(client.db, counter))).data()).toEqual({ plays: clients * times });
     });
 
+    it('answers each of many writes sent at once on its own: the refused one alone fails', async () => {
+      const bob = players.bob.email;
+      const writes = [
+        { as: players.ann, owner: ann, allowed: true },
+        { as: players.bob, owner: bob, allowed: true },
+        { as: players.ann, owner: bob, allowed: false },
+        { as: players.bob, owner: bob, allowed: true },
+      ];
+      const writers = await Promise.all(writes.map((write) => connectClient(server, write.as)));
+      const path = (i: number) => `User_Entry/${writes[i]!.owner}/together/${i}`;
+      try {
+        const outcomes = await Promise.allSettled(
+          writers.map(({ db }, i) => setDoc(doc(db, path(i)), { i })),
+        );
+        outcomes.forEach((outcome, i) =>
+          expect(outcome).toMatchObject(
+            writes[i]!.allowed
+              ? { status: 'fulfilled' }
+              : { status: 'rejected', reason: { code: 'permission-denied' } },
+          ),
+        );
+        // Read back by each document's owner.
+        const stored = await Promise.all(
+          writes.map(async ({ owner }, i) => {
+            const reader = writers[writes.findIndex((write) => write.as.email === owner)]!;
+            return (await getDoc(doc(reader.db, path(i)))).data()?.i;
+          }),
+        );
+        expect(stored).toEqual([0, 1, undefined, 3]);
+      } finally {
+        for (const writer of writers) writer.app.close();
+      }
+    });
+
     it('writes nothing of a batch when one of its writes fails', async () => {
       const kept = doc(client.db, `UserCoin/${ann}`);
       await setDoc(kept, { keyCoin: 10 });

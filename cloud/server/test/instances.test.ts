@@ -142,6 +142,25 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
     expect(await queried).toEqual(['g1', 'g2']);
   });
 
+  it('judges a write on the stored document, not on what its instance saw of it', async () => {
+    // Filed reports may be created, never changed; instance B never saw this one.
+    const report = doc(onA.db, `Report/${ann}/reports/r1`);
+    await setDoc(report, { text: 'first' });
+    await expect(setDoc(doc(onB.db, report.path), { text: 'changed' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    // A saw the counter at 1; B moves it on before A adds to it.
+    const counter = doc(onA.db, `User_Entry/${ann}/counters/seen`);
+    await setDoc(counter, { n: 1 });
+    await setDoc(doc(onB.db, counter.path), { n: 5 });
+    await updateDoc(counter, { n: increment(1) });
+    expect((await getDoc(doc(onB.db, counter.path))).data()).toEqual({ n: 6 });
+    // Players do not read reports back; the store says what was kept.
+    expect(await a.context.stores.documents.get(report.path)).toMatchObject({
+      data: { text: { text: 'first' } },
+    });
+  });
+
   it('counts every increment of clients spread over both instances', async () => {
     const clients = 6;
     const times = 40;

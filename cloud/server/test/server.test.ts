@@ -1,5 +1,8 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { z } from 'zod';
@@ -146,5 +149,93 @@ describe('logs', () => {
       app.close();
       await server.stop();
     }
+  });
+});
+
+describe('the built app', () => {
+  const appDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-app-'));
+  const page = `<!doctype html><title>Ludora</title>${'<!-- page -->'.repeat(100)}`;
+  const script = 'console.log("ludora");\n'.repeat(200);
+  const scriptPath = 'assets/index-AbCd1234.js';
+  let server: TestServer;
+
+  /** Writes a built file with the compressed copies the build makes. */
+  const built = (name: string, content: string, copies = true) => {
+    const file = path.join(appDir, name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, content);
+    if (!copies) return;
+    writeFileSync(`${file}.br`, zlib.brotliCompressSync(content));
+    writeFileSync(`${file}.gz`, zlib.gzipSync(content));
+  };
+
+  beforeAll(async () => {
+    built('index.html', page);
+    built(scriptPath, script);
+    built('assets/images/logo.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>', false);
+    built('.vite/build.json', JSON.stringify({ hashed: [scriptPath], inputs: [] }), false);
+    server = await startTestServer({ appDir });
+  });
+  afterAll(async () => {
+    await server.stop();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  /** A GET with exactly these headers, its body as received (not decompressed). */
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        http
+          .get(server.url + url, { headers }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode!,
+                headers: response.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ])('sends files in the encoding the browser accepts (%s: %s)', async (accepts, encoding) => {
+    for (const [url, content] of [
+      ['/', page],
+      [`/${scriptPath}`, script],
+    ] as const) {
+      const response = await get(url, accepts ? { 'accept-encoding': accepts } : {});
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding'] ?? 'none').toBe(encoding);
+      expect(response.headers.vary).toContain('accept-encoding');
+      expect(decode[encoding]!(response.body).toString()).toBe(content);
+    }
+  });
+
+  it.each([
+    [`/${scriptPath}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/quizPage', 'no-cache'],
+    ['/assets/images/logo.svg', 'no-cache'],
+  ])('lets browsers keep %s as %s', async (url, cacheControl) => {
+    const response = await get(url, { 'accept-encoding': 'br' });
+    expect(response.status).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('keeps the build record to itself', async () => {
+    expect((await get('/.vite/build.json')).status).toBe(404);
   });
 });

@@ -14,7 +14,6 @@ interface Expectation {
 
 const levels: readonly Level[] = ['error', 'warn'];
 const original = { error: console.error, warn: console.warn };
-const guards = new Map<Level, (...args: unknown[]) => void>();
 let expected: Expectation[] = [];
 /** What came that nobody expected: in the running test, or outside any test of the file. */
 let unexpected: string[] = [];
@@ -85,8 +84,13 @@ export const expectConsoleWarn = (pattern: Pattern) => expectConsole('warn', pat
 export function guardConsole(): void {
   for (const level of levels) {
     const replacement = guard(level);
-    guards.set(level, replacement);
-    console[level] = replacement;
+    // Fixed in place: a spy that silenced the console (and was restored before the check) would
+    // hide what the test wrote. vi.spyOn(console, 'error') now throws "Cannot redefine property".
+    Object.defineProperty(console, level, {
+      value: replacement,
+      writable: false,
+      configurable: false,
+    });
   }
   beforeEach(() => {
     inTest = true;
@@ -96,14 +100,6 @@ export function guardConsole(): void {
   afterEach(() => {
     inTest = false;
     const problems = [...unexpected];
-    for (const level of levels) {
-      if (console[level] !== guards.get(level)) {
-        problems.push(
-          `console.${level} was replaced (a spy?): say expectConsole${level === 'error' ? 'Error' : 'Warn'}(pattern) instead`,
-        );
-        console[level] = guards.get(level)!;
-      }
-    }
     for (const { level, pattern, calls } of expected) {
       if (calls.mock.calls.length === 0)
         problems.push(`expected a console.${level} matching ${String(pattern)}; none came`);

@@ -27,8 +27,15 @@ export function routerBack(navigator: ScreenNavigator): void {
   if (topPage) router.removeEntry(topPage);
 }
 
-/** Starts the deletion and closes the dialog at once; a failed deletion shows nothing. */
-export function deleteAndCloseDialog(document: DocumentReference, dialog: RoutePlace): void {
-  unawaited(deleteDoc(document), `Deleting ${document.path}`);
+/**
+ * Starts the deletion and closes the dialog at once. By default the document alone is deleted
+ * and a failure shows nothing; `remove` deletes what belongs with it too.
+ */
+export function deleteAndCloseDialog(
+  document: DocumentReference,
+  dialog: RoutePlace,
+  remove: (document: DocumentReference) => Promise<void> = deleteDoc,
+): void {
+  unawaited(remove(document), `Deleting ${document.path}`);
   closeRoute(dialog);
 }

@@ -38,6 +38,14 @@ export class SnackBarQueue {
     if (this.queue.length === 1) this.startShowing();
   }
 
+  /** Hides the shown snack bar and drops those waiting. */
+  clear(): void {
+    if (!this.current) return;
+    this.timer?.cancel();
+    this.queue = [];
+    this.listeners.notify();
+  }
+
   /** Hides the shown snack bar at once; the next one waiting comes up. */
   hideCurrent(): void {
     if (!this.current) return;
@@ -57,6 +65,7 @@ export class SnackBarQueue {
 export interface ScaffoldMessengerApi {
   showSnackBar(options: SnackBarOptions): void;
   hideCurrentSnackBar(): void;
+  clearSnackBars(): void;
 }
 
 const MessengerContext = createContext<SnackBarQueue | null>(null);
@@ -68,6 +77,7 @@ export function useScaffoldMessenger(): ScaffoldMessengerApi {
   return {
     showSnackBar: (options) => queue.show(options),
     hideCurrentSnackBar: () => queue.hideCurrent(),
+    clearSnackBars: () => queue.clear(),
   };
 }
 

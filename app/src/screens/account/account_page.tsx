@@ -38,6 +38,45 @@ export function AccountAppBar({ title, actions }: { title: string; actions?: Rea
   );
 }
 
+/**
+ * The bar of a page that the system back key leaves: its title alone, no back arrow; dark on
+ * white unless told.
+ */
+export function TitleOnlyBar({
+  title,
+  background = '#FFFFFF',
+  color = '#101213',
+  centered = false,
+}: {
+  title: string;
+  background?: string;
+  color?: string;
+  centered?: boolean;
+}) {
+  const theme = useVantroTheme();
+  return (
+    <AppBar position="static" elevation={1} sx={{ bgcolor: background }}>
+      <Toolbar sx={{ minHeight: '56px !important' }}>
+        <Box
+          component="h1"
+          sx={{
+            flex: 1,
+            m: 0,
+            textAlign: centered ? 'center' : 'start',
+            ...TextStyleHelper.override(theme.headlineMedium, {
+              fontFamily: 'Outfit',
+              color,
+              fontSize: 22,
+            }),
+          }}
+        >
+          {title}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 /** An account page: the app bar over a scrolling white body. */
 export function AccountPage({
   title,

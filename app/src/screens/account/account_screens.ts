@@ -7,6 +7,7 @@ export { GetMoreCoinScreen } from './get_more_coin_screen';
 export { InviteFriends } from './invite_friends';
 export { ParentContorlsDiscussion } from './parent_contorls_discussion';
 export { ParentalScreen } from './parental_screen';
+export { PlaceRequestScreen } from './place_request_screen';
 export { ProfileScreen } from './profile_screen';
 export { RedeemRewardScreen } from './redeem_reward_screen';
 export { SettingScreen } from './setting_screen';

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAuthScreenContext, type AuthScreenContext } from '../../auth/auth_manager';
 import { authManager } from '../../auth/firebase_auth_manager';
+import { errorText } from '../../kit/error_text';
 import { showProgressDialog } from '../../kit/components/progress_dialog';
 import { unawaited } from '../../kit/unawaited';
 import { AccountPage } from './account_page';
@@ -32,7 +33,7 @@ export async function deleteAccount(context: AuthScreenContext): Promise<void> {
     closeDialog();
     context.messenger.hideCurrentSnackBar();
     context.messenger.showSnackBar({
-      content: `Error: ${error instanceof Error ? error.message : String(error)}`,
+      content: errorText(error),
     });
     return;
   }

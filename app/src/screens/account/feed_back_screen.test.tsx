@@ -1,5 +1,4 @@
-import { collection, getDocs } from '@ludora/sdk/documents';
-import { adminClient, signUpPlayer, connectTestService } from '@ludora/tools/test-service';
+import { collection, getDocs, getFirestore } from '@ludora/sdk/documents';
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
@@ -7,12 +6,13 @@ import { renderOnRoot, settle } from '../../test/root_harness';
 import { FakeClock } from '../../test/clock_fake';
 import { setClock } from '../../platform/clock';
 import { FeedBackScreen } from './feed_back_screen';
+import { connectTestService, signUpPlayer, testAdminClient } from '../../test/test_service';
 
-connectTestService();
+const app = connectTestService();
 
 let email: string;
 beforeEach(async () => {
-  const player = await signUpPlayer();
+  const player = await signUpPlayer(app);
   email = player.email;
   setSignedInUserForTesting({ uid: player.uid, email });
 });
@@ -53,15 +53,15 @@ describe('FeedBackScreen', () => {
     clock.advance(1);
     fireEvent.click(screen.getByRole('button', { name: 'SEND' }));
     await settle();
-    const admin = await adminClient();
-    const sent = collection(admin.db, `Feedback/${email}/feedback`);
+    const admin = await testAdminClient();
+    const sent = collection(getFirestore(admin), `Feedback/${email}/feedback`);
     await vi.waitFor(async () =>
       expect((await getDocs(sent)).docs.map((entry) => [entry.id, entry.data()])).toEqual([
         ['2024-05-01 14:03:22.123', { feedback: 'More space quizzes' }],
         ['2024-05-01 14:03:22.124', { feedback: '' }],
       ]),
     );
-    admin.app.close();
+    admin.close();
   });
 
   it('takes at most 2048 characters and counts them', () => {

@@ -1,11 +1,101 @@
-import { PlaceholderScreen } from '../../kit/components/placeholder_screen';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import { Fragment } from 'react';
+import { queryRewardRecord, type RewardRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { RippleSpinner } from '../../kit/components/ripple_spinner';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { unawaited } from '../../kit/unawaited';
+import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { namedScreen } from '../../screen_names';
+import { TitleOnlyBar } from './account_page';
+import { rewardPrice } from './reward_price';
 
+/** What a player is told whose balance does not cover a reward. */
+export const NOT_ENOUGH_COINS = 'Amount of Coin not enough to redeem reward';
+
+/**
+ * The reward catalogue, live, in the store's order; "Redeem" opens the delivery request of a
+ * reward that `coins`, the balance the profile page showed, covers.
+ */
 export function RedeemRewardScreen({ coins }: { coins: number }) {
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+  const rewards = useLiveQuery(() => queryRewardRecord(), []);
+
+  const redeem = (reward: RewardRecord) => {
+    const price = rewardPrice(reward.rewardCoin);
+    // A price that does not read as one leaves the tap without effect.
+    if (price === undefined) return;
+    if (coins < price) {
+      messenger.showSnackBar({
+        content: NOT_ENOUGH_COINS,
+        backgroundColor: '#000000',
+        textColor: '#FFFFFF',
+      });
+      return;
+    }
+    unawaited(
+      navigator.push(
+        namedScreen('PlaceRequestScreen', {
+          rewardName: reward.rewardName,
+          rewardId: reward.reference.id,
+          rewardCoins: price,
+          coins,
+        }),
+      ),
+      'Delivery request',
+    );
+  };
+
   return (
-    <PlaceholderScreen
-      name="RedeemRewardScreen"
-      purpose="The reward catalogue: rewards bought with the coin balance and their delivery requests."
-      params={{ coins }}
-    />
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <TitleOnlyBar title="Redeem Reward" />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {rewards === undefined ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>
+            <RippleSpinner color={cssColor(0xff4b39ef)} size={50} />
+          </Box>
+        ) : (
+          <Box component="ul" aria-label="Rewards" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {rewards.map((reward, index) => (
+              <Fragment key={reward.reference.path}>
+                {index > 0 && <Divider component="li" aria-hidden />}
+                <RewardRow reward={reward} onRedeem={() => redeem(reward)} />
+              </Fragment>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function RewardRow({ reward, onRedeem }: { reward: RewardRecord; onRedeem: () => void }) {
+  const theme = useVantroTheme();
+  return (
+    <Box
+      component="li"
+      aria-label={reward.rewardName}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 16px' }}
+    >
+      <Avatar src={reward.coverPhoto || undefined} alt="" sx={{ width: 48, height: 48 }} />
+      <Box sx={{ flex: 1, minWidth: 0, fontFamily: 'Outfit' }}>
+        <Box sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {reward.rewardName}
+        </Box>
+        <Box sx={{ fontSize: 14, color: theme.secondaryText }}>{`${reward.rewardCoin} Coins`}</Box>
+      </Box>
+      <Button
+        variant="contained"
+        onClick={onRedeem}
+        sx={{ bgcolor: theme.primary, textTransform: 'none', fontFamily: 'Outfit' }}
+      >
+        Redeem
+      </Button>
+    </Box>
   );
 }

@@ -9,7 +9,6 @@ import {
   AuthoringList,
   AuthoringPage,
   AuthoringSubmitButton,
-  ListSpinner,
   unfocusPage,
   useUnfocusNode,
 } from './authoring_page';
@@ -69,23 +68,19 @@ export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
       <CoverPhotoArea model={model} />
       <AuthoringField hint="Enter title" {...title} />
       <AuthoringSubmitButton text="Create Categories" onPressed={submitCategory} />
-      {categories === undefined ? (
-        <ListSpinner />
-      ) : (
-        <AuthoringList label="Categories">
-          {categories.map((category) => (
-            <li key={category.reference.path}>
-              <AuthoringCard
-                label={category.categoryName}
-                coverPhoto={category.coverPhoto}
-                onTap={() => openCreateQuizSet(category)}
-              >
-                <Box sx={categoryNameSx}>{category.categoryName}</Box>
-              </AuthoringCard>
-            </li>
-          ))}
-        </AuthoringList>
-      )}
+      <AuthoringList
+        label="Categories"
+        records={categories}
+        card={(category) => (
+          <AuthoringCard
+            label={category.categoryName}
+            coverPhoto={category.coverPhoto}
+            onTap={() => openCreateQuizSet(category)}
+          >
+            <Box sx={categoryNameSx}>{category.categoryName}</Box>
+          </AuthoringCard>
+        )}
+      />
     </AuthoringPage>
   );
 }

@@ -1,12 +1,95 @@
-import { PlaceholderScreen } from '../../kit/components/placeholder_screen';
+import { useReducer, useState } from 'react';
+import { addQuestion } from '@ludora/records';
+import { useVtAppState } from '../../app_state';
+import { routerBack } from '../../kit/navigator/closing';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { controllerText, useTextController } from '../../kit/text_controller';
+import { useModel } from '../../kit/vantro_model';
 import type { AddQuizWidgetProps } from '../../screen_names';
+import { AddQuizModel } from './add_quiz_model';
+import {
+  AuthoringField,
+  AuthoringPage,
+  AuthoringSubmitButton,
+  useUnfocusNode,
+} from './authoring_page';
+import { CoverPhotoArea } from './cover_photo';
+import {
+  AuthoringBanner,
+  levelChoiceFor,
+  LevelDropDowns,
+  OptionField,
+  showWriteError,
+} from './question_form';
+import { showSuccessSnack } from './success_snack';
 
-export function AddQuizWidget(props: AddQuizWidgetProps) {
+/** Writes the four-option questions of one quiz set, one per "Add", into a level of the set. */
+export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps) {
+  const model = useModel(() => new AddQuizModel());
+  useVtAppState();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const router = useNavigator({ root: true });
+  const messenger = useScaffoldMessenger();
+  const unfocusNode = useUnfocusNode();
+  const question = useTextController(model.questionController);
+  const [levelChoice, setLevelChoice] = useState(() => levelChoiceFor(categoryLevel));
+
+  // The question, its options and the set's count go in together or not at all.
+  const add = async () => {
+    if (!quizSetRef) {
+      showWriteError(
+        messenger,
+        'No quiz set to add the question to. Open this page from a quiz set.',
+      );
+      return;
+    }
+    if (!model.hasRightOption) {
+      messenger.showSnackBar({
+        content: 'Please Select any Option',
+        textColor: '#FFFFFF',
+        backgroundColor: '#000000',
+      });
+      return;
+    }
+    try {
+      await addQuestion({
+        quizSet: quizSetRef,
+        level: levelChoice.level,
+        categoryLevel: levelChoice.difficulty,
+        question: controllerText(model.questionController),
+        coverPhoto: model.coverPhotoUrl,
+        options: model.options.map((option) => ({
+          question: option.controller.text,
+          isTrue: option.isTrue,
+        })),
+      });
+    } catch (error) {
+      showWriteError(messenger, error);
+      return;
+    }
+    model.reset();
+    showSuccessSnack(messenger);
+    rebuild();
+  };
+
   return (
-    <PlaceholderScreen
-      name="AddQuizWidget"
-      purpose="The administration screen that adds questions to one quiz set."
-      params={{ ...props }}
-    />
+    <AuthoringPage title="Add Quiz" onBack={() => routerBack(router)} unfocusNode={unfocusNode}>
+      <CoverPhotoArea model={model} />
+      <AuthoringField hint="Write question" {...question} />
+      {model.options.map((option) => (
+        <OptionField
+          key={option.letter}
+          row={option}
+          onTick={(value) => {
+            model.tick(option, value);
+            rebuild();
+          }}
+        />
+      ))}
+      <LevelDropDowns value={levelChoice} onChange={setLevelChoice} />
+      <AuthoringSubmitButton text="Add" onPressed={add} />
+      <AuthoringBanner />
+    </AuthoringPage>
   );
 }

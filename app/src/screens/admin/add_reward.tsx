@@ -1,6 +1,89 @@
-import { AuthoringPlaceholder } from './authoring_placeholder';
+import Box from '@mui/material/Box';
+import { createRewardRecordData, queryRewardRecord, RewardRecord } from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { goBack } from '../../kit/navigator/closing';
+import { useEntry } from '../../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { controllerText, setControllerText, useTextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { useModel } from '../../kit/vantro_model';
+import { namedScreen } from '../../screen_names';
+import {
+  AuthoringCard,
+  AuthoringField,
+  AuthoringList,
+  AuthoringPage,
+  AuthoringSubmitButton,
+} from './authoring_page';
+import { CardActions, cardTextSx } from './card_actions';
+import { CoverPhotoArea } from './cover_photo';
+import { addNewDocument } from './new_document';
+import { AddRewardModel, rewardBarColor } from './reward_models';
+import { showSuccessSnack } from './success_snack';
 
-/** Placeholder: the reward catalogue. */
+/** The reward catalogue: creates rewards, lists them all, opens their editor, deletes them. */
 export function AddReward() {
-  return <AuthoringPlaceholder name="AddReward" purpose="Keeps the reward catalogue." />;
+  const model = useModel(() => new AddRewardModel());
+  const { navigator } = useEntry();
+  const messenger = useScaffoldMessenger();
+  const rewardName = useTextController(model.rewardNameController);
+  const rewardCoin = useTextController(model.rewardCoinController);
+  const rewards = useLiveQuery(() => queryRewardRecord(), []);
+
+  const createReward = async () => {
+    await addNewDocument(
+      RewardRecord.collection(),
+      createRewardRecordData({
+        rewardName: controllerText(model.rewardNameController),
+        rewardCoin: controllerText(model.rewardCoinController),
+        coverPhoto: model.coverPhotoUrl,
+      }),
+    );
+    showSuccessSnack(messenger);
+    // The cover stays for the next reward of this visit.
+    setControllerText(model.rewardNameController, '');
+    setControllerText(model.rewardCoinController, '');
+  };
+
+  const openEditor = (reward: RewardRecord) =>
+    unawaited(
+      navigator.push(
+        namedScreen('UpdateRewardScreen', {
+          rewardRef: reward.reference,
+          rewardName: reward.rewardName,
+          rewardCoin: reward.rewardCoin,
+        }),
+      ),
+      'Reward editor',
+    );
+
+  return (
+    <AuthoringPage title="Add Reward" barColor={rewardBarColor} onBack={() => goBack(navigator)}>
+      <CoverPhotoArea model={model} />
+      <AuthoringField hint="Enter Reward" {...rewardName} />
+      <AuthoringField hint="Enter Reward Coin" {...rewardCoin} />
+      <AuthoringSubmitButton text="Add Reward" onPressed={createReward} />
+      <AuthoringList
+        label="Rewards"
+        records={rewards}
+        card={(reward) => (
+          <AuthoringCard
+            label={reward.rewardName}
+            coverPhoto={reward.coverPhoto}
+            topRight={
+              <CardActions
+                label={reward.rewardName}
+                onEdit={() => openEditor(reward)}
+                deleteQuestion={'Are You Sure Delete Reward..'}
+                document={reward.reference}
+              />
+            }
+          >
+            <Box sx={{ ...cardTextSx, fontSize: 16, fontWeight: 600 }}>{reward.rewardName}</Box>
+            <Box sx={cardTextSx}>{`${reward.rewardCoin} Coins`}</Box>
+          </AuthoringCard>
+        )}
+      />
+    </AuthoringPage>
+  );
 }

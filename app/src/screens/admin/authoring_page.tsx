@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
+import type { DocumentReference } from '@ludora/sdk/documents';
 import { useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
@@ -38,17 +39,43 @@ export interface AuthoringPageProps {
   title: string;
   onBack: () => void;
   barColor?: string;
+  /** The title stands in the middle of the bar unless false (then at its start). */
+  centerTitle?: boolean;
+  /** The bar's shadow; none unless given. */
+  barElevation?: number;
+  /** Below the bar's title row, inside the bar (a tab bar, say). */
+  barBottom?: ReactNode;
   /** With a node, a tap on the page outside its controls takes the focus away from the fields. */
   unfocusNode?: UnfocusNode;
+  /** The children fill the area below the bar and scroll by themselves. */
+  fillBody?: boolean;
   children: ReactNode;
 }
+
+/** The padded column in which an authoring form and its list scroll. */
+export const authoringColumnSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  p: '16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '16px',
+  boxSizing: 'border-box',
+  // A long page scrolls; its form never squeezes to fit.
+  '& > *': { flexShrink: 0 },
+} as const;
 
 /** An authoring screen: app bar, then the scrolling content. */
 export function AuthoringPage({
   title,
   onBack,
   barColor = authoringBarColor,
+  centerTitle = true,
+  barElevation = 0,
+  barBottom,
   unfocusNode,
+  fillBody = false,
   children,
 }: AuthoringPageProps) {
   const theme = useVantroTheme();
@@ -60,8 +87,8 @@ export function AuthoringPage({
       onClick={tapOutsideControls}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: authoringPageColor }}
     >
-      <div ref={unfocusNode} tabIndex={-1} style={{ outline: 'none' }} />
-      <AppBar position="static" elevation={0} sx={{ bgcolor: barColor }}>
+      <UnfocusTarget node={unfocusNode} />
+      <AppBar position="static" elevation={barElevation} sx={{ bgcolor: barColor }}>
         <Toolbar disableGutters sx={{ minHeight: '56px !important' }}>
           <Box sx={{ width: 60 }}>
             <VantroIconButton
@@ -76,7 +103,7 @@ export function AuthoringPage({
             sx={{
               flex: 1,
               m: 0,
-              textAlign: 'center',
+              textAlign: centerTitle ? 'center' : 'start',
               ...TextStyleHelper.override(theme.headlineMedium, {
                 fontFamily: 'Outfit',
                 color: '#FFFFFF',
@@ -87,39 +114,40 @@ export function AuthoringPage({
           >
             {title}
           </Box>
-          <Box sx={{ width: 60 }} />
+          {centerTitle && <Box sx={{ width: 60 }} />}
         </Toolbar>
+        {barBottom}
       </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-        }}
-      >
-        {children}
-      </Box>
+      {fillBody ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{children}</Box>
+      ) : (
+        <Box sx={authoringColumnSx}>{children}</Box>
+      )}
     </Box>
   );
 }
 
-/** A form field: grey hint, white "Outfit" text, no validation. Multi-line unless `type` is given. */
+/** The element that takes the focus when the fields give it up; it shows nothing. */
+export function UnfocusTarget({ node }: { node: UnfocusNode | undefined }) {
+  // Out of the flow, so it takes no gap of the column it sits in.
+  return <div ref={node} tabIndex={-1} style={{ outline: 'none', position: 'absolute' }} />;
+}
+
+/**
+ * A form field: grey hint, white "Outfit" text, no validation. Multi-line and growing, unless
+ * `numeric`: then one line with the number keyboard, its text kept as typed for the reader.
+ */
 export function AuthoringField({
   hint,
+  numeric = false,
   ...input
-}: { hint: string } & Pick<InputBaseProps, 'value' | 'onChange' | 'type'>) {
+}: { hint: string; numeric?: boolean } & Pick<InputBaseProps, 'value' | 'onChange'>) {
   return (
     <InputBase
       {...input}
-      multiline={input.type === undefined}
+      multiline={!numeric}
       placeholder={hint}
-      inputProps={{
-        'aria-label': hint,
-        inputMode: input.type === 'number' ? 'numeric' : undefined,
-      }}
+      inputProps={{ 'aria-label': hint, inputMode: numeric ? 'numeric' : undefined }}
       sx={{
         px: '12px',
         py: '10px',
@@ -128,6 +156,8 @@ export function AuthoringField({
         fontFamily: 'Outfit',
         color: '#FFFFFF',
         '& ::placeholder': { color: cssColor(0xff828282), opacity: 1 },
+        // One line high either way, single-line or growing.
+        '& .MuiInputBase-input': { py: 0 },
       }}
     />
   );
@@ -142,21 +172,24 @@ export function AuthoringSubmitButton({
   onPressed: () => Promise<void>;
 }) {
   const theme = useVantroTheme();
+  // A long form scrolls; the button keeps its height.
   return (
-    <VtButtonWidget
-      text={text}
-      onPressed={onPressed}
-      options={{
-        width: Infinity,
-        height: 60,
-        color: theme.primary,
-        textStyle: TextStyleHelper.override(theme.titleSmall, {
-          fontFamily: 'Outfit',
-          color: '#FFFFFF',
-        }),
-        borderRadius: 8,
-      }}
-    />
+    <Box sx={{ flexShrink: 0 }}>
+      <VtButtonWidget
+        text={text}
+        onPressed={onPressed}
+        options={{
+          width: Infinity,
+          height: 60,
+          color: theme.primary,
+          textStyle: TextStyleHelper.override(theme.titleSmall, {
+            fontFamily: 'Outfit',
+            color: '#FFFFFF',
+          }),
+          borderRadius: 8,
+        }}
+      />
+    </Box>
   );
 }
 
@@ -170,15 +203,26 @@ export function ListSpinner() {
   );
 }
 
-/** The list below a form; each child is one `<li>`. */
-export function AuthoringList({ label, children }: { label: string; children: ReactNode }) {
+/** The live list below a form: a spinner until its first result, then one card per record. */
+export function AuthoringList<T extends { reference: DocumentReference }>({
+  label,
+  records,
+  card,
+}: {
+  label: string;
+  records: readonly T[] | undefined;
+  card: (record: T) => ReactNode;
+}) {
+  if (records === undefined) return <ListSpinner />;
   return (
     <Box
       component="ul"
       aria-label={label}
       sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
-      {children}
+      {records.map((record) => (
+        <li key={record.reference.path}>{card(record)}</li>
+      ))}
     </Box>
   );
 }
@@ -199,7 +243,7 @@ export function NetworkPicture({ url, alt }: { url: string; alt: string }) {
 
 /**
  * One row of an authoring list: the cover on the left, the row's texts, and a chevron box at the
- * bottom right (with `topRight` above it); a tap on the card runs `onTap`.
+ * bottom right (with `topRight` above it); a tap on the card runs `onTap`, when there is one.
  */
 export function AuthoringCard({
   label,
@@ -210,10 +254,43 @@ export function AuthoringCard({
 }: {
   label: string;
   coverPhoto: string;
-  onTap: () => void;
+  onTap?: () => void;
   topRight?: ReactNode;
   children: ReactNode;
 }) {
+  const face = { width: '100%', height: '100%', display: 'flex', alignItems: 'stretch' } as const;
+  const content = (
+    <>
+      <Box
+        sx={{
+          width: 72,
+          flexShrink: 0,
+          overflow: 'hidden',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: cssColor(0x33ffffff),
+        }}
+      >
+        <NetworkPicture url={coverPhoto} alt="" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, p: '12px', pr: '82px', textAlign: 'left' }}>{children}</Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: 70,
+          height: 42,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: cssColor(0xff0038ff),
+          borderRadius: '12px 0 12px 0',
+        }}
+      >
+        <ChevronRight sx={{ color: '#FFFFFF', fontSize: 24 }} />
+      </Box>
+    </>
+  );
   return (
     <Box
       sx={{
@@ -225,42 +302,19 @@ export function AuthoringCard({
         bgcolor: cssColor(0x1affffff),
       }}
     >
-      <ButtonBase
-        aria-label={label}
-        onClick={onTap}
-        sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', alignItems: 'stretch' }}
-      >
-        <Box
-          sx={{
-            width: 72,
-            flexShrink: 0,
-            overflow: 'hidden',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: cssColor(0x33ffffff),
-          }}
+      {onTap ? (
+        <ButtonBase
+          aria-label={label}
+          onClick={onTap}
+          sx={{ ...face, justifyContent: 'flex-start' }}
         >
-          <NetworkPicture url={coverPhoto} alt="" />
+          {content}
+        </ButtonBase>
+      ) : (
+        <Box role="group" aria-label={label} sx={face}>
+          {content}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, p: '12px', pr: '82px', textAlign: 'left' }}>
-          {children}
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: 70,
-            height: 42,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: cssColor(0xff0038ff),
-            borderRadius: '12px 0 12px 0',
-          }}
-        >
-          <ChevronRight sx={{ color: '#FFFFFF', fontSize: 24 }} />
-        </Box>
-      </ButtonBase>
+      )}
       {topRight && <Box sx={{ position: 'absolute', right: 8, top: 4 }}>{topRight}</Box>}
     </Box>
   );

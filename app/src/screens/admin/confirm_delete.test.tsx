@@ -1,18 +1,18 @@
-import { doc, getDoc, setDoc } from '@ludora/sdk/documents';
-import { signInAdministrator, connectTestService } from '@ludora/tools/test-service';
+import { doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/screen_harness';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { confirmDeleteDialog } from './confirm_delete';
+import { connectTestService, signInAsAdministrator } from '../../test/test_service';
 
-connectTestService();
+const app = connectTestService();
 
 let question: ReturnType<typeof doc>;
 beforeEach(async () => {
-  const { db } = await signInAdministrator();
-  question = doc(db, `quiz/${crypto.randomUUID()}`);
+  await signInAsAdministrator(app);
+  question = doc(getFirestore(app), `quiz/${crypto.randomUUID()}`);
   await setDoc(question, { question: 'What does the Earth orbit?' });
 });
 

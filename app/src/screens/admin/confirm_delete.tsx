@@ -7,18 +7,31 @@ import { cssColor } from '../../kit/theme/vantro_theme';
 import { authoringPageColor } from './authoring_page';
 import { closeRoute, deleteAndCloseDialog } from '../../kit/navigator/closing';
 
-/** The "Delete" dialog of a list row: "Yes" deletes `document`, "No" or a tap outside keeps it. */
+/**
+ * The "Delete" dialog of a list row: "Yes" deletes `document` (through `remove` when given),
+ * "No" or a tap outside keeps it.
+ */
 export function confirmDeleteDialog(
   navigator: ScreenNavigator,
   contentText: string,
   document: DocumentReference,
+  remove?: (document: DocumentReference) => Promise<void>,
 ): Promise<unknown> {
-  return showDialog(navigator, <ConfirmDelete text={contentText} document={document} />, {
+  const dialog = <ConfirmDelete text={contentText} document={document} remove={remove} />;
+  return showDialog(navigator, dialog, {
     dialogProps: { slotProps: { paper: { style: { backgroundColor: cssColor(0x341400ff) } } } },
   });
 }
 
-function ConfirmDelete({ text, document }: { text: string; document: DocumentReference }) {
+function ConfirmDelete({
+  text,
+  document,
+  remove,
+}: {
+  text: string;
+  document: DocumentReference;
+  remove?: (document: DocumentReference) => Promise<void>;
+}) {
   const dialog = useEntry();
   const style = { color: '#FFFFFF', fontFamily: 'Outfit', fontWeight: 500 } as const;
   const button = (label: string, onClick: () => void) => (
@@ -39,7 +52,7 @@ function ConfirmDelete({ text, document }: { text: string; document: DocumentRef
         {text}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        {button('Yes', () => deleteAndCloseDialog(document, dialog))}
+        {button('Yes', () => deleteAndCloseDialog(document, dialog, remove))}
         {button('No', () => closeRoute(dialog))}
       </Box>
     </Box>

@@ -1,12 +1,188 @@
-import { AuthoringPlaceholder } from './authoring_placeholder';
+import Timer from '@mui/icons-material/Timer';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { tryParseTypedInt } from '@ludora/records/values';
+import { useLiveQuery } from '../../data/use_live_query';
+import { goBack } from '../../kit/navigator/closing';
+import { useEntry } from '../../kit/navigator/navigator_view';
+import { controllerText, useTextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { useModel } from '../../kit/vantro_model';
+import { namedScreen } from '../../screen_names';
+import type { ChallengeRecord } from '../shared/challenge_documents';
+import {
+  authoringColumnSx,
+  AuthoringCard,
+  AuthoringField,
+  AuthoringList,
+  AuthoringPage,
+  AuthoringSubmitButton,
+  UnfocusTarget,
+  unfocusPage,
+  useUnfocusNode,
+} from './authoring_page';
+import { CardActions, cardTextSx } from './card_actions';
+import {
+  dailyAuthoring,
+  weeklyAuthoring,
+  type ChallengeAuthoringKind,
+} from './challenge_authoring_kind';
+import { CreateDailyQuestionModel } from './challenge_models';
+import { CoverPhotoArea } from './cover_photo';
+import { showCreatedSheet } from './created_sheet';
+import { addNewDocument } from './new_document';
 
-/** Placeholder: the authoring of the daily and weekly challenges. */
+const tabs = [dailyAuthoring, weeklyAuthoring];
+
+/**
+ * The daily and weekly challenges, one tab each: a form that creates a challenge and the list
+ * of every challenge of the tab, whose cards open the challenge's questions.
+ */
 export function CreateDailyQuestion({ categoryLevel }: { categoryLevel?: string }) {
+  const model = useModel(() => new CreateDailyQuestionModel());
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const place = useEntry();
+  const unfocusNode = useUnfocusNode();
+  const [selected, setSelected] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+
+  const createChallenge = async (kind: ChallengeAuthoringKind) => {
+    const form = model[kind.key]!;
+    await addNewDocument(
+      kind.challengeCollection(),
+      kind.challengeData({
+        subject: controllerText(form.subjectController),
+        duration: tryParseTypedInt(controllerText(form.durationController)),
+        coverPhoto: model.coverPhotoUrl,
+        coin: controllerText(form.coinController),
+        category: categoryLevel,
+      }),
+    );
+    await showCreatedSheet(place, {
+      rebuild,
+      unfocus: () => unfocusPage(unfocusNode),
+      rebuildAfterClose: true,
+    });
+  };
+
+  // A tap on a tab slides its page in; a swipe that settles on a page selects its tab.
+  const chooseTab = (index: number) => {
+    setSelected(index);
+    const strip = pages.current;
+    if (strip) strip.scrollLeft = index * strip.clientWidth;
+  };
+  const followSwipe = () => {
+    const strip = pages.current;
+    if (!strip?.clientWidth) return;
+    setSelected(Math.round(strip.scrollLeft / strip.clientWidth));
+  };
+
   return (
-    <AuthoringPlaceholder
-      name="CreateDailyQuestion"
-      purpose="Creates the daily and weekly challenges."
-      params={{ categoryLevel }}
-    />
+    <AuthoringPage
+      title="Enter Question"
+      centerTitle={false}
+      barElevation={4}
+      onBack={() => goBack(place.navigator)}
+      fillBody
+      barBottom={
+        <Tabs
+          value={selected}
+          onChange={(_event, index: number) => chooseTab(index)}
+          variant="fullWidth"
+          textColor="inherit"
+          sx={{ color: '#FFFFFF', '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
+        >
+          {tabs.map((kind) => (
+            <Tab key={kind.key} label={kind.tab} sx={{ textTransform: 'none' }} />
+          ))}
+        </Tabs>
+      }
+    >
+      <UnfocusTarget node={unfocusNode} />
+      <Box
+        ref={pages}
+        onScrollEnd={followSwipe}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollBehavior: 'smooth',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {tabs.map((kind, index) => (
+          <Box
+            key={kind.key}
+            role="tabpanel"
+            aria-label={kind.tab}
+            inert={index !== selected}
+            sx={{ ...authoringColumnSx, flex: '0 0 100%', scrollSnapAlign: 'start' }}
+          >
+            <ChallengeTab
+              kind={kind}
+              model={model}
+              onCreate={() => createChallenge(kind)}
+              onOpen={(screen) => unawaited(place.navigator.push(screen), 'Challenge questions')}
+            />
+          </Box>
+        ))}
+      </Box>
+    </AuthoringPage>
+  );
+}
+
+function ChallengeTab({
+  kind,
+  model,
+  onCreate,
+  onOpen,
+}: {
+  kind: ChallengeAuthoringKind;
+  model: CreateDailyQuestionModel;
+  onCreate: () => Promise<void>;
+  onOpen: (screen: ReactNode) => void;
+}) {
+  const form = model[kind.key]!;
+  const subject = useTextController(form.subjectController);
+  const duration = useTextController(form.durationController);
+  const coin = useTextController(form.coinController);
+  const challenges = useLiveQuery(() => kind.challenges(), [kind]);
+  const params = (challenge: ChallengeRecord) => ({ challengeRef: challenge.reference });
+  return (
+    <>
+      <CoverPhotoArea model={model} />
+      <AuthoringField hint="Enter Subject" {...subject} />
+      <AuthoringField hint="Duration" numeric {...duration} />
+      <AuthoringField hint="Enter Coins" numeric {...coin} />
+      <AuthoringSubmitButton text="Enter Question" onPressed={onCreate} />
+      <AuthoringList
+        label={`${kind.tab} challenges`}
+        records={challenges}
+        card={(challenge) => (
+          <AuthoringCard
+            label={challenge.subject}
+            coverPhoto={challenge.coverPhoto}
+            onTap={() => onOpen(namedScreen(kind.addScreen, params(challenge)))}
+            topRight={
+              <CardActions
+                label={challenge.subject}
+                onEdit={() => onOpen(namedScreen(kind.listScreen, params(challenge)))}
+                deleteQuestion={'Are You Sure Delete Question..'}
+                document={challenge.reference}
+              />
+            }
+          >
+            <Box sx={{ ...cardTextSx, fontWeight: 600 }}>{challenge.subject}</Box>
+            <Box sx={{ ...cardTextSx, fontSize: 11, fontWeight: 500, mt: '4px' }}>
+              {`${challenge.coin || '0'} Coins `}
+              <Timer sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {challenge.duration}
+            </Box>
+          </AuthoringCard>
+        )}
+      />
+    </>
   );
 }

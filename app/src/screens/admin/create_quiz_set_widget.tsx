@@ -18,7 +18,6 @@ import {
   AuthoringList,
   AuthoringPage,
   AuthoringSubmitButton,
-  ListSpinner,
   unfocusPage,
   useUnfocusNode,
 } from './authoring_page';
@@ -27,7 +26,7 @@ import { showCreatedSheet } from './created_sheet';
 import { routerBack } from '../../kit/navigator/closing';
 import { addNewDocument } from './new_document';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
-import { tryParseInt } from '@ludora/records/values';
+import { tryParseTypedInt } from '@ludora/records/values';
 import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
 import { controllerText, useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
@@ -58,7 +57,7 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
         categoryName: categorySetList,
         coverPhoto: model.coverPhotoUrl,
         description: controllerText(model.descriptionController),
-        duration: tryParseInt(controllerText(model.durationController)),
+        duration: tryParseTypedInt(controllerText(model.durationController)),
         quizName: controllerText(model.titleController),
       }),
     );
@@ -95,7 +94,7 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
       <CoverPhotoArea model={model} />
       <AuthoringField hint="Enter title" {...title} />
       <AuthoringField hint="Enter description" {...description} />
-      <AuthoringField hint="Duration" type="number" {...duration} />
+      <AuthoringField hint="Duration" numeric {...duration} />
       <AuthoringSubmitButton text="Create Set" onPressed={submitQuizSet} />
       <Box
         sx={{
@@ -113,32 +112,28 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
       >
         {categorySetList}
       </Box>
-      {quizSets === undefined ? (
-        <ListSpinner />
-      ) : (
-        <AuthoringList label="Quiz sets">
-          {quizSets.map((quizSet) => (
-            <li key={quizSet.reference.path}>
-              <AuthoringCard
-                label={quizSet.quizName}
-                coverPhoto={quizSet.coverPhoto}
-                onTap={() => openAddQuiz(quizSet)}
-                topRight={
-                  <IconButton
-                    aria-label={`Edit ${quizSet.quizName}`}
-                    sx={{ color: '#FFFFFF' }}
-                    onClick={() => openUpdateScreen(quizSet)}
-                  >
-                    <Edit />
-                  </IconButton>
-                }
+      <AuthoringList
+        label="Quiz sets"
+        records={quizSets}
+        card={(quizSet) => (
+          <AuthoringCard
+            label={quizSet.quizName}
+            coverPhoto={quizSet.coverPhoto}
+            onTap={() => openAddQuiz(quizSet)}
+            topRight={
+              <IconButton
+                aria-label={`Edit ${quizSet.quizName}`}
+                sx={{ color: '#FFFFFF' }}
+                onClick={() => openUpdateScreen(quizSet)}
               >
-                <QuizSetSummary quizSet={quizSet} />
-              </AuthoringCard>
-            </li>
-          ))}
-        </AuthoringList>
-      )}
+                <Edit />
+              </IconButton>
+            }
+          >
+            <QuizSetSummary quizSet={quizSet} />
+          </AuthoringCard>
+        )}
+      />
     </AuthoringPage>
   );
 }

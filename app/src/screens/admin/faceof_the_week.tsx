@@ -1,6 +1,127 @@
-import { AuthoringPlaceholder } from './authoring_placeholder';
+import Box from '@mui/material/Box';
+import { getDocs, limit, query } from '@ludora/sdk/documents';
+import { useReducer } from 'react';
+import {
+  createFaceofTheWeekData,
+  FaceofTheWeekRecord,
+  queryFaceofTheWeekRecord,
+} from '@ludora/records';
+import { useLiveQuery } from '../../data/use_live_query';
+import { goBack } from '../../kit/navigator/closing';
+import { useEntry } from '../../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { controllerText, setControllerText, useTextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { useModel } from '../../kit/vantro_model';
+import { namedScreen } from '../../screen_names';
+import {
+  AuthoringCard,
+  AuthoringField,
+  AuthoringList,
+  AuthoringPage,
+  AuthoringSubmitButton,
+  UnfocusTarget,
+  unfocusPage,
+  useUnfocusNode,
+} from './authoring_page';
+import { CardActions, cardTextSx } from './card_actions';
+import { CoverPhotoArea } from './cover_photo';
+import { showCreatedSheet } from './created_sheet';
+import { FaceofTheWeekModel } from './faceof_the_week_model';
+import { addNewDocument } from './new_document';
 
-/** Placeholder: the administration of the face of the week. */
+/** Whether the store holds an entry now: one read, for the time before the live list arrives. */
+async function storedEntryExists(): Promise<boolean> {
+  const first = await getDocs(query(FaceofTheWeekRecord.collection(), limit(1)));
+  return first.docs.length > 0;
+}
+
+/** The face of the week: the entry stored now, with edit and delete, and the form for a new one. */
 export function FaceofTheWeek() {
-  return <AuthoringPlaceholder name="FaceofTheWeek" purpose="Sets the face of the week." />;
+  const model = useModel(() => new FaceofTheWeekModel());
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const place = useEntry();
+  const messenger = useScaffoldMessenger();
+  const unfocusNode = useUnfocusNode();
+  const name = useTextController(model.nameController);
+  const school = useTextController(model.schoolController);
+  const state = useTextController(model.stateController);
+  const faceList = useLiveQuery(() => queryFaceofTheWeekRecord(), []);
+
+  const addFaceOfTheWeek = async () => {
+    // There is one entry at most; until the list has come, the store itself is asked.
+    const exists = faceList ? faceList.length > 0 : await storedEntryExists();
+    if (exists) {
+      messenger.showSnackBar({
+        content: 'Already Add',
+        backgroundColor: '#000000',
+        textColor: '#FFFFFF',
+      });
+      for (const field of [model.nameController, model.schoolController, model.stateController])
+        setControllerText(field, '');
+      return;
+    }
+    await addNewDocument(
+      FaceofTheWeekRecord.collection(),
+      createFaceofTheWeekData({
+        name: controllerText(model.nameController),
+        school: controllerText(model.schoolController),
+        state: controllerText(model.stateController),
+        coverPhoto: model.coverPhotoUrl,
+      }),
+    );
+    await showCreatedSheet(place, {
+      rebuild,
+      unfocus: () => unfocusPage(unfocusNode),
+      rebuildAfterClose: true,
+    });
+  };
+
+  const openEditor = (face: FaceofTheWeekRecord) =>
+    unawaited(
+      place.navigator.push(
+        namedScreen('UpdateFaceOfWeek', {
+          faceRef: face.reference,
+          name: face.name,
+          school: face.school,
+          state: face.state,
+        }),
+      ),
+      'Face of the week editor',
+    );
+
+  return (
+    <AuthoringPage title="Add Face Of The Week" onBack={() => goBack(place.navigator)}>
+      <UnfocusTarget node={unfocusNode} />
+      <CoverPhotoArea model={model} />
+      <AuthoringField hint="Enter Name" {...name} />
+      <AuthoringField hint="Enter School" {...school} />
+      <AuthoringField hint="Enter State" {...state} />
+      <AuthoringSubmitButton text="Add" onPressed={addFaceOfTheWeek} />
+      <AuthoringList
+        label="Face of the week"
+        records={faceList}
+        card={(face) => (
+          <AuthoringCard
+            label={face.name}
+            coverPhoto={face.coverPhoto}
+            topRight={
+              <CardActions
+                label={face.name}
+                onEdit={() => openEditor(face)}
+                deleteQuestion={'Are You Sure Delete FaceOfTheWeek..'}
+                document={face.reference}
+              />
+            }
+          >
+            {[face.name, face.school, face.state].map((text, line) => (
+              <Box key={line} sx={cardTextSx}>
+                {text}
+              </Box>
+            ))}
+          </AuthoringCard>
+        )}
+      />
+    </AuthoringPage>
+  );
 }

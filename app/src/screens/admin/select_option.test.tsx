@@ -1,16 +1,14 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
 import { renderScreen } from '../../test/screen_harness';
-import { AddReward } from './add_reward';
-import { CreateDailyQuestion } from './create_daily_question';
-import { FaceofTheWeek } from './faceof_the_week';
 import { SelectOption } from './select_option';
 
+// The other three are the registry's stand-ins, which show their names.
 const screens = {
-  FaceofTheWeek,
-  CreateDailyQuestion,
-  AddReward,
+  CreateDailyQuestion: ({ categoryLevel }: { categoryLevel?: string }) => (
+    <h1>{`challenges ${categoryLevel ?? '(none)'}`}</h1>
+  ),
   AddCategoryWidget: ({ categoryLevel }: { categoryLevel?: string }) => (
     <h1>{`categories ${categoryLevel}`}</h1>
   ),
@@ -19,7 +17,7 @@ const screens = {
 it.each([
   ['Face Of the Week', 'FaceofTheWeek'],
   ['Play', 'categories Intermediate'],
-  ['Challenge', 'CreateDailyQuestion'],
+  ['Challenge', 'challenges Intermediate'],
   ['Reward', 'AddReward'],
 ])('"%s" opens %s above the hub', async (tile, heading) => {
   const { stack } = renderScreen(
@@ -33,10 +31,10 @@ it.each([
 });
 
 it('passes the difficulty on to the challenges, absent when it came absent', async () => {
-  renderScreen(<SelectOption />, screens);
+  const { navigator } = renderScreen(<SelectOption />, screens);
   await userEvent.click(screen.getByRole('button', { name: 'Challenge' }));
-  expect(await screen.findByText('categoryLevel: (none)')).toBeInTheDocument();
-  await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+  expect(await screen.findByRole('heading', { name: 'challenges (none)' })).toBeInTheDocument();
+  act(() => navigator.pop());
   expect(screen.getByRole('heading', { name: 'Select Option' })).toBeVisible();
 });
 

@@ -1,31 +1,18 @@
-import type { DocumentReference } from '@ludora/sdk/documents';
 import {
-  type AddDailyQuizRecord,
-  type AddWeeklyQuizRecord,
-  equals,
-  type LiveStream,
-  queryAddDailyQuizRecord,
-  queryAddDailyQuizRecordCount,
-  queryAddWeeklyQuizRecord,
-  queryAddWeeklyQuizRecordCount,
-} from '@ludora/records';
+  dailyChallengeDocuments,
+  weeklyChallengeDocuments,
+  type ChallengeDocuments,
+} from '../shared/challenge_documents';
 import { dailyLockText, isDailyLocked, isWeeklyLocked, weeklyLockText } from './challenge_rules';
-
-/** A typed-answer question of either challenge. */
-export type ChallengeQuestion = AddDailyQuizRecord | AddWeeklyQuizRecord;
 
 /**
  * Everything in which the daily and the weekly challenge differ; the play screen and the score
  * page are one each, told apart by one of these.
  */
-export interface ChallengeKind {
+export interface ChallengeKind extends ChallengeDocuments {
   readonly title: string;
   /** Shown in place of the questions while the challenge is locked. */
   readonly lockedText: string;
-  /** The live list of the challenge's questions. */
-  questions(challenge: DocumentReference): LiveStream<ChallengeQuestion[]>;
-  /** How many questions the server holds for the challenge. */
-  questionCount(challenge: DocumentReference): Promise<number>;
   /** Whether the stored lock text keeps the challenge shut at `now` (ms). */
   isLocked(lockText: string, now: number): boolean;
   /** The lock text a score page stores when it is left at `now` (ms). */
@@ -43,10 +30,9 @@ export interface ChallengeKind {
 }
 
 export const dailyChallenge: ChallengeKind = {
+  ...dailyChallengeDocuments,
   title: 'Daily Challenge',
   lockedText: "You have answered to this, come back tomorrow for another one's",
-  questions: (challenge) => queryAddDailyQuizRecord(equals('quiz_set', challenge)),
-  questionCount: (challenge) => queryAddDailyQuizRecordCount(equals('quiz_set', challenge)),
   isLocked: isDailyLocked,
   lockTextAt: dailyLockText,
   followsAppState: true,
@@ -57,10 +43,9 @@ export const dailyChallenge: ChallengeKind = {
 };
 
 export const weeklyChallenge: ChallengeKind = {
+  ...weeklyChallengeDocuments,
   title: 'Weekly Challenge',
   lockedText: 'You have answered this, come back next week for another opportunity',
-  questions: (challenge) => queryAddWeeklyQuizRecord(equals('quiz_set', challenge)),
-  questionCount: (challenge) => queryAddWeeklyQuizRecordCount(equals('quiz_set', challenge)),
   isLocked: isWeeklyLocked,
   lockTextAt: weeklyLockText,
   followsAppState: false,

@@ -9,12 +9,8 @@ import { setSoundPlayer, webSoundPlayer } from '../../platform/audio';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import type { PreferenceValue } from '../../platform/preferences';
-import {
-  dailyChallenge,
-  weeklyChallenge,
-  type ChallengeKind,
-  type ChallengeQuestion,
-} from './challenge_kind';
+import type { ChallengeQuestion } from '../shared/challenge_documents';
+import { dailyChallenge, weeklyChallenge, type ChallengeKind } from './challenge_kind';
 import type { ChallengeResult } from '../../screen_names';
 import { ChallengePlayScreen } from './challenge_play_screen';
 
@@ -175,9 +171,7 @@ describe.each(kinds)('%s challenge play', (_name, kind, challengeRef) => {
       'assets/audios/win_sound.wav',
       'assets/audios/win_sound.wav',
     ]);
-    expect(results).toEqual([
-      { scoreAquired: 3, totalQuestions: 4, challengeRef, coinValue: '5', coinAquired: 55 },
-    ]);
+    expect(results).toEqual([{ scoreAquired: 3, totalQuestions: 4, challengeRef, coinValue: '5' }]);
     expect(entryKinds()).toEqual(
       kind.scorePageReplacesPlayScreen ? ['route', 'page'] : ['route', 'page', 'page'],
     );
@@ -208,9 +202,7 @@ describe.each(kinds)('%s challenge play', (_name, kind, challengeRef) => {
     await answer(() => 'wrong');
     act(() => clock.advance(10_000));
     await settle();
-    expect(results).toEqual([
-      { scoreAquired: 1, totalQuestions: 5, challengeRef, coinValue: '5', coinAquired: 5 },
-    ]);
+    expect(results).toEqual([{ scoreAquired: 1, totalQuestions: 5, challengeRef, coinValue: '5' }]);
     expect(VtAppState.instance.completedQuestion).toBe(0);
     expect(entryKinds()).toEqual(['route', 'page', 'dialog', 'page']);
 
@@ -245,9 +237,7 @@ describe.each(kinds)('%s challenge play', (_name, kind, challengeRef) => {
     const { results } = await play(kind, challengeRef, { duration: 0 });
     act(() => clock.advance(100));
     await settle();
-    expect(results).toEqual([
-      expect.objectContaining({ scoreAquired: 0, totalQuestions: 4, coinAquired: 0 }),
-    ]);
+    expect(results).toEqual([expect.objectContaining({ scoreAquired: 0, totalQuestions: 4 })]);
   });
 
   it('shows "No Data Found" for a challenge without questions and stops its count-down', async () => {

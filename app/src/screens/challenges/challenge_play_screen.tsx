@@ -39,12 +39,8 @@ import { useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { cssColor, useVantroTheme, type TextStyle } from '../../kit/theme/vantro_theme';
 import { useModel } from '../../kit/vantro_model';
-import {
-  dailyChallenge,
-  weeklyChallenge,
-  type ChallengeKind,
-  type ChallengeQuestion,
-} from './challenge_kind';
+import type { ChallengeQuestion } from '../shared/challenge_documents';
+import { dailyChallenge, weeklyChallenge, type ChallengeKind } from './challenge_kind';
 import { ChallengePlayModel } from './challenge_play_model';
 import { coinsPerRightAnswer, isRightAnswer } from './challenge_rules';
 import { namedScreen, type ChallengePlayProps, type ChallengeResult } from '../../screen_names';
@@ -111,7 +107,6 @@ export function ChallengePlayScreen({
       totalQuestions: questionCount,
       challengeRef,
       coinValue,
-      coinAquired: state.coin,
     });
     unawaited(navigator.push(scorePageOfRun), 'Challenge score page');
     if (afterLastAnswer) {

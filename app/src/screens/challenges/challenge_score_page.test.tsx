@@ -3,6 +3,7 @@ import type { DocumentReference } from '@ludora/sdk/documents';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
+import { coinChanges } from '../../test/coin_changes';
 import { setAppSettings } from '../../app_settings';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { setClock, systemClock } from '../../platform/clock';
@@ -15,12 +16,9 @@ const screens = {
   ChallengeWidget: () => <h1>community page</h1>,
 };
 
-const coins = vi.hoisted(() => ({ changes: [] as [number, number][] }));
-vi.mock('../../data/coins', () => ({
-  changeCoins: async (newBalance: number, delta: number) => {
-    coins.changes.push([newBalance, delta]);
-  },
-}));
+vi.mock('../../data/coins', async (original) =>
+  (await import('../../test/coin_changes')).recordingCoins(await original()),
+);
 const animation = vi.hoisted(() => ({ fails: false }));
 vi.mock('../shared/score_animation_player', () => ({
   default: () => {
@@ -37,7 +35,7 @@ beforeEach(() => {
   clock = new FakeClock(new Date(2025, 2, 17, 15, 0));
   setClock(clock);
   setAppSettings();
-  coins.changes = [];
+  coinChanges.length = 0;
   animation.fails = false;
   VtAppState.restart();
   VtAppState.instance.score = 3;
@@ -57,7 +55,6 @@ async function openScorePage(kind: ChallengeKind, { score = 3, coinValue = '5' }
           totalQuestions={4}
           challengeRef={challengeRef}
           coinValue={coinValue}
-          coinAquired={55}
         />,
       ),
   );
@@ -79,7 +76,7 @@ describe.each([
     act(() => VtAppState.instance.update(() => {}));
     act(() => VtAppState.instance.update(() => {}));
     await settle();
-    expect(coins.changes).toEqual([[55, 15]]);
+    expect(coinChanges).toEqual([15]);
     expect(store.values.get(lockKey)).toBe(lockText);
     expect(store.values.has('isPlay')).toBe(false);
   });
@@ -94,7 +91,7 @@ describe.each([
     async (coinValue, score, won) => {
       await openScorePage(kind, { score, coinValue });
       expect(screen.getByText(`You have got ${won} Coins`)).toBeInTheDocument();
-      expect(coins.changes).toEqual([[55, won]]);
+      expect(coinChanges).toEqual([won]);
     },
   );
 
@@ -111,7 +108,7 @@ describe.each([
     expect(kinds()).toEqual(
       kind === dailyChallenge ? ['route', 'page', 'page'] : ['route', 'page'],
     );
-    expect(coins.changes).toHaveLength(1);
+    expect(coinChanges).toHaveLength(1);
   });
 
   it('the close button locks and replaces only the score page, keeping the counters', async () => {
@@ -139,7 +136,7 @@ it('the weekly page goes back to its play screen on the back key, already credit
   expect(kinds()).toEqual(['route', 'page']);
   expect(pages()).toEqual(['play screen']);
   expect(store.values.get(lockKey)).toBe('24-03-2025');
-  expect(coins.changes).toEqual([[55, 15]]);
+  expect(coinChanges).toEqual([15]);
 });
 
 it('still shows the run and "Finish" when its animation cannot be loaded', async () => {

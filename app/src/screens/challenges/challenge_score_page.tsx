@@ -29,7 +29,6 @@ export function ChallengeScorePage({
   totalQuestions,
   challengeRef,
   coinValue,
-  coinAquired,
 }: ChallengeResult & { kind: ChallengeKind }) {
   useVtAppState();
   const navigator = useNavigator();
@@ -53,7 +52,7 @@ export function ChallengeScorePage({
   useEffect(() => {
     if (credited.current) return;
     credited.current = true;
-    unawaited(changeCoins(coinAquired, coinsEarned), 'Challenge coins');
+    unawaited(changeCoins(coinsEarned), 'Challenge coins');
     storeLock();
     // The page's values are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,22 +1,224 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import { Fragment } from 'react';
+import { addDoc } from '@ludora/sdk/documents';
+import { CommentRecord, createCommentDataRecord, queryCommentDataRecord } from '@ludora/records';
+import { VtAppState } from '../../app_state';
+import { currentUserEmail } from '../../auth/signed_in_user';
+import { changeCoins } from '../../data/coins';
+import { useLiveQuery } from '../../data/use_live_query';
+import { errorText } from '../../kit/error_text';
+import { useLongPress } from '../../kit/components/long_press';
+import { ProfilePicture } from '../../kit/components/profile_picture';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import type { CommentScreenProps } from '../../screen_names';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { TextController, useTextController } from '../../kit/text_controller';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { unawaited } from '../../kit/unawaited';
+import { VantroModel, useModel } from '../../kit/vantro_model';
+import { getCurrentTimestamp } from '../../kit/vantro_util';
+import { namedScreen, type CommentScreenProps } from '../../screen_names';
+import { useDrawerData } from '../../shell/drawer_data';
+import { ListSpinner } from './challenge_lists';
+import { newestFirst, postTimeText } from './post_time';
 
-/** A placeholder of a post's comments until they are built: the post and a way back. */
-export function CommentScreen({ postText }: CommentScreenProps) {
+/** What each comment earns its writer. */
+export const commentRewardCoins = 2;
+
+/** The longest comment. */
+export const commentMaxLength = 200;
+
+const whiteOnBlack = { backgroundColor: '#000000', textColor: '#FFFFFF' };
+
+/** The comments page's model: the comment field. */
+class CommentModel extends VantroModel {
+  readonly commentController = new TextController();
+
+  override dispose(): void {
+    this.commentController.dispose();
+  }
+}
+
+/**
+ * One post's comments: the post, a field for a new comment and every comment, newest first,
+ * live. A comment is stored before its coins are given; a long press on one reports it.
+ */
+export function CommentScreen(props: CommentScreenProps) {
+  const { postRef, postText, authorImage } = props;
+  const theme = useVantroTheme();
   const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+  const model = useModel(() => new CommentModel());
+  const field = useTextController(model.commentController);
+  const cached = useDrawerData();
+
+  // Each tap saves its own comment, an empty one too; a failed write keeps the text and gives
+  // nothing.
+  const saveComment = async () => {
+    if (!currentUserEmail) return;
+    const controller = model.commentController;
+    const data = createCommentDataRecord({
+      userimage: cached.avatarUrl || undefined,
+      comment: controller.text,
+      createdTime: postTimeText(getCurrentTimestamp()),
+      email: currentUserEmail,
+      name: cached.userName || undefined,
+    });
+    try {
+      await addDoc(CommentRecord.collection(postRef), data);
+    } catch (error) {
+      messenger.showSnackBar({ content: errorText(error), ...whiteOnBlack });
+      return;
+    }
+    controller.text = '';
+    VtAppState.instance.coin = await changeCoins(commentRewardCoins);
+    messenger.showSnackBar({ content: 'You have get 2 extra Coins', ...whiteOnBlack });
+  };
+
+  const reportComment = (comment: CommentRecord) =>
+    unawaited(
+      navigator.pushReplacement(
+        namedScreen('ReportScreen', {
+          postText,
+          reporterName: props.userName,
+          reporterEmail: currentUserEmail,
+          authorName: props.authorName,
+          authorEmail: props.authorEmail,
+          commentText: comment.comment,
+          commentAuthorName: comment.name,
+          commentAuthorEmail: comment.email,
+          reportType: 'Comment Report',
+        }),
+      ),
+      'Comment report',
+    );
+
   return (
-    <Box sx={{ height: '100%', bgcolor: '#FFFFFF', p: '8px' }}>
-      <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Box component="h1" sx={{ fontSize: 22, m: '8px' }}>
-        CommentScreen
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: theme.primary }}>
+        <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important', gap: '8px' }}>
+          <IconButton
+            aria-label="Back"
+            sx={{ color: '#FFFFFF' }}
+            onClick={() => navigator.pop(true)}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              ...TextStyleHelper.override(theme.headlineMedium, {
+                fontFamily: 'Outfit',
+                color: '#FFFFFF',
+                fontSize: 22,
+              }),
+            }}
+          >
+            Comment
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            minHeight: '30vh',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+            gap: '8px',
+            pt: '8px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <Box component="p" sx={{ m: 0, px: '16px', color: '#000000', fontSize: 20 }}>
+            {postText}
+          </Box>
+          <Box sx={{ alignSelf: 'flex-end', px: '16px' }}>
+            <ProfilePicture url={authorImage} size={50} alt="Author" />
+          </Box>
+          <TextField
+            {...field}
+            placeholder="Comment"
+            multiline
+            sx={{ mx: '16px' }}
+            slotProps={{
+              htmlInput: { maxLength: commentMaxLength, 'aria-label': 'Comment' },
+              formHelperText: { sx: { textAlign: 'end' } },
+            }}
+            helperText={`${field.value.length}/${commentMaxLength}`}
+          />
+          <ButtonBase
+            onClick={() => unawaited(saveComment(), 'Saving the comment')}
+            sx={{
+              width: '100%',
+              height: 50,
+              bgcolor: '#2196F3',
+              color: '#FFFFFF',
+              fontSize: 16,
+              fontFamily: 'inherit',
+            }}
+          >
+            Save Comment
+          </ButtonBase>
+        </Box>
+        <Box
+          component="h2"
+          sx={{ m: 0, p: '12px 16px 4px', color: '#9E9E9E', fontSize: 20, fontWeight: 400 }}
+        >
+          All Comments
+        </Box>
+        <Divider />
+        <Box sx={{ height: '55vh', overflowY: 'auto' }}>
+          <CommentList postRef={postRef} onReport={reportComment} />
+        </Box>
       </Box>
-      <Box component="p" sx={{ m: '8px' }}>
-        {postText}
+    </Box>
+  );
+}
+
+/** Every comment of the post, newest first, live. */
+function CommentList({
+  postRef,
+  onReport,
+}: Pick<CommentScreenProps, 'postRef'> & { onReport: (comment: CommentRecord) => void }) {
+  const comments = useLiveQuery(() => queryCommentDataRecord(postRef), [postRef]);
+  if (comments === undefined) return <ListSpinner />;
+  return (
+    <Box component="ul" aria-label="Comments" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {newestFirst(comments).map((comment, index) => (
+        <Fragment key={comment.reference.path}>
+          {index > 0 && <Divider component="li" aria-hidden />}
+          <CommentRow comment={comment} onLongPress={() => onReport(comment)} />
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+/** A comment and its writer's picture; neither the name nor the time is shown. */
+function CommentRow({ comment, onLongPress }: { comment: CommentRecord; onLongPress: () => void }) {
+  const longPress = useLongPress(onLongPress);
+  return (
+    <Box
+      component="li"
+      {...longPress}
+      sx={{
+        p: '8px 16px',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        cursor: 'default',
+      }}
+    >
+      <Box sx={{ color: '#000000', fontSize: 20, overflowWrap: 'anywhere' }}>{comment.comment}</Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <ProfilePicture url={comment.userimage} size={44} alt="Commenter" />
       </Box>
     </Box>
   );

@@ -3,6 +3,7 @@ import { addDoc, deleteDoc } from '@ludora/sdk/documents';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
+import { coinChanges } from '../../test/coin_changes';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import {
@@ -40,13 +41,9 @@ const screens = {
   ),
 };
 
-const coins = vi.hoisted(() => ({ changes: [] as [number, number][] }));
-vi.mock('../../data/coins', async (original) => ({
-  ...(await original<typeof import('../../data/coins')>()),
-  changeCoins: async (newBalance: number, delta: number) => {
-    coins.changes.push([newBalance, delta]);
-  },
-}));
+vi.mock('../../data/coins', async (original) =>
+  (await import('../../test/coin_changes')).recordingCoins(await original()),
+);
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
   addDoc: vi.fn(),
@@ -75,7 +72,7 @@ beforeEach(() => {
   setAppSettings();
   setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
   VtAppState.restart();
-  coins.changes = [];
+  coinChanges.length = 0;
   daily = new FakeLiveStream();
   weekly = new FakeLiveStream();
   faces = new FakeLiveStream();
@@ -121,7 +118,7 @@ describe('ChallengeWidget day pass', () => {
     );
     fireEvent.click(within(passDialog()!).getByRole('button', { name: 'Yes' }));
     await settle();
-    expect(coins.changes).toEqual([[0, -50]]);
+    expect(coinChanges).toEqual([-50]);
     expect(await store.get('isShowScreen')).toBe(TODAY);
     expect(passDialog()).toBeNull();
     expect(screen.getByRole('heading', { name: 'Community' })).toBeInTheDocument();
@@ -138,7 +135,7 @@ describe('ChallengeWidget day pass', () => {
     await settle();
     expect(screen.getByRole('heading', { name: `shell on ${Tab.profile}` })).toBeInTheDocument();
     if (snack) expect(screen.getByRole('status')).toHaveTextContent(snack);
-    expect(coins.changes).toEqual([]);
+    expect(coinChanges).toEqual([]);
     expect(await store.get('isShowScreen')).toBeUndefined();
     // The community page stays below the new shell, the dialog is gone.
     expect(kinds()).toEqual(['route', 'page', 'page']);
@@ -304,7 +301,7 @@ describe('ChallengeWidget new post', () => {
       Userimage: 'https://p/a',
       created_time: '17-03-2025 03:00:00',
     });
-    expect(coins.changes).toEqual([[22, 2]]);
+    expect(coinChanges).toEqual([2]);
     expect(VtAppState.instance.coin).toBe(22);
     expect(screen.getByRole('status')).toHaveTextContent('You have Get 2 extra Coins');
     expect(field()).toBeNull();
@@ -325,7 +322,7 @@ describe('ChallengeWidget new post', () => {
       view: '0',
       created_time: '17-03-2025 03:00:00',
     });
-    expect(coins.changes).toEqual([[9, 2]]);
+    expect(coinChanges).toEqual([2]);
   });
 
   it('a failed write gives nothing and leaves the dialog with its text', async () => {
@@ -335,7 +332,7 @@ describe('ChallengeWidget new post', () => {
     fireEvent.change(field()!, { target: { value: 'Hi' } });
     fireEvent.click(screen.getByRole('button', { name: 'POST' }));
     await settle();
-    expect(coins.changes).toEqual([]);
+    expect(coinChanges).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
     expect(field()).toHaveValue('Hi');
   });

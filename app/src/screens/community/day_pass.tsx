@@ -45,7 +45,7 @@ function payDayPass(navigator: ScreenNavigator, messenger: ScaffoldMessengerApi,
     returnToShell(navigator);
     return;
   }
-  unawaited(changeCoins(coins - communityPassCoins, -communityPassCoins), 'Day pass');
+  unawaited(changeCoins(-communityPassCoins), 'Day pass');
   unawaited(
     Preference.preference.saveString(PrefKey.communityPassDate, todayText()),
     'Day pass date',

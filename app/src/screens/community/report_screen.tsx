@@ -1,22 +1,228 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { useNavigator } from '../../kit/navigator/navigator_view';
-import type { ReportScreenProps } from '../../screen_names';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { doc, setDoc } from '@ludora/sdk/documents';
+import { createReportRecordData, dateTimeId, ReportRecord } from '@ludora/records';
+import { currentUserEmail } from '../../auth/signed_in_user';
+import { errorText } from '../../kit/error_text';
+import { VtButtonWidget } from '../../kit/components/vt_button_widget';
+import { closeRoute } from '../../kit/navigator/closing';
+import { useEntry } from '../../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { cssColor } from '../../kit/theme/vantro_theme';
+import { unawaited } from '../../kit/unawaited';
+import { getCurrentTimestamp } from '../../kit/vantro_util';
+import { namedScreen, type ReportScreenProps } from '../../screen_names';
 
-/** A placeholder of the report form until it is built: what is reported and a way back. */
-export function ReportScreen({ reportType, postText }: ReportScreenProps) {
-  const navigator = useNavigator();
+/** The reasons a player can give, shown and stored as they stand. */
+const reportReasons = [
+  'Nadity',
+  'Spam',
+  'Violence',
+  'indives',
+  'Unauthorised sales',
+  'Terrorism',
+  'Eating',
+  'Hate speech',
+  'False information',
+  'Suicide or self injury',
+  'Marassment',
+  'Something else',
+] as const;
+
+/** The stored report: a post report names the post, any other kind also the comment. */
+export function reportData(report: ReportScreenProps, problem: string) {
+  const post = {
+    problem,
+    reportername: report.reporterName,
+    reporterEmail: report.reporterEmail,
+    postquestion: report.postText,
+    postuser: report.authorName,
+    postuseremail: report.authorEmail,
+  };
+  return createReportRecordData(
+    report.reportType === 'Post Report'
+      ? post
+      : {
+          ...post,
+          commentreportuseremail: report.commentAuthorEmail,
+          commentreportuser: report.commentAuthorName,
+          commentquestion: report.commentText,
+        },
+  );
+}
+
+/** "Report"/<the signed-in player>/<kind>/<local time of the report>. */
+function fileReportRecord(report: ReportScreenProps, problem: string): Promise<void> {
+  const path = doc(
+    ReportRecord.collection(),
+    currentUserEmail,
+    report.reportType,
+    dateTimeId(getCurrentTimestamp()),
+  );
+  return setDoc(path, reportData(report, problem));
+}
+
+/** The white bar of the report pages, its close icon at the right. */
+function ReportBar({
+  title,
+  leading,
+  onClose,
+}: {
+  title?: string;
+  leading?: ReactNode;
+  onClose: () => void;
+}) {
   return (
-    <Box sx={{ height: '100%', bgcolor: '#FFFFFF', p: '8px' }}>
-      <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Box component="h1" sx={{ fontSize: 22, m: '8px' }}>
-        ReportScreen
+    <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#000000' }}>
+      <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important' }}>
+        <Box sx={{ width: 48 }}>{leading}</Box>
+        <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: 20 }}>
+          {title}
+        </Box>
+        <IconButton aria-label="Close" sx={{ color: '#000000' }} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * The reasons for a report. A tap files the report under the signed-in player's address and,
+ * once it is stored, gives way to the thank-you page; a failure leaves the reasons with what
+ * went wrong. Further taps while a report is being stored do nothing.
+ */
+export function ReportScreen(report: ReportScreenProps) {
+  const place = useEntry();
+  const messenger = useScaffoldMessenger();
+  const filing = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const fileReport = async (index: number) => {
+    if (filing.current) return;
+    filing.current = true;
+    setBusy(true);
+    try {
+      await fileReportRecord(report, reportReasons[index]!);
+    } catch (error) {
+      messenger.showSnackBar({ content: errorText(error) });
+      return;
+    } finally {
+      filing.current = false;
+      setBusy(false);
+    }
+    // Closed meanwhile: the report is stored, the pages below stay as they are.
+    if (place.navigator.top !== place.entry) return;
+    unawaited(place.navigator.pushReplacement(<ReportReceiveScreen />), 'Thank-you page');
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <ReportBar title="Report" onClose={() => closeRoute(place)} />
+      <Box sx={{ height: 4 }}>{busy && <LinearProgress aria-label="Filing the report" />}</Box>
+      <Box component="h2" sx={{ m: 0, p: '8px 16px', fontSize: 18, fontWeight: 600 }}>
+        Please select a problem
       </Box>
-      <Box component="p" sx={{ m: '8px' }}>
-        {`${reportType}: ${postText}`}
+      <Box
+        component="ul"
+        aria-label="Problems"
+        aria-busy={busy}
+        sx={{ listStyle: 'none', m: 0, p: 0, height: '70vh', overflowY: 'auto' }}
+      >
+        {reportReasons.map((reason, index) => (
+          <Fragment key={reason}>
+            {index > 0 && <Divider component="li" aria-hidden />}
+            <li>
+              <ButtonBase
+                onClick={() => unawaited(fileReport(index), 'Filing the report')}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  p: '14px 16px',
+                  fontSize: 16,
+                  fontFamily: 'Readex Pro',
+                }}
+              >
+                {reason}
+              </ButtonBase>
+            </li>
+          </Fragment>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Thanks for a filed report; "Done" puts a fresh community page in its place. */
+export function ReportReceiveScreen() {
+  const place = useEntry();
+  const { navigator } = place;
+  const onReportDone = () =>
+    unawaited(navigator.pushReplacement(namedScreen('ChallengeWidget')), 'Community page');
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <ReportBar
+        leading={
+          navigator.canPop() && (
+            <IconButton
+              aria-label="Back"
+              sx={{ color: '#000000' }}
+              onClick={() => unawaited(navigator.maybePop(), 'Back')}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )
+        }
+        onClose={() => closeRoute(place)}
+      />
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '16px',
+        }}
+      >
+        <Box
+          sx={{
+            width: 80,
+            height: 80,
+            borderRadius: '50%',
+            bgcolor: '#4CAF50',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <CheckIcon sx={{ color: '#FFFFFF', fontSize: 48 }} />
+        </Box>
+        <Box component="p" sx={{ m: 0, textAlign: 'center', fontSize: 18, whiteSpace: 'pre' }}>
+          {"Thank you, we've recevied your \nreport"}
+        </Box>
+      </Box>
+      <Box sx={{ p: '16px' }}>
+        <VtButtonWidget
+          text="Done"
+          onPressed={onReportDone}
+          options={{
+            width: Infinity,
+            height: 50,
+            color: cssColor(0xff4b39ef),
+            textStyle: { color: '#FFFFFF', fontSize: 16 },
+          }}
+          showLoadingIndicator
+        />
       </Box>
     </Box>
   );

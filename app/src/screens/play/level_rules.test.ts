@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   levelEntry,
-  levelNumbers,
   quizSetIdOf,
   unlockedLevelOf,
   wholeNumberOf,
   type LevelEntry,
 } from './level_rules';
-
-const range = (first: number) => Array.from({ length: 10 }, (_, i) => String(first + i));
-
-describe('levelNumbers', () => {
-  it.each<[string | undefined, number]>([
-    ['Easy', 1],
-    ['Intermediate', 11],
-    ['Advanced', 21],
-    ['Test', 31],
-    ['easy', 31],
-    ['Easy ', 31],
-    ['toString', 31],
-    ['', 31],
-    [undefined, 31],
-  ])('%j shows levels from %i', (difficulty, first) => {
-    expect(levelNumbers(difficulty)).toEqual(range(first));
-  });
-});
 
 describe('the unlocked level', () => {
   it.each<[string, number, unknown, number]>([

@@ -1,21 +1,6 @@
 import { levelEntryFee } from '../../data/coins';
 import { tryParseInt } from '@ludora/records/values';
 
-// The first level of each difficulty; any other name, "Test" among them, gets the last ten.
-const firstLevels = new Map([
-  ['Easy', 1],
-  ['Intermediate', 11],
-  ['Advanced', 21],
-]);
-const lastDifficultyFirstLevel = 31;
-const levelsPerDifficulty = 10;
-
-/** The ten level numbers of a difficulty, as texts: "Easy" 1–10, …, anything else 31–40. */
-export function levelNumbers(difficulty: string | undefined): string[] {
-  const first = firstLevels.get(difficulty ?? '') ?? lastDifficultyFirstLevel;
-  return Array.from({ length: levelsPerDifficulty }, (_, i) => String(first + i));
-}
-
 /** The quiz set's id in its path "quizSet/<id>": the key of its progress in "User_Entry". */
 export function quizSetIdOf(quizSetPath: string): string {
   return quizSetPath.split('/')[1] ?? '';

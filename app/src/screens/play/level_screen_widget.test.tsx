@@ -23,7 +23,7 @@ vi.mock('@ludora/records', async (original) => ({
 }));
 vi.mock('../../data/coins', async (original) => ({
   ...(await original<typeof import('../../data/coins')>()),
-  changeCoins: vi.fn(async () => {}),
+  changeCoins: vi.fn(async () => 0),
 }));
 
 const notDecided = Symbol('no User_Entry answer yet');
@@ -132,10 +132,7 @@ describe('entering a level', () => {
     const opened = outcome.startsWith('opens');
     expect(stack()).toEqual(opened ? ['/', 'page', quizPage(level)] : ['/', 'page']);
     expect(snackBar()).toBe(refusals[outcome]);
-    const balance = (stored.isRedeem ?? 0) - 10;
-    expect(vi.mocked(changeCoins).mock.calls).toEqual(
-      outcome === 'opens for 10' ? [[balance, -10]] : [],
-    );
+    expect(vi.mocked(changeCoins).mock.calls).toEqual(outcome === 'opens for 10' ? [[-10]] : []);
   });
 
   it('the first Intermediate level costs 10 with 11 unlocked', async () => {
@@ -144,7 +141,7 @@ describe('entering a level', () => {
     const { stack } = openGrid('Intermediate');
     await tap(11);
     expect(stack()).toEqual(['/', 'page', quizPage(11, 'Intermediate')]);
-    expect(changeCoins).toHaveBeenCalledWith(20, -10);
+    expect(changeCoins).toHaveBeenCalledWith(-10);
   });
 
   it('every run starts with the counters at 0', async () => {

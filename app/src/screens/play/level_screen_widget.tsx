@@ -3,19 +3,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import { changeCoins, levelEntryFee } from '../../data/coins';
-import { equals, queryQuizSetRecord } from '@ludora/records';
+import { equals, levelName, levelsForCategoryLevel, queryQuizSetRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { TitleBar } from '../../kit/components/title_bar';
 import { LoadingArea } from '../../kit/components/loading_area';
 import { AnimationInfo, animateOnPageLoad } from '../../kit/components/animations';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import { tryParseInt } from '@ludora/records/values';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { unawaited } from '../../kit/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { readLevelAccess } from './level_access';
-import { levelEntry, levelNumbers } from './level_rules';
+import { levelEntry } from './level_rules';
 import type { LevelQuizSet } from '../../screen_names';
 import { PassActivity } from './pass_activity';
 
@@ -30,7 +29,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
   const theme = useVantroTheme();
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
-  const [numbers] = useState(() => levelNumbers(quizSet.categoryLevel));
+  const [numbers] = useState(() => levelsForCategoryLevel(quizSet.categoryLevel));
   // Quiz sets carry no "level": the list is always empty and only says that loading is over.
   const loaded = useLiveQuery(
     () => queryQuizSetRecord(equals('level', `${quizSet.Reference}/1`)),
@@ -64,7 +63,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
       case 'tooPoor':
         return messenger.showSnackBar({ content: 'You have not a enough balance' });
       case 'paid':
-        unawaited(changeCoins(access.balance - levelEntryFee, -levelEntryFee), 'Level entry fee');
+        unawaited(changeCoins(-levelEntryFee), 'Level entry fee');
         return PassActivity(navigator, quizSet, level);
       case 'free':
         return PassActivity(navigator, quizSet, level);
@@ -106,7 +105,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
             {numbers.map((number) => (
               <ButtonBase
                 key={number}
-                onClick={() => unawaited(enterLevel(tryParseInt(number)!), 'Level tap')}
+                onClick={() => unawaited(enterLevel(number), 'Level tap')}
                 sx={{
                   height: 110,
                   borderRadius: '16px',
@@ -119,7 +118,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
                   }),
                 }}
               >
-                {`Level ${number}`}
+                {levelName(number)}
               </ButtonBase>
             ))}
           </Box>,

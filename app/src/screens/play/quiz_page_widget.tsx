@@ -12,6 +12,7 @@ import {
   queryQuestionDRecord,
   queryQuizRecord,
   queryQuizRecordCount,
+  quizLevelPath,
   type QuestionARecord,
   type QuizRecord,
 } from '@ludora/records';
@@ -84,7 +85,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
 
   // Without a quiz set and level there is nothing to ask for, and never every question.
   const levelPath =
-    Reference !== undefined && Level !== undefined ? `${Reference}/Level ${Level}` : undefined;
+    Reference !== undefined && Level !== undefined ? quizLevelPath(Reference, Level) : undefined;
   const result = useLiveQuery<QuizRecord[]>(
     () => (levelPath ? queryQuizRecord(equals('level', levelPath)) : noQuestions),
     [levelPath],

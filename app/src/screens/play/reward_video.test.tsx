@@ -11,7 +11,8 @@ import { setPreferenceStore } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { Navigator } from '../../kit/navigator/navigator';
 import { NavigatorView, type ScreenNavigator } from '../../kit/navigator/navigator_view';
-import { adLoadTimeoutMs, rewardVideoGate } from './reward_video';
+import { adLoadTimeoutMs } from '../shared/rewarded_video';
+import { rewardVideoGate } from './reward_video';
 
 const TODAY = '2024-01-15';
 
@@ -19,7 +20,7 @@ let clock: FakeClock;
 let store: MemoryPreferenceStore;
 let fakeAds: FakeAds;
 let nav: ScreenNavigator;
-const messenger = { showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() };
+const messenger = { showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn(), clearSnackBars: vi.fn() };
 
 function setup(stored: Record<string, string | number> = {}, script: FakeAds['script'] = {}) {
   clock = new FakeClock(new Date(2024, 0, 15, 9, 0, 0));

@@ -66,7 +66,7 @@ function storeRun(run: RunResult): void {
     unawaited(unlockNextLevel(Reference, Level), 'Next level');
   }
   if (coinAquired !== undefined) {
-    unawaited(changeCoins(coinAquired, rightAnswerCoins * scoreAquired), 'Coins of the run');
+    unawaited(changeCoins(rightAnswerCoins * scoreAquired), 'Coins of the run');
   }
 }
 

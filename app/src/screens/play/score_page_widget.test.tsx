@@ -1,5 +1,4 @@
 import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
-import { signUpPlayer, type ServiceClient } from '@ludora/tools/test-service';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, type ReactNode } from 'react';
@@ -8,6 +7,7 @@ import { VtAppState } from '../../app_state';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import '../../test/screen_harness';
+import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { setAds } from '../../platform/ads';
 import { FakeAds } from '../../test/ads_fake';
 import { setClock } from '../../platform/clock';
@@ -30,15 +30,20 @@ let clock: FakeClock;
 let preferences: MemoryPreferenceStore;
 let fakeAds: FakeAds;
 
-let player: ServiceClient;
+const app = connectTestService();
+const db = getFirestore(app);
+let player: { email: string; uid: string };
 /** A document of the player as the service keeps it, by its path below the player's address. */
 const stored = async (path: string) =>
-  (await getDoc(doc(player.db, path.replace('{email}', player.email)))).data();
+  (await getDoc(doc(db, path.replace('{email}', player.email)))).data();
 /** Waits until the service keeps `data` at `path`. */
 const storedSoon = (path: string, data: Record<string, unknown> | undefined) =>
   vi.waitFor(async () => expect(await stored(path)).toEqual(data));
+/** Waits until the server balance is `coins` (the coin module keeps its sends beside it). */
+const coinsSoon = (coins: number) =>
+  vi.waitFor(async () => expect((await stored('UserCoin/{email}'))?.keyCoin).toBe(coins));
 const store = (path: string, data: Record<string, unknown>) =>
-  setDoc(doc(player.db, path.replace('{email}', player.email)), data);
+  setDoc(doc(db, path.replace('{email}', player.email)), data);
 
 beforeEach(async () => {
   clock = new FakeClock();
@@ -48,7 +53,7 @@ beforeEach(async () => {
   fakeAds = new FakeAds({ show: 'dismissed' });
   setAds(fakeAds);
   setAppSettings({ rewardedAdUnitId: 'unit-rewarded' });
-  player = await signUpPlayer();
+  player = await signUpPlayer(app);
   setSignedInUserForTesting({ uid: player.uid, email: player.email });
   VtAppState.restart();
   await store('UserCoin/{email}', { keyCoin: 40 });
@@ -116,8 +121,8 @@ describe('opening the score page', () => {
     await settle();
     await storedSoon('User_Entry/{email}/userscore/quizSet/s1/Easy/3/value', { 3: '3 out of 3' });
     await storedSoon('User_Entry/{email}', { random: 0, s1: 4 });
-    // Both mounts of strict mode sent their writes before this read on the same socket.
-    expect(await stored('UserCoin/{email}')).toEqual({ keyCoin: 46 });
+    // The coins go out after the device holds them, once for both mounts of strict mode.
+    await coinsSoon(46);
     expect(preferences.values.get('isRedeem')).toBe(46);
     expect(preferences.values.get('quizSet/s1')).toBe(4);
   });
@@ -129,7 +134,7 @@ describe('opening the score page', () => {
     ['no document at all', null, undefined, undefined],
   ])('passed with %s', async (_, entry, device, document) => {
     if (entry) await store('User_Entry/{email}', entry);
-    else await deleteDoc(doc(player.db, `User_Entry/${player.email}`));
+    else await deleteDoc(doc(db, `User_Entry/${player.email}`));
     await openScorePage();
     const progress = async () => (await stored('User_Entry/{email}'))?.s1;
     if (document !== entry?.s1)
@@ -182,7 +187,7 @@ describe('the way on', () => {
     expect(stack()).toEqual(['/', quizPage(3)]);
     expect(preferences.values.get('isRedeem')).toBe(36);
     // 40, the run's 6 coins, then the fee.
-    await storedSoon('UserCoin/{email}', { keyCoin: 36 });
+    await coinsSoon(36);
     expect(VtAppState.instance.score).toBe(0);
   });
 
@@ -195,6 +200,7 @@ describe('the way on', () => {
   });
 
   it('refuses a balance below the fee after the gate, and the player stays', async () => {
+    preferences.values.set('isRedeem', 7);
     const { stack } = await openScorePage({ scoreAquired: 1, totalQuestions: 3, coinAquired: 9 });
     await press('Restart Quiz');
     await settle();

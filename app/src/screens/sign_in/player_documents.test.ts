@@ -1,32 +1,28 @@
 import { getAuth, signOut } from '@ludora/sdk/auth';
-import { doc, getDoc, setDoc } from '@ludora/sdk/documents';
-import {
-  connectTestService,
-  signInAdministrator,
-  signUpPlayer,
-  type ServiceClient,
-} from '@ludora/tools/test-service';
+import { doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { expectConsoleError } from '@ludora/tools/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { preferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { seedAfterSignIn, seedAfterSignUp } from './player_documents';
+import { connectTestService, signInAsAdministrator, signUpPlayer } from '../../test/test_service';
 
-connectTestService();
+const app = connectTestService();
+const db = getFirestore(app);
 
-let player: ServiceClient;
+let player: { email: string; uid: string };
 let email: string;
 
 beforeEach(async () => {
   setPreferenceStore(new MemoryPreferenceStore());
-  player = await signUpPlayer();
+  player = await signUpPlayer(app);
   email = player.email;
 });
 
 /** The player's three documents as the service keeps them (undefined: none). */
 async function stored() {
   const data = async (collection: string) =>
-    (await getDoc(doc(player.db, `${collection}/${email}`))).data();
+    (await getDoc(doc(db, `${collection}/${email}`))).data();
   return {
     UserCoin: await data('UserCoin'),
     User_Entry: await data('User_Entry'),
@@ -39,7 +35,7 @@ const storedSoon = (expected: Awaited<ReturnType<typeof stored>>) =>
   vi.waitFor(async () => expect(await stored()).toEqual(expected));
 
 const store = async (collection: string, data: Record<string, unknown>) =>
-  setDoc(doc(player.db, `${collection}/${email}`), data);
+  setDoc(doc(db, `${collection}/${email}`), data);
 
 async function preferences() {
   const keys = ['Coins', 'isRedeem', 'isOn', 'Isadmin'];
@@ -106,7 +102,7 @@ describe('after a sign-in', () => {
 
 describe('the administrator flag', () => {
   it.each([
-    ['an administrator', true, () => signInAdministrator()],
+    ['an administrator', true, () => signInAsAdministrator(app)],
     ['a player', false, async () => player],
   ])('after a sign-in of %s is %s', async (_case, isAdmin, signIn) => {
     const { email: signedIn } = await signIn();
@@ -115,7 +111,7 @@ describe('the administrator flag', () => {
   });
 
   it('is off with nobody signed in', async () => {
-    await signOut(getAuth(player.app));
+    await signOut(getAuth(app));
     expectConsoleError('Reading the coin balance failed:');
     const checks = expectConsoleError(/^Checking (User_Entry|Discussion) failed:/);
     await seedAfterSignIn(email, { current: true });

@@ -12,6 +12,7 @@ import {
   UserSetRecord,
   createUserRecordData,
 } from '@ludora/records';
+import { copyServerBalance } from '../../data/coins';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
 
@@ -85,13 +86,13 @@ export async function seedAfterSignIn(
   const coinSeed = CoinRecordData({ coin: 0 });
 
   try {
-    const coins = await seedWhenMissing(coinDocument(email), () => coinSeed);
-    if (coins === undefined) {
+    // The server balance becomes the device's, with the coins not sent yet added in.
+    const copied = await copyServerBalance(email);
+    if (copied === 'noDocument') {
+      unawaited(setDoc(coinDocument(email), coinSeed), `Creating UserCoin/${email}`);
       unawaited(preference.saveInt(PrefKey.coins, 0), 'Saving Coins');
-    } else if (Number.isInteger(coins.keyCoin)) {
-      const balance = coins.keyCoin as number;
-      unawaited(preference.saveInt(PrefKey.coins, balance), 'Saving Coins');
-      unawaited(preference.saveInt(PrefKey.coinBalance, balance), 'Saving isRedeem');
+    } else if (copied !== 'noBalance') {
+      unawaited(preference.saveInt(PrefKey.coins, copied.server), 'Saving Coins');
     }
   } catch (error) {
     // The player is signed in all the same; the balance is copied when the profile opens.

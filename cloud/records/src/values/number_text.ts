@@ -10,6 +10,22 @@ export function tryParseInt(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+const typedIntegerText = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+
+/**
+ * The integer an administrator typed: blanks around it allowed, an optional sign, then decimal
+ * digits (leading zeros stay decimal) or hexadecimal ones after "0x". Any other text, the empty
+ * one included, is none; so is an integer the store cannot hold exactly.
+ */
+export function tryParseTypedInt(text: string): number | undefined {
+  const match = typedIntegerText.exec(text.trim());
+  if (!match) return undefined;
+  const [, sign, hex, decimal] = match;
+  const magnitude = hex !== undefined ? parseInt(hex, 16) : Number(decimal);
+  const value = sign === '-' ? -magnitude : magnitude;
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
 /** The floating number a text spells ("1", "-2.5", "1e3", "NaN", "Infinity"), or nothing. */
 export function tryParseDouble(text: string): number | undefined {
   if (!floatingText.test(text)) return undefined;

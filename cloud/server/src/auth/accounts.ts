@@ -105,15 +105,7 @@ export class Accounts {
   async deleteAccount(identity: Identity): Promise<void> {
     const recent = nowSeconds() - identity.authTime <= this.context.settings.recentLoginSeconds;
     if (!recent) throw refusal('requires-recent-login');
-    const paths = playerDocumentPaths(identity);
-    await this.store.delete(identity.uid, paths);
-    // Deleting what is gone changes nothing but tells every live listener (on every instance).
-    // The account is gone either way, so a failure here is only logged.
-    await this.context.stores.documents
-      .commit(paths.map((path) => ({ kind: 'delete', path })))
-      .catch((error: unknown) =>
-        this.context.log.error({ err: error }, 'Listeners missed the deletion of an account'),
-      );
+    await this.store.delete(identity.uid, playerDocumentPaths(identity));
   }
 
   /** Mails a one-time reset link; an unknown address gets the same answer and no mail. */

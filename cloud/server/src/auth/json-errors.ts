@@ -9,6 +9,7 @@ const statusByCode: Record<string, number> = {
   'requires-recent-login': 403,
   'admin-restricted-operation': 403,
   'not-found': 404,
+  'already-exists': 409,
   'too-many-requests': 429,
   'resource-exhausted': 429,
   internal: 500,

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { lastSegment, parentPath } from '@ludora/protocol';
-import { inTransaction, lockNames, type PgPool } from '../db/postgres';
+import { inTransaction, type PgPool } from '../db/postgres';
 import type { Migration } from '../db/sqlite';
+import type { PgDocumentStore } from '../documents/pg-store';
 import { MAX_ATTEMPT_AGE_MS, type AttemptRecord, type AttemptStore } from './throttle';
 import {
   hashToken,
@@ -54,7 +54,10 @@ const ACCOUNT_COLUMNS = 'uid, email, password_hash AS "passwordHash"';
 
 /** The accounts in PostgreSQL (migrated with `pgAccountMigrations`), shared by every instance. */
 export class PgAccountStore implements AccountStore {
-  constructor(private readonly pool: PgPool) {}
+  constructor(
+    private readonly pool: PgPool,
+    private readonly documents: PgDocumentStore,
+  ) {}
 
   async findByEmail(email: string): Promise<Account | undefined> {
     const { rows } = await this.pool.query<Account>(
@@ -75,15 +78,12 @@ export class PgAccountStore implements AccountStore {
   }
 
   async delete(uid: string, documentPaths: readonly string[]): Promise<void> {
-    await inTransaction(this.pool, async (client) => {
-      // The document store's own path locks, so that no commit of these documents interleaves.
-      await lockNames(client, 'documents', documentPaths);
-      await client.query(
-        'DELETE FROM documents WHERE (collection, id) IN (SELECT * FROM unnest($1::text[], $2::text[]))',
-        [documentPaths.map((path) => parentPath(path)), documentPaths.map(lastSegment)],
-      );
+    const tellListeners = await inTransaction(this.pool, async (client) => {
+      const told = await this.documents.deleteInTransaction(client, documentPaths);
       await client.query('DELETE FROM auth_accounts WHERE uid = $1', [uid]);
+      return told;
     });
+    tellListeners();
   }
 
   async openSession(

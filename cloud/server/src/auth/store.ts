@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { lastSegment, parentPath } from '@ludora/protocol';
 import type { Migration, SqliteDatabase } from '../db/sqlite';
+import type { SqliteDocumentStore } from '../documents/sqlite-store';
 
 export interface Account {
   uid: string;
@@ -23,8 +23,8 @@ export interface AccountStore {
   create(email: string, passwordHash: string, now: number): Promise<Account | null>;
   /**
    * Removes the account with its sessions and reset tokens, and the documents at
-   * `documentPaths`, in one transaction: all of it or nothing. Listeners of those documents are
-   * not told; the caller reports the deletions.
+   * `documentPaths`, in one transaction: all of it or nothing. Listeners of those documents
+   * hear of the deletions.
    */
   delete(uid: string, documentPaths: readonly string[]): Promise<void>;
   /** Opens a session; the refresh token is handed out once and kept only hashed. */
@@ -95,7 +95,10 @@ export function newUid(): string {
 
 /** The accounts in the embedded database (migrated with `accountMigrations`). */
 export class SqliteAccountStore implements AccountStore {
-  constructor(private readonly db: SqliteDatabase) {}
+  constructor(
+    private readonly db: SqliteDatabase,
+    private readonly documents: SqliteDocumentStore,
+  ) {}
 
   async findByEmail(email: string): Promise<Account | undefined> {
     return this.db
@@ -117,17 +120,12 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   async delete(uid: string, documentPaths: readonly string[]): Promise<void> {
-    const removeFields = this.db.prepare(
-      'DELETE FROM document_fields WHERE collection = ? AND id = ?',
-    );
-    const removeDocument = this.db.prepare('DELETE FROM documents WHERE path = ?');
-    this.db.transaction(() => {
-      for (const path of documentPaths) {
-        removeFields.run(parentPath(path), lastSegment(path));
-        removeDocument.run(path);
-      }
+    const tellListeners = this.db.transaction(() => {
+      const told = this.documents.deleteInTransaction(documentPaths);
       this.db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
+      return told;
     })();
+    tellListeners();
   }
 
   async openSession(

@@ -67,12 +67,15 @@ export async function lockNames(
   space: string,
   names: readonly string[],
 ): Promise<void> {
-  const keys = [...new Set(names.map((name) => lockKey(`${space}\n${name}`)))].sort();
   await client.query(
     'SELECT pg_advisory_xact_lock(k) FROM unnest($1::bigint[]) WITH ORDINALITY AS t(k, n) ORDER BY n',
-    [keys],
+    [lockKeys(space, names)],
   );
 }
+
+/** The advisory lock keys of `names`, in the one order in which every holder takes them. */
+export const lockKeys = (space: string, names: readonly string[]): string[] =>
+  [...new Set(names.map((name) => lockKey(`${space}\n${name}`)))].sort();
 
 const lockKey = (name: string): string =>
   createHash('sha256').update(name).digest().readBigInt64BE(0).toString();

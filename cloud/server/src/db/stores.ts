@@ -39,9 +39,10 @@ export async function openStores(where: {
 function openSqliteStores(dataDir: string): Stores {
   const db = openSqlite(dataDir);
   migrateSqlite(db, [...accountMigrations, ...documentMigrations, ...objectMigrations]);
+  const documents = new SqliteDocumentStore(db);
   return {
-    documents: new SqliteDocumentStore(db),
-    accounts: new SqliteAccountStore(db),
+    documents,
+    accounts: new SqliteAccountStore(db, documents),
     objects: new SqliteObjectIndex(db),
     attempts: new MemoryAttemptStore(),
     broadcast: null,
@@ -64,7 +65,7 @@ async function openPostgresStores(url: string, log = consoleLog): Promise<Stores
     const broadcast = await openPgBroadcast(pool, url, log);
     return {
       documents: opened,
-      accounts: new PgAccountStore(pool),
+      accounts: new PgAccountStore(pool, opened),
       objects: new PgObjectIndex(pool),
       attempts: new PgAttemptStore(pool),
       broadcast,

@@ -34,13 +34,19 @@ export interface Rule {
 
 export const PERMISSION_DENIED = 'Missing or insufficient permissions.';
 
+/** A rule with its pattern split into segments, once. */
+interface Pattern {
+  rule: Rule;
+  parts: string[];
+}
+
 /** The first rule matching a document path (null segments: any id), with its variables. */
 function findRule(
-  rules: readonly Rule[],
+  patterns: readonly Pattern[],
   segments: readonly (string | null)[],
 ): { rule: Rule; params: Record<string, string | undefined> } | null {
-  for (const rule of rules) {
-    const params = matchPattern(rule.match.split('/'), segments);
+  for (const { rule, parts } of patterns) {
+    const params = matchPattern(parts, segments);
     if (params) return { rule, params };
   }
   return null;
@@ -63,7 +69,11 @@ function matchPattern(
 
 /** Checks every read, query and write against a rule table; anything no rule matches is refused. */
 export class DocumentAccess {
-  constructor(private readonly rules: readonly Rule[]) {}
+  private readonly rules: Pattern[];
+
+  constructor(rules: readonly Rule[]) {
+    this.rules = rules.map((rule) => ({ rule, parts: rule.match.split('/') }));
+  }
 
   mayRead(caller: Caller, path: string): boolean {
     const found = findRule(this.rules, pathSegments(path, 'document'));

@@ -1,7 +1,7 @@
 import { ServiceError, SNAPSHOT_PUSH, parentPath } from '@ludora/protocol';
 import type { SnapshotPush, WireDocument } from '@ludora/protocol';
 import type { Identity } from '../auth/tokens';
-import type { SocketConnection } from '../ws/hub';
+import { encodePush, type SocketConnection } from '../ws/hub';
 import { PERMISSION_DENIED } from './access';
 import type { Target } from './requests';
 import { toWire } from './service';
@@ -26,7 +26,7 @@ interface Watch {
   runs: number;
   /** Bumped whenever the result changes. */
   version: number;
-  docs: WireDocument[];
+  /** The result, as the JSON that every subscriber receives. */
   json: string;
   running: boolean;
   dirty: boolean;
@@ -124,7 +124,6 @@ export class LiveQueries {
         subscribers: new Set(),
         runs: 0,
         version: 0,
-        docs: [],
         json: '',
         running: false,
         dirty: false,
@@ -172,12 +171,13 @@ export class LiveQueries {
         const json = JSON.stringify(docs);
         if (json !== watch.json) {
           watch.json = json;
-          watch.docs = docs;
           watch.version++;
         }
+        // Subscribers with the same listener id (as each phone's first) share one frame.
+        const frames = new Map<number, Buffer>();
         for (const subscription of watch.subscribers) {
           if (subscription.since < run && subscription.sentVersion !== watch.version)
-            this.send(subscription);
+            this.send(subscription, frames);
         }
       }
     } catch (error) {
@@ -195,13 +195,16 @@ export class LiveQueries {
     return doc ? [toWire(doc)] : [];
   }
 
-  private send(subscription: Subscription): void {
+  /** The snapshot's JSON is the watch's own, made once per change for all its subscribers. */
+  private send(subscription: Subscription, frames = new Map<number, Buffer>()): void {
     const { watch, listenId } = subscription;
     subscription.sentVersion = watch.version;
-    subscription.connection.push(SNAPSHOT_PUSH, {
-      listenId,
-      docs: watch.docs,
-    } satisfies SnapshotPush);
+    let frame = frames.get(listenId);
+    if (!frame) {
+      frame = encodePush(SNAPSHOT_PUSH, `{"listenId":${listenId},"docs":${watch.json}}`);
+      frames.set(listenId, frame);
+    }
+    subscription.connection.pushEncoded(frame);
   }
 
   private end(subscription: Subscription, error: ServiceError): void {

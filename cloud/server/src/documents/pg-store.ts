@@ -5,15 +5,17 @@ import type { WireMap } from '@ludora/protocol';
 import {
   inTransaction,
   listen,
+  lockKeys,
   lockNames,
   type PgClient,
   type PgPool,
   type Subscription,
 } from '../db/postgres';
 import type { Migration } from '../db/sqlite';
+import { GroupCommit, groupPaths, type CommitRequest, type Outcomes } from './group-commit';
 import type { Change, ChangedPaths, DocumentStore, Query, StoredDocument, Write } from './store';
 import { equalityKey, matchesFilter } from './values';
-import { resolveWrite } from './writes';
+import { resolveGroup, type Resolved } from './writes';
 
 /**
  * `data` holds each document's tagged values as jsonb. `field_keys` holds a hash of the
@@ -34,6 +36,48 @@ export const pgDocumentMigrations: Migration[] = [
       CREATE INDEX documents_by_field ON documents USING GIN (field_keys);
     `,
   },
+  {
+    // Every write gives a document a new version, never one it had before, so that a commit can
+    // tell in one statement whether what it read is still there.
+    id: 'documents-2',
+    sql: `
+      CREATE SEQUENCE document_versions;
+      ALTER TABLE documents ADD COLUMN version BIGINT NOT NULL DEFAULT nextval('document_versions');
+      CREATE FUNCTION commit_documents(
+        lock_keys BIGINT[], collections TEXT[], ids TEXT[], read_versions BIGINT[],
+        datas JSONB[], keys JSONB[], channel TEXT, notices TEXT[]
+      ) RETURNS BIGINT[] LANGUAGE plpgsql AS $$
+      DECLARE
+        versions BIGINT[];
+      BEGIN
+        PERFORM pg_advisory_xact_lock(k) FROM unnest(lock_keys) WITH ORDINALITY AS t(k, n) ORDER BY n;
+        -- This statement starts after the locks are held: it sees every commit that held them before.
+        IF EXISTS (
+          SELECT FROM unnest(collections, ids, read_versions) AS w(collection, id, version)
+          LEFT JOIN documents d ON d.collection = w.collection AND d.id = w.id
+          WHERE d.version IS DISTINCT FROM w.version
+        ) THEN
+          RETURN NULL;
+        END IF;
+        DELETE FROM documents d USING unnest(collections, ids, datas) AS w(collection, id, data)
+          WHERE w.data IS NULL AND d.collection = w.collection AND d.id = w.id;
+        WITH written AS (
+          INSERT INTO documents (collection, id, data, field_keys)
+            SELECT w.collection, w.id, w.data, ARRAY(SELECT jsonb_array_elements_text(w.keys))
+            FROM unnest(collections, ids, datas, keys) AS w(collection, id, data, keys)
+            WHERE w.data IS NOT NULL
+            ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data,
+              field_keys = excluded.field_keys, version = excluded.version
+            RETURNING collection, id, version
+        )
+        SELECT array_agg(written.version ORDER BY w.n) INTO versions
+          FROM unnest(collections, ids) WITH ORDINALITY AS w(collection, id, n)
+          LEFT JOIN written ON written.collection = w.collection AND written.id = w.id;
+        PERFORM pg_notify(channel, payload) FROM unnest(notices) AS payload;
+        RETURN versions;
+      END $$;
+    `,
+  },
 ];
 
 /** The channel on which every instance hears of the others' commits. */
@@ -51,6 +95,16 @@ interface Row {
   data: WireMap;
 }
 
+/** A document as a commit read it. */
+interface Current {
+  data: WireMap;
+  version: number;
+}
+
+// Documents this instance saw lately, to commit against without reading them first.
+const SEEN_DOCUMENTS = 2000;
+const SEEN_MAX_BYTES = 16 * 1024;
+
 const fieldKey = (collection: string, field: string, key: string): string =>
   createHash('sha256')
     .update(JSON.stringify([collection, field, key]))
@@ -62,6 +116,9 @@ const fieldKeys = (collection: string, data: WireMap): string[] =>
 
 // PostgreSQL text holds no NUL character, so no id of that kind can exist there.
 const holdsNul = (path: string): boolean => path.includes('\0');
+
+// jsonb refuses the escapes JSON.stringify writes for NUL and for a lone surrogate.
+const jsonbRefuses = /(?<!\\)(?:\\\\)*\\u(?:0000|d[89a-f][0-9a-f]{2})/;
 
 const unstorable = (path: string) =>
   new ServiceError(
@@ -80,6 +137,9 @@ export class PgDocumentStore implements DocumentStore {
   /** Tells this instance's own notices from the others'. */
   private readonly instance = randomUUID();
   private feed: Subscription | null = null;
+  private readonly groups = new GroupCommit((group) => this.commitGroup(group));
+  /** What this instance last saw of documents, the most recent last: a guess, checked on commit. */
+  private readonly seen = new Map<string, Current>();
 
   private constructor(private readonly pool: PgPool) {}
 
@@ -88,7 +148,10 @@ export class PgDocumentStore implements DocumentStore {
     const store = new PgDocumentStore(pool);
     store.feed = await listen(url, DOCUMENT_CHANNEL, {
       message: (payload) => store.heard(payload),
-      resumed: () => store.report('all'),
+      resumed: () => {
+        store.seen.clear();
+        store.report('all');
+      },
     });
     return store;
   }
@@ -99,35 +162,103 @@ export class PgDocumentStore implements DocumentStore {
 
   async get(path: string): Promise<StoredDocument | null> {
     if (holdsNul(path)) return null;
-    const { rows } = await this.pool.query<Row>(
-      'SELECT id, data FROM documents WHERE collection = $1 AND id = $2',
-      [parentPath(path), lastSegment(path)],
-    );
+    const { rows } = await this.pool.query<Row & Current & { size: number }>({
+      name: 'get-document',
+      text:
+        'SELECT id, data, version, pg_column_size(data) AS size FROM documents ' +
+        'WHERE collection = $1 AND id = $2',
+      values: [parentPath(path), lastSegment(path)],
+    });
     const row = rows[0];
-    return row ? { path, id: row.id, data: row.data } : null;
+    if (!row) return null;
+    this.saw(path, row, row.size);
+    return { path, id: row.id, data: row.data };
   }
 
-  async commit(writes: readonly Write[], check?: (change: Change) => void): Promise<void> {
-    const paths = [...new Set(writes.map((write) => write.path))];
-    const refused = paths.find(holdsNul);
-    if (refused) throw unstorable(refused);
-    await inTransaction(this.pool, async (client) => {
+  commit(writes: readonly Write[], check?: (change: Change) => void): Promise<void> {
+    return this.groups.commit({ writes, check });
+  }
+
+  /**
+   * A group is one statement when it can be: resolved against what this instance last saw of its
+   * documents (absent, for those it never saw), it goes to `commit_documents`, which stores it
+   * only when those documents are still exactly that; a guess is thus never trusted, and a group
+   * that would refuse anything on a guess is judged again on what is really stored. Else the
+   * group reads its documents with their versions first (two statements), and when even those
+   * changed before it could store (another instance wrote one), it runs again holding the locks
+   * of its paths from before its read, which no other commit can then get past.
+   */
+  private async commitGroup(group: readonly CommitRequest[]): Promise<Outcomes> {
+    const paths = groupPaths(group);
+    const resolve = (current: ReadonlyMap<string, Current>) =>
+      resolveGroup(
+        group,
+        new Map([...current].map(([path, { data }]) => [path, data] as const)),
+        (path, next) => {
+          if (holdsNul(path) || (next && jsonbRefuses.test(next.json))) throw unstorable(path);
+        },
+      );
+    const store = async (
+      db: PgPool | PgClient,
+      current: ReadonlyMap<string, Current>,
+      resolved = resolve(current),
+    ) => {
+      const versions = await this.write(db, resolved.next, current);
+      return versions && { resolved, versions };
+    };
+
+    const seen = new Map<string, Current>();
+    for (const path of paths) {
+      const doc = this.seen.get(path);
+      if (doc) seen.set(path, doc);
+    }
+    const guessed = resolve(seen);
+    let done = guessed.outcomes.every((outcome) => outcome === null)
+      ? await store(this.pool, seen, guessed)
+      : null;
+    done ??= await store(this.pool, await this.read(this.pool, paths));
+    done ??= await inTransaction(this.pool, async (client) => {
       await lockNames(client, 'documents', paths);
-      const current = await this.read(client, paths);
-      const next = new Map<string, { data: WireMap; json: string } | null>();
-      for (const write of writes) {
-        const resolved = resolveWrite(write, current.get(write.path) ?? null, check);
-        current.set(write.path, resolved?.data ?? null);
-        next.set(write.path, resolved);
-      }
-      for (const [path, resolved] of next) await this.keep(client, path, resolved);
-      // Delivered to the listening instances when (and only if) the transaction commits.
-      await client.query('SELECT pg_notify($1, payload) FROM unnest($2::text[]) AS payload', [
-        DOCUMENT_CHANNEL,
-        changeNotices(this.instance, paths),
-      ]);
+      const underLocks = await store(client, await this.read(client, paths));
+      if (!underLocks) throw new Error('A document changed under the locks of its commit.');
+      return underLocks;
     });
-    this.report(paths);
+
+    const { resolved, versions } = done;
+    [...resolved.next].forEach(([path, next], i) => {
+      // An array of BIGINT comes as texts.
+      if (next) this.saw(path, { data: next.data, version: Number(versions[i]) }, next.json.length);
+      else this.seen.delete(path);
+    });
+    if (resolved.next.size > 0) this.report([...resolved.next.keys()]);
+    return resolved.outcomes;
+  }
+
+  /**
+   * Deletes the documents inside a transaction of another store on this database, under the
+   * same path locks as a commit, and tells the other instances on commit; gives what tells this
+   * instance's listeners, to call once the transaction has committed.
+   */
+  async deleteInTransaction(client: PgClient, paths: readonly string[]): Promise<() => void> {
+    await lockNames(client, 'documents', paths);
+    await client.query(
+      'DELETE FROM documents WHERE (collection, id) IN (SELECT * FROM unnest($1::text[], $2::text[]))',
+      [paths.map((path) => parentPath(path)), paths.map(lastSegment)],
+    );
+    for (const payload of changeNotices(this.instance, paths))
+      await client.query('SELECT pg_notify($1, $2)', [DOCUMENT_CHANNEL, payload]);
+    return () => {
+      for (const path of paths) this.seen.delete(path);
+      this.report(paths);
+    };
+  }
+
+  /** Keeps the latest of what this instance saw, within bounds, the most recent last. */
+  private saw(path: string, doc: Current, bytes: number): void {
+    this.seen.delete(path);
+    if (bytes > SEEN_MAX_BYTES) return;
+    this.seen.set(path, { data: doc.data, version: doc.version });
+    if (this.seen.size > SEEN_DOCUMENTS) this.seen.delete(this.seen.keys().next().value!);
   }
 
   async query({ collection, filter, limit }: Query): Promise<StoredDocument[]> {
@@ -191,48 +322,67 @@ export class PgDocumentStore implements DocumentStore {
       return;
     }
     if (parsed.from === this.instance) return;
+    if ('paths' in parsed) for (const path of parsed.paths) this.seen.delete(path);
+    else this.seen.clear();
     this.report('paths' in parsed ? parsed.paths : 'all');
   }
 
-  /** The current data of each path (null when there is no document), read under the commit's locks. */
+  /** The current data and version of each path that holds a document. */
   private async read(
-    client: PgClient,
+    db: PgPool | PgClient,
     paths: readonly string[],
-  ): Promise<Map<string, WireMap | null>> {
-    const { rows } = await client.query<{ collection: string; id: string; data: WireMap }>(
-      'SELECT d.collection, d.id, d.data FROM unnest($1::text[], $2::text[]) AS w(collection, id) ' +
+  ): Promise<Map<string, Current>> {
+    const readable = paths.filter((path) => !holdsNul(path));
+    const { rows } = await db.query<Current & { collection: string; id: string; size: number }>({
+      // Named: each connection parses and plans it once.
+      name: 'read-documents',
+      text:
+        'SELECT d.collection, d.id, d.data, d.version, pg_column_size(d.data) AS size ' +
+        'FROM unnest($1::text[], $2::text[]) AS w(collection, id) ' +
         'JOIN documents d ON d.collection = w.collection AND d.id = w.id',
-      [paths.map((path) => parentPath(path)), paths.map(lastSegment)],
-    );
-    return new Map(rows.map((row) => [`${row.collection}/${row.id}`, row.data] as const));
+      values: [readable.map((path) => parentPath(path)), readable.map(lastSegment)],
+    });
+    const current = new Map<string, Current>();
+    for (const row of rows) {
+      const path = `${row.collection}/${row.id}`;
+      current.set(path, { data: row.data, version: row.version });
+      this.saw(path, row, row.size);
+    }
+    return current;
   }
 
-  private async keep(
-    client: PgClient,
-    path: string,
-    next: { data: WireMap; json: string } | null,
-  ): Promise<void> {
-    const collection = parentPath(path)!;
-    const id = lastSegment(path);
-    if (!next) {
-      await client.query('DELETE FROM documents WHERE collection = $1 AND id = $2', [
-        collection,
-        id,
-      ]);
-      return;
-    }
-    try {
-      await client.query(
-        'INSERT INTO documents (collection, id, data, field_keys) VALUES ($1, $2, $3::jsonb, $4) ' +
-          'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, field_keys = excluded.field_keys',
-        [collection, id, next.json, fieldKeys(collection, next.data)],
-      );
-    } catch (error) {
-      // jsonb refuses \u0000 (22P05) and a lone surrogate (22P02) in its texts.
-      const code = (error as { code?: string }).code;
-      if (code === '22P05' || code === '22P02') throw unstorable(path);
-      throw error;
-    }
+  /**
+   * Stores `next` unless a document is no longer as in `current` (absent there: no document);
+   * gives the new version of each document of `next`, in order, or null when it did not store.
+   */
+  private async write(
+    db: PgPool | PgClient,
+    next: ReadonlyMap<string, Resolved | null>,
+    current: ReadonlyMap<string, Current>,
+  ): Promise<(number | string | null)[] | null> {
+    const paths = [...next.keys()];
+    if (paths.length === 0) return [];
+    const collections = paths.map((path) => parentPath(path)!);
+    const { rows } = await db.query<{ versions: (string | null)[] | null }>({
+      name: 'commit-documents',
+      text:
+        'SELECT commit_documents($1::bigint[], $2::text[], $3::text[], $4::bigint[], ' +
+        '$5::jsonb[], $6::jsonb[], $7, $8::text[]) AS versions',
+      values: [
+        lockKeys('documents', paths),
+        collections,
+        paths.map(lastSegment),
+        paths.map((path) => current.get(path)?.version ?? null),
+        paths.map((path) => next.get(path)?.json ?? null),
+        paths.map((path, i) => {
+          const resolved = next.get(path);
+          return resolved ? JSON.stringify(fieldKeys(collections[i]!, resolved.data)) : null;
+        }),
+        DOCUMENT_CHANNEL,
+        changeNotices(this.instance, paths),
+      ],
+    });
+    return rows[0]!.versions;
   }
 }
 

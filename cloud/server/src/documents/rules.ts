@@ -23,6 +23,15 @@ const ownUid: Condition = ({ caller, params, data, filter }) => {
   return !data || data.uid === undefined || textOf(data.uid) === uid;
 };
 
+/** A report filed under the caller's own address names no one else as its "reporterEmail". */
+const ownReport: Condition = (request) => {
+  const reporter = request.data?.reporterEmail;
+  return (
+    ownEmail(request) &&
+    (reporter === undefined || textOf(reporter) === request.caller.identity?.email)
+  );
+};
+
 /** The new document carries the caller's own e-mail address as its "email". */
 const authorEmail: Condition = ({ caller, data }) =>
   caller.identity !== null && !!data?.email && textOf(data.email) === caller.identity.email;
@@ -70,7 +79,7 @@ export const documentRules: readonly Rule[] = [
   rule('Discussion/{email}/**',                   ownEmail,  ownEmail,    ownEmail,  ownEmail),
   rule('User_Entry/{email}/**',                   ownEmail,  ownEmail,    ownEmail,  ownEmail),
   // Filed by a player under their own e-mail address, read by administrators, never changed.
-  rule('Report/{email}/**',                       admin,     ownEmail,    nobody,    nobody),
+  rule('Report/{email}/**',                       admin,     ownReport,   nobody,    nobody),
   rule('Feedback/{email}/**',                     admin,     ownEmail,    nobody,    nobody),
   rule('UserRedeemRequest/{email}/**',            admin,     ownEmail,    nobody,    nobody),
   // Community: players read, write in their own name; administrators remove posts.

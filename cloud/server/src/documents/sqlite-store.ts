@@ -2,15 +2,17 @@ import { createHash } from 'node:crypto';
 import { lastSegment, parentPath } from '@ludora/protocol';
 import type { WireMap } from '@ludora/protocol';
 import type { Migration, SqliteDatabase } from '../db/sqlite';
+import { GroupCommit, groupPaths, type CommitRequest, type Outcomes } from './group-commit';
 import type { Change, ChangedPaths, DocumentStore, Query, StoredDocument, Write } from './store';
 import { equalityKey, matchesFilter } from './values';
-import { resolveWrite } from './writes';
+import { resolveGroup, type Resolved } from './writes';
 
 /**
  * `documents` holds each document's data as the JSON of its tagged values. `document_fields`
  * indexes every top-level field by a hash of its equality key, so that a filtered query reads
  * only the candidates (each is then checked for real). Ids sort byte-wise: TEXT compares with
- * memcmp on UTF-8.
+ * memcmp on UTF-8. Each table is one B-tree, since every tree a write touches costs it a page in
+ * the log: the rows of a document's fields are found from the document's data, not by an index.
  */
 export const documentMigrations: Migration[] = [
   {
@@ -33,6 +35,22 @@ export const documentMigrations: Migration[] = [
       CREATE INDEX document_fields_of_document ON document_fields (collection, id);
     `,
   },
+  {
+    id: 'documents-2',
+    sql: `
+      CREATE TABLE documents_by_collection (
+        collection TEXT NOT NULL,
+        id TEXT NOT NULL,
+        data TEXT NOT NULL,
+        PRIMARY KEY (collection, id)
+      ) WITHOUT ROWID;
+      INSERT INTO documents_by_collection (collection, id, data)
+        SELECT collection, id, data FROM documents;
+      DROP TABLE documents;
+      ALTER TABLE documents_by_collection RENAME TO documents;
+      DROP INDEX document_fields_of_document;
+    `,
+  },
 ];
 
 interface Row {
@@ -42,22 +60,35 @@ interface Row {
 
 const hashOf = (key: string): Buffer => createHash('sha256').update(key).digest().subarray(0, 12);
 
-/** The store on the embedded database (migrated with `documentMigrations`; a read-only handle serves reads). */
+/** The equality key of each top-level field, by field name. */
+const fieldKeys = (data: WireMap | null): Map<string, string> =>
+  new Map(Object.entries(data ?? {}).map(([field, value]) => [field, equalityKey(value)]));
+
+/**
+ * The store on the embedded database (migrated with `documentMigrations`; a read-only handle
+ * serves reads). Commits go in groups: the commit of a transaction, not its writes, is what
+ * costs here.
+ */
 export class SqliteDocumentStore implements DocumentStore {
   private readonly listeners = new Set<(paths: ChangedPaths) => void>();
   private readonly statements;
+  private readonly groups = new GroupCommit(async (group) => this.commitGroup(group));
 
   constructor(private readonly db: SqliteDatabase) {
     this.statements = {
-      get: db.prepare<[string], Row>('SELECT id, data FROM documents WHERE path = ?'),
-      put: db.prepare(
-        'INSERT INTO documents (path, collection, id, data) VALUES (?, ?, ?, ?) ' +
-          'ON CONFLICT (path) DO UPDATE SET data = excluded.data',
+      get: db.prepare<[string, string], Row>(
+        'SELECT id, data FROM documents WHERE collection = ? AND id = ?',
       ),
-      remove: db.prepare('DELETE FROM documents WHERE path = ?'),
-      removeFields: db.prepare('DELETE FROM document_fields WHERE collection = ? AND id = ?'),
+      put: db.prepare(
+        'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ' +
+          'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
+      ),
+      remove: db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?'),
       putField: db.prepare(
         'INSERT OR IGNORE INTO document_fields (collection, field, value_hash, id) VALUES (?, ?, ?, ?)',
+      ),
+      removeField: db.prepare(
+        'DELETE FROM document_fields WHERE collection = ? AND field = ? AND value_hash = ? AND id = ?',
       ),
       all: db.prepare<[string], Row>(
         'SELECT id, data FROM documents WHERE collection = ? ORDER BY id',
@@ -71,20 +102,12 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   async get(path: string): Promise<StoredDocument | null> {
-    const row = this.statements.get.get(path);
-    return row ? { path, id: row.id, data: JSON.parse(row.data) as WireMap } : null;
+    const data = this.read(path);
+    return data ? { path, id: lastSegment(path), data } : null;
   }
 
-  async commit(writes: readonly Write[], check?: (change: Change) => void): Promise<void> {
-    this.db.transaction(() => {
-      for (const write of writes) {
-        const row = this.statements.get.get(write.path);
-        const before = row ? (JSON.parse(row.data) as WireMap) : null;
-        this.keep(write.path, resolveWrite(write, before, check));
-      }
-    })();
-    const paths = [...new Set(writes.map((write) => write.path))];
-    for (const listener of this.listeners) listener(paths);
+  commit(writes: readonly Write[], check?: (change: Change) => void): Promise<void> {
+    return this.groups.commit({ writes, check });
   }
 
   async query(query: Query): Promise<StoredDocument[]> {
@@ -110,17 +133,56 @@ export class SqliteDocumentStore implements DocumentStore {
     return () => this.listeners.delete(listener);
   }
 
-  private keep(path: string, next: { data: WireMap; json: string } | null): void {
+  /**
+   * Deletes the documents inside a transaction of another store on this same database, so both
+   * commit or neither does; gives what tells the listeners, to call once it has committed.
+   */
+  deleteInTransaction(paths: readonly string[]): () => void {
+    const gone = paths.filter((path) => {
+      const before = this.read(path);
+      if (before) this.keep(path, before, null);
+      return before !== null;
+    });
+    return () => {
+      if (gone.length > 0) for (const listener of this.listeners) listener(gone);
+    };
+  }
+
+  /** One transaction for the group; it has committed when this returns. */
+  private commitGroup(group: readonly CommitRequest[]): Outcomes {
+    const { outcomes, next } = this.db.transaction(() => {
+      const current = new Map<string, WireMap>();
+      for (const path of groupPaths(group)) {
+        const data = this.read(path);
+        if (data) current.set(path, data);
+      }
+      const resolved = resolveGroup(group, current);
+      for (const [path, next] of resolved.next) this.keep(path, current.get(path) ?? null, next);
+      return resolved;
+    })();
+    if (next.size > 0) for (const listener of this.listeners) listener([...next.keys()]);
+    return outcomes;
+  }
+
+  private read(path: string): WireMap | null {
+    const row = this.statements.get.get(parentPath(path)!, lastSegment(path));
+    return row ? (JSON.parse(row.data) as WireMap) : null;
+  }
+
+  /** Replaces `before` with `next`, and of the field index only the rows of changed fields. */
+  private keep(path: string, before: WireMap | null, next: Resolved | null): void {
     const collection = parentPath(path)!;
     const id = lastSegment(path);
-    this.statements.removeFields.run(collection, id);
-    if (!next) {
-      this.statements.remove.run(path);
-      return;
+    const was = fieldKeys(before);
+    const will = fieldKeys(next?.data ?? null);
+    for (const [field, key] of was) {
+      if (will.get(field) !== key)
+        this.statements.removeField.run(collection, field, hashOf(key), id);
     }
-    this.statements.put.run(path, collection, id, next.json);
-    for (const [field, value] of Object.entries(next.data)) {
-      this.statements.putField.run(collection, field, hashOf(equalityKey(value)), id);
+    if (next) this.statements.put.run(collection, id, next.json);
+    else this.statements.remove.run(collection, id);
+    for (const [field, key] of will) {
+      if (was.get(field) !== key) this.statements.putField.run(collection, field, hashOf(key), id);
     }
   }
 

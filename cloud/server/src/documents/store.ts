@@ -52,7 +52,9 @@ export interface DocumentStore {
   get(path: string): Promise<StoredDocument | null>;
   /**
    * Applies the writes in order in one transaction: all or none. `check` sees every change
-   * before it is kept; throwing refuses the whole commit.
+   * before it is kept (again, when the store judges the commit anew on fresher documents);
+   * throwing refuses the whole commit. Commits made together may share a transaction, each with
+   * its own outcome.
    */
   commit(writes: readonly Write[], check?: (change: Change) => void): Promise<void>;
   query(query: Query): Promise<StoredDocument[]>;

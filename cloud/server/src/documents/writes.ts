@@ -1,5 +1,6 @@
 import { ServiceError, isNumber, numberOf, wireDouble } from '@ludora/protocol';
 import type { WireMap, WireNumber, WireValue } from '@ludora/protocol';
+import type { CommitRequest, Outcomes } from './group-commit';
 import type { Change, FieldChange, Write } from './store';
 import { fieldValue } from './values';
 
@@ -54,6 +55,12 @@ export function changeKind(write: Write, before: WireMap | null): Change['kind']
   return write.kind;
 }
 
+/** A document as a write leaves it, with the JSON the store keeps. */
+export interface Resolved {
+  data: WireMap;
+  json: string;
+}
+
 /**
  * One write of a commit, in the order every store applies it: the access check first (so a
  * refused caller learns nothing of the document), then the update's not-found, then the size.
@@ -63,7 +70,7 @@ export function resolveWrite(
   write: Write,
   before: WireMap | null,
   check?: (change: Change) => void,
-): { data: WireMap; json: string } | null {
+): Resolved | null {
   const after = applyWrite(before, write);
   check?.({ path: write.path, kind: changeKind(write, before), before, after });
   if (write.kind === 'update' && !before)
@@ -77,4 +84,39 @@ export function resolveWrite(
       `Document ${write.path} would be ${bytes} bytes, more than the 1 MiB (${MAX_DOCUMENT_BYTES} bytes) a document may hold.`,
     );
   return { data: after, json };
+}
+
+/**
+ * A group of commits resolved in order against the documents as they were (`current`, by path;
+ * absent: no document): each request sees what the requests before it left, and stands or falls
+ * alone. `refuse` may veto what a store cannot keep. Gives each request's outcome and what the
+ * ones that stand leave of every document they wrote (null: deleted).
+ */
+export function resolveGroup(
+  group: readonly CommitRequest[],
+  current: ReadonlyMap<string, WireMap>,
+  refuse?: (path: string, resolved: Resolved | null) => void,
+): { outcomes: Outcomes; next: Map<string, Resolved | null> } {
+  const outcomes: Outcomes = [];
+  const next = new Map<string, Resolved | null>();
+  for (const { writes, check } of group) {
+    const staged = new Map<string, Resolved | null>();
+    const before = (path: string): WireMap | null => {
+      const latest = staged.has(path) ? staged.get(path) : next.get(path);
+      return latest === undefined ? (current.get(path) ?? null) : (latest?.data ?? null);
+    };
+    try {
+      for (const write of writes) {
+        const resolved = resolveWrite(write, before(write.path), check);
+        refuse?.(write.path, resolved);
+        staged.set(write.path, resolved);
+      }
+    } catch (error) {
+      outcomes.push(error);
+      continue;
+    }
+    for (const [path, resolved] of staged) next.set(path, resolved);
+    outcomes.push(null);
+  }
+  return { outcomes, next };
 }

@@ -17,6 +17,8 @@ export interface SocketConnection {
   /** The verified caller, or null while nobody is signed in on this socket. */
   readonly identity: Identity | null;
   push(kind: string, data: unknown): void;
+  /** Sends a push made by `encodePush`: a change that many sockets receive is encoded once. */
+  pushEncoded(frame: Buffer): void;
   /** Runs once when the socket closes. */
   onClose(listener: () => void): void;
   /** Runs after every change of `identity` (sign-in, sign-out, another account). */
@@ -95,15 +97,17 @@ export class SocketHub {
     let queued = 0;
     let queuedBytes = 0;
 
-    const send = (frame: ServerFrame) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    const sendRaw = (frame: string | Buffer) => {
+      if (socket.readyState === socket.OPEN) socket.send(frame, { binary: false });
     };
+    const send = (frame: ServerFrame) => sendRaw(JSON.stringify(frame));
     const connection: SocketConnection = {
       id: this.nextConnectionId++,
       get identity() {
         return identity;
       },
       push: (kind, data) => send({ push: kind, data }),
+      pushEncoded: sendRaw,
       onClose: (listener) => closeListeners.push(listener),
       onIdentityChange: (listener) => identityListeners.push(listener),
     };
@@ -177,6 +181,10 @@ export class SocketHub {
     });
   }
 }
+
+/** A push frame, as UTF-8 bytes, of data already in JSON. */
+export const encodePush = (kind: string, json: string): Buffer =>
+  Buffer.from(`{"push":${JSON.stringify(kind)},"data":${json}}`);
 
 export function parseArgs<S extends z.ZodType>(schema: S, args: unknown): z.output<S> {
   const parsed = schema.safeParse(args);

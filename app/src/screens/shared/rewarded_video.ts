@@ -6,14 +6,13 @@ import { ads } from '../../platform/ads';
 import { clock, type Timer } from '../../platform/clock';
 import { showProgressDialog } from '../../kit/components/progress_dialog';
 import type { ScreenNavigator } from '../../kit/navigator/navigator_view';
-import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
 
 /*
- * Rewarded videos of the whole app: the score page's gate and the coin screen share the day
- * count ("RewardVideoDate", "RewardVideoCount", `videoadscount`) and the pause after a video
- * (`rewardVideoReady`), so a video watched on either counts for both.
+ * Rewarded videos of the whole app: the score page's gate and the coin page share the day count
+ * ("RewardVideoDate", "RewardVideoCount", `videoadscount`), the pause after a video
+ * (`rewardVideoReady`) and the load limit, so a video watched on either counts for both.
  */
 
 /** Rewarded videos a player may see in one day. */
@@ -113,22 +112,4 @@ export async function playRewardedVideo(navigator: ScreenNavigator): Promise<Rew
   if (result === 'failed') return 'showFailed';
   startTimeout();
   return 'closed';
-}
-
-/**
- * Puts `action` behind a rewarded video: while the day's limit is not reached and no pause runs,
- * a video plays first; otherwise the action runs at once. A load failure still runs the action;
- * a video that loaded but could not be shown does not, so the player may tap again. Resolves
- * once the action has finished.
- */
-export async function rewardVideoGate(
-  navigator: ScreenNavigator,
-  messenger: ScaffoldMessengerApi,
-  action: () => Promise<void>,
-): Promise<void> {
-  const count = await loadTodaysVideoCount();
-  if (count >= dailyAdLimit || !VtAppState.instance.rewardVideoReady) return action();
-  messenger.showSnackBar({ content: 'Please Wait, Ad is loading' });
-  if ((await playRewardedVideo(navigator)) === 'showFailed') return;
-  await action();
 }

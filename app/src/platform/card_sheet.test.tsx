@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { renderOnRoot } from '../test/root_harness';
+import { TestLink, signUpPlayer, testServiceClient } from '../test/test_service';
+import { ServerCheckout, type Charge, type ChargeResponse } from './checkout';
+
+// The sheet talks to the real server, as a signed-in player whose link the tests can cut.
+const link = new TestLink();
+const app = testServiceClient(link);
+let publicKey: string;
+beforeAll(async () => {
+  await signUpPlayer(app);
+  ({ paymentPublicKey: publicKey } = await app.http<{ paymentPublicKey: string }>(
+    'GET',
+    '/app-settings',
+  ));
+});
+afterAll(() => app.close());
+
+let charges = 0;
+function charge(): Charge {
+  charges += 1;
+  return {
+    amount: 100000,
+    email: 'payer@ludora.test',
+    reference: `ChargedFromAndroid_${Date.now()}${charges}`,
+    customFields: [{ display_name: 'custom_id', variable_name: 'custom_id', value: 'AB12CD34' }],
+    method: 'card',
+  };
+}
+
+/** The sheet of one charge, open over a page; `outcome` settles when the checkout answers. */
+async function openSheet(checkout = new ServerCheckout(app), sent = charge()) {
+  const { navigator, kinds } = renderOnRoot(<p>coin page</p>);
+  await checkout.initialize(publicKey);
+  let outcome!: Promise<ChargeResponse>;
+  await act(async () => {
+    outcome = checkout.charge(navigator, sent);
+  });
+  await screen.findByRole('form', { name: 'Card payment' });
+  return { outcome, navigator, kinds, checkout, sent };
+}
+
+function enterCard(number: string, expiry = '1249', cvc = '123') {
+  fireEvent.change(screen.getByLabelText('Card number'), { target: { value: number } });
+  fireEvent.change(screen.getByLabelText('Expiry'), { target: { value: expiry } });
+  fireEvent.change(screen.getByLabelText('CVV'), { target: { value: cvc } });
+}
+const pay = () => fireEvent.click(screen.getByRole('button', { name: 'Pay NGN 1,000.00' }));
+
+describe('the card sheet', () => {
+  it('shows the charge and pays with the succeeding test card', async () => {
+    const { outcome, kinds, sent } = await openSheet();
+    expect(screen.getByText('payer@ludora.test')).toBeVisible();
+    enterCard('4242424242424242');
+    expect(screen.getByLabelText('Card number')).toHaveValue('4242 4242 4242 4242');
+    expect(screen.getByLabelText('Expiry')).toHaveValue('12/49');
+    pay();
+    await expect(outcome).resolves.toEqual({
+      success: true,
+      message: 'Payment approved.',
+      reference: sent.reference,
+    });
+    expect(kinds()).toEqual(['route', 'page']);
+  });
+
+  it('answers the declined test card as no success', async () => {
+    const { outcome } = await openSheet();
+    enterCard('4000 0000 0000 0002');
+    pay();
+    await expect(outcome).resolves.toMatchObject({ success: false });
+  });
+
+  it('stays open with the reason for a malformed card, and pays once it is mended', async () => {
+    const { outcome } = await openSheet();
+    enterCard('4242424242424241');
+    pay();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This card number is not valid: check its digits.',
+    );
+    enterCard('4242424242424242', '0120');
+    pay();
+    expect(await screen.findByText('This card has expired.')).toBeVisible();
+    enterCard('4242424242424242');
+    pay();
+    await expect(outcome).resolves.toMatchObject({ success: true });
+  });
+
+  it('stays open while the checkout is out of reach', async () => {
+    const { outcome } = await openSheet();
+    enterCard('4242424242424242');
+    await link.cut();
+    pay();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The checkout cannot be reached. Check your connection and try again.',
+    );
+    link.restore();
+    pay();
+    await expect(outcome).resolves.toMatchObject({ success: true });
+  });
+
+  it.each([
+    [
+      'its close button',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Cancel payment' })),
+    ],
+    ['the back key', (back: () => Promise<unknown>) => void back()],
+  ])('is cancelled by %s', async (_case, cancel) => {
+    const { outcome, navigator, kinds } = await openSheet();
+    await act(async () => cancel(() => navigator.back()));
+    await expect(outcome).resolves.toMatchObject({ success: false, message: 'Payment cancelled' });
+    expect(kinds()).toEqual(['route', 'page']);
+  });
+
+  it('fails the checkout for a reference already charged', async () => {
+    const first = await openSheet();
+    enterCard('4242424242424242');
+    pay();
+    await first.outcome;
+    const again = await openSheet(first.checkout, first.sent);
+    enterCard('4242424242424242');
+    pay();
+    await expect(again.outcome).rejects.toMatchObject({ code: 'already-exists' });
+    await waitFor(() => expect(screen.queryByRole('form')).toBeNull());
+  });
+
+  it('refuses a charge before it was initialised', async () => {
+    const { navigator } = renderOnRoot(<p>coin page</p>);
+    await expect(new ServerCheckout(app).charge(navigator, charge())).rejects.toThrow(
+      'The checkout was not initialised',
+    );
+  });
+});

@@ -1,0 +1,157 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { idFault } from '@ludora/protocol';
+import { addDoc, doc } from '@ludora/sdk/documents';
+import { createRedeemRequestData, UserReedemRequestRecord } from '@ludora/records';
+import { currentUserEmail } from '../../auth/signed_in_user';
+import { changeCoins, storedCoinBalance } from '../../data/coins';
+import { useNavigator } from '../../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
+import { TextController, useTextController } from '../../kit/text_controller';
+import { unawaited } from '../../kit/unawaited';
+import { VantroModel, useModel } from '../../kit/vantro_model';
+import { cssColor } from '../../kit/theme/vantro_theme';
+import { namedScreen, type PlaceRequestProps } from '../../screen_names';
+import { TitleOnlyBar } from './account_page';
+import { NOT_ENOUGH_COINS } from './redeem_reward_screen';
+
+const whiteOnBlack = { backgroundColor: '#000000', textColor: '#FFFFFF' };
+
+/** The delivery form: one text controller per field, and whether a request is on its way. */
+export class PlaceRequestModel extends VantroModel {
+  firstName = new TextController();
+  lastName = new TextController();
+  email = new TextController();
+  address = new TextController();
+  phoneNumber = new TextController();
+  sending = false;
+
+  get fields(): TextController[] {
+    return [this.firstName, this.lastName, this.email, this.address, this.phoneNumber];
+  }
+
+  override dispose(): void {
+    for (const field of this.fields) field.dispose();
+  }
+}
+
+/**
+ * The sub-collection of the reward's requests: named by the reward's name, or by its document
+ * id when the name cannot name one ("", ".", "..", one holding "/", too long).
+ */
+export function requestCollectionId(rewardName: string, rewardId: string): string {
+  return idFault(rewardName) === null ? rewardName : rewardId;
+}
+
+/**
+ * The delivery details of a reward. "Place Request" checks the price against the latest
+ * balance, stores the request under the player's address, then takes the price and opens a
+ * fresh profile page over the emptied form.
+ */
+export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceRequestProps) {
+  const model = useModel(() => new PlaceRequestModel());
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+
+  const submitPlaceRequest = async () => {
+    // A second tap while one request is on its way sends nothing more.
+    if (model.sending) return;
+    model.sending = true;
+    try {
+      if ((await storedCoinBalance()) < rewardCoins) {
+        messenger.showSnackBar({ content: NOT_ENOUGH_COINS, ...whiteOnBlack });
+        return;
+      }
+      const requests = doc(UserReedemRequestRecord.collection(), currentUserEmail).collection(
+        requestCollectionId(rewardName, rewardId),
+      );
+      const data = createRedeemRequestData({
+        firstName: model.firstName.text,
+        latName: model.lastName.text,
+        email: model.email.text,
+        address: model.address.text,
+        phonenumber: model.phoneNumber.text,
+      });
+      try {
+        await addDoc(requests, data);
+      } catch (error) {
+        messenger.showSnackBar({
+          content: `Error: ${error instanceof Error ? error.message : String(error)}`,
+          ...whiteOnBlack,
+        });
+        return;
+      }
+      messenger.clearSnackBars();
+      messenger.showSnackBar({ content: 'Success', duration: 200, ...whiteOnBlack });
+      unawaited(changeCoins(-rewardCoins), 'Paying the reward');
+      unawaited(navigator.push(namedScreen('ProfileScreen')), 'Profile page');
+      for (const field of model.fields) field.text = '';
+    } finally {
+      model.sending = false;
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <TitleOnlyBar
+        title="Place Request"
+        background={cssColor(0xff04277c)}
+        color="#FFFFFF"
+        centered
+      />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+        }}
+      >
+        <Field controller={model.firstName} hint="First Name" />
+        <Field controller={model.lastName} hint="last Name" />
+        <Field controller={model.email} hint="Email" />
+        <Field controller={model.address} hint="Address" />
+        <Field controller={model.phoneNumber} hint="Phone Number" numeric />
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => unawaited(submitPlaceRequest(), 'Place Request')}
+          sx={{
+            height: 50,
+            bgcolor: cssColor(0xff04277c),
+            textTransform: 'none',
+            fontFamily: 'Outfit',
+            fontSize: 16,
+          }}
+        >
+          Place Request
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function Field({
+  controller,
+  hint,
+  numeric = false,
+}: {
+  controller: TextController;
+  hint: string;
+  numeric?: boolean;
+}) {
+  const field = useTextController(controller);
+  return (
+    <TextField
+      {...field}
+      placeholder={hint}
+      slotProps={{
+        htmlInput: { 'aria-label': hint, ...(numeric && { inputMode: 'numeric' as const }) },
+      }}
+    />
+  );
+}

@@ -1,0 +1,188 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useRef } from 'react';
+import {
+  difficulties,
+  difficultyOf,
+  levelName,
+  levelsForCategoryLevel,
+  type Difficulty,
+} from '@ludora/records';
+import { useElementSize } from '../../kit/components/use_element_size';
+import { errorText } from '../../kit/error_text';
+import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
+import { TextController, useTextController } from '../../kit/text_controller';
+import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { VantroModel } from '../../kit/vantro_model';
+import { RunAdBanner } from '../shared/question_run_parts';
+import { authoringPageColor, AuthoringField } from './authoring_page';
+
+/*
+ * What the screens of four-option questions share: the option rows, the difficulty and level
+ * drop-downs, the banner below the form and the message of a failed write.
+ */
+
+export const optionLetters = ['A', 'B', 'C', 'D'] as const;
+
+/** One option of the form: its field, the tick its box shows and whether it is a right answer. */
+export class OptionRow {
+  readonly controller = new TextController();
+  checkboxValue = false;
+  isTrue = false;
+
+  constructor(readonly letter: (typeof optionLetters)[number]) {}
+}
+
+/** A page model with the question field and the four option rows. */
+export abstract class QuestionFormModel<Row extends OptionRow = OptionRow> extends VantroModel {
+  questionController: TextController | undefined;
+  options: Row[] = [];
+
+  protected abstract newRow(letter: OptionRow['letter']): Row;
+
+  /** The question field starts with this text. */
+  protected initialQuestion(): string {
+    return '';
+  }
+
+  override initState(): void {
+    this.questionController ??= new TextController(this.initialQuestion());
+    if (this.options.length === 0)
+      this.options = optionLetters.map((letter) => this.newRow(letter));
+  }
+
+  override dispose(): void {
+    this.questionController?.dispose();
+    for (const option of this.options) option.controller.dispose();
+  }
+}
+
+/** An option's field and, beside it, its round check box. */
+export function OptionField({ row, onTick }: { row: OptionRow; onTick: (value: boolean) => void }) {
+  const theme = useVantroTheme();
+  const text = useTextController(row.controller);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <AuthoringField hint={`Option ${row.letter}`} {...text} />
+      </Box>
+      <Checkbox
+        checked={row.checkboxValue}
+        onChange={(event) => onTick(event.target.checked)}
+        icon={<RadioButtonUnchecked />}
+        checkedIcon={<CheckCircle />}
+        slotProps={{ input: { 'aria-label': `Option ${row.letter} is right` } }}
+        sx={{ color: '#FFFFFF', '&.Mui-checked': { color: theme.primary } }}
+      />
+    </Box>
+  );
+}
+
+/** The difficulty shown, its ten levels and the level shown (always one of them). */
+export interface LevelChoice {
+  difficulty: Difficulty;
+  levels: number[];
+  level: number;
+}
+
+/** A difficulty's levels with the first one chosen; a text that is none of the four is "Test". */
+export function levelChoiceFor(categoryLevel: string | undefined): LevelChoice {
+  const levels = levelsForCategoryLevel(categoryLevel);
+  return { difficulty: difficultyOf(categoryLevel), levels, level: levels[0]! };
+}
+
+/**
+ * The difficulty drop-down and the level drop-down. Choosing a difficulty, even the one shown,
+ * starts again at its first level.
+ */
+export function LevelDropDowns({
+  value,
+  onChange,
+}: {
+  value: LevelChoice;
+  onChange: (choice: LevelChoice) => void;
+}) {
+  return (
+    <>
+      <DropDown
+        label="Difficulty"
+        value={value.difficulty}
+        items={difficulties.map((difficulty) => [difficulty, difficulty])}
+        onChoose={(difficulty) => onChange(levelChoiceFor(difficulty))}
+      />
+      <DropDown
+        label="Level"
+        value={String(value.level)}
+        items={value.levels.map((level) => [String(level), levelName(level)])}
+        onChoose={(level) => onChange({ ...value, level: Number(level) })}
+      />
+    </>
+  );
+}
+
+function DropDown({
+  label,
+  value,
+  items,
+  onChoose,
+}: {
+  label: string;
+  value: string;
+  /** Each item's value and text. */
+  items: readonly (readonly [string, string])[];
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <Select
+      value={value}
+      inputProps={{ 'aria-label': label }}
+      MenuProps={{
+        slotProps: { paper: { sx: { bgcolor: authoringPageColor, color: '#FFFFFF' } } },
+      }}
+      sx={{
+        flexShrink: 0,
+        color: '#FFFFFF',
+        fontFamily: 'Outfit',
+        borderRadius: '8px',
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: cssColor(0x33ffffff) },
+        '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: '#FFFFFF' },
+        '& .MuiSelect-icon': { color: '#FFFFFF' },
+      }}
+    >
+      {items.map(([item, text]) => (
+        // Every choice counts, the one shown too: the menu item's own click, not the change.
+        <MenuItem
+          key={item}
+          value={item}
+          onClick={() => onChoose(item)}
+          sx={{ fontFamily: 'Outfit' }}
+        >
+          {text}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+/** The banner ad below a form, as wide as the screen. */
+export function AuthoringBanner() {
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box);
+  return (
+    <Box ref={box} sx={{ mx: '-16px', flexShrink: 0 }}>
+      <RunAdBanner width={width} />
+    </Box>
+  );
+}
+
+/** "Error: " and the message of a write that failed; the form keeps what was typed. */
+export function showWriteError(messenger: ScaffoldMessengerApi, error: unknown): void {
+  messenger.hideCurrentSnackBar();
+  messenger.showSnackBar({
+    content: errorText(error),
+  });
+}

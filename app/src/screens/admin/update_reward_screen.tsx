@@ -1,0 +1,29 @@
+import { createRewardRecordData } from '@ludora/records';
+import { controllerText } from '../../kit/text_controller';
+import { useModel } from '../../kit/vantro_model';
+import type { UpdateRewardScreenProps } from '../../screen_names';
+import { AuthoringEditor } from './authoring_editor';
+import { rewardBarColor, UpdateRewardModel } from './reward_models';
+
+/** Changes a reward's name and price; its cover stays. */
+export function UpdateRewardScreen({ rewardRef, rewardName, rewardCoin }: UpdateRewardScreenProps) {
+  const model = useModel(() => new UpdateRewardModel({ rewardName, rewardCoin }));
+  return (
+    <AuthoringEditor
+      title="Update Reward"
+      barColor={rewardBarColor}
+      fields={[
+        ['Enter Name', model.rewardNameController],
+        ['Enter Reward Coin', model.rewardCoinController],
+      ]}
+      document={rewardRef}
+      changes={() =>
+        createRewardRecordData({
+          rewardName: controllerText(model.rewardNameController),
+          rewardCoin: controllerText(model.rewardCoinController),
+        })
+      }
+      bannerMargin={12}
+    />
+  );
+}

@@ -1,0 +1,143 @@
+import { WebSocket as NodeWebSocket } from 'ws';
+import { getApp, initializeApp, memoryStorage, type CloudApp } from '@ludora/sdk';
+import {
+  createUserWithEmailAndPassword,
+  getAuth,
+  signInWithEmailAndPassword,
+} from '@ludora/sdk/auth';
+import { afterAll, inject } from 'vitest';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The address of the real server that the unit tests share. */
+    testServiceUrl: string;
+    /** Its administrator's sign-in. */
+    testAdmin: { email: string; password: string };
+  }
+}
+
+/** The real server that the app's unit tests share. */
+export const testServiceUrl = () => inject('testServiceUrl');
+
+const UNREACHABLE = 'ws://127.0.0.1:1/';
+
+/**
+ * The device's network as a test controls it. Cut, every socket closes and new ones are refused,
+ * as with a server out of reach; with `loseAnswers` requests still reach the server but its
+ * answers never come back.
+ */
+export class TestLink {
+  private up = true;
+  private answersLost = false;
+  private readonly sockets = new Set<WebSocket>();
+
+  /** Resolves once every socket of the link has closed. */
+  async cut(): Promise<void> {
+    this.up = false;
+    const closing = [...this.sockets].map(
+      (socket) => new Promise((closed) => socket.addEventListener('close', closed)),
+    );
+    for (const socket of this.sockets) socket.close();
+    await Promise.all(closing);
+  }
+
+  restore(): void {
+    this.up = true;
+    this.answersLost = false;
+  }
+
+  loseAnswers(): void {
+    this.answersLost = true;
+  }
+
+  readonly fetch: typeof fetch = (input, init) =>
+    this.up ? fetch(input, init) : Promise.reject(new TypeError('fetch failed'));
+
+  readonly WebSocket = ((link: TestLink) =>
+    class LinkSocket {
+      onopen: ((event: Event) => void) | null = null;
+      onmessage: ((event: MessageEvent) => void) | null = null;
+      onclose: ((event: CloseEvent) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      private readonly socket: WebSocket;
+
+      constructor(url: string) {
+        const socket = new NodeWebSocket(link.up ? url : UNREACHABLE) as unknown as WebSocket;
+        this.socket = socket;
+        link.sockets.add(socket);
+        socket.onopen = (event) => this.onopen?.(event);
+        socket.onmessage = (event: MessageEvent) => {
+          if (!link.answersLost) this.onmessage?.(event);
+        };
+        socket.onclose = (event) => {
+          link.sockets.delete(socket);
+          this.onclose?.(event);
+        };
+        socket.onerror = (event) => this.onerror?.(event);
+      }
+
+      get readyState(): number {
+        return this.socket.readyState;
+      }
+
+      send(data: string): void {
+        this.socket.send(data);
+      }
+
+      close(): void {
+        this.socket.close();
+      }
+    })(this) as unknown as new (url: string) => WebSocket;
+}
+
+/** An sdk client of the test server, reached through `link` (direct when none is given). */
+export function testServiceClient(link?: TestLink): CloudApp {
+  return initializeApp({
+    baseUrl: testServiceUrl(),
+    storage: memoryStorage(),
+    // jsdom's events are not Node's: the socket of Node's own fetch cannot run under it.
+    WebSocket: link?.WebSocket ?? (NodeWebSocket as unknown as new (url: string) => WebSocket),
+    ...(link && { fetch: link.fetch }),
+  });
+}
+
+let players = 0;
+
+/** Signs a new player up on `app`; gives the player's e-mail address and uid. */
+export async function signUpPlayer(app: CloudApp): Promise<{ email: string; uid: string }> {
+  players += 1;
+  const email = `player-${players}-${crypto.randomUUID().slice(0, 8)}@example.com`;
+  const { user } = await createUserWithEmailAndPassword(getAuth(app), email, 'secret-123');
+  return { email, uid: user.uid };
+}
+
+/** Signs `app` in as the test server's administrator; gives the administrator's address. */
+export async function signInAsAdministrator(app: CloudApp): Promise<{ email: string }> {
+  const { email, password } = inject('testAdmin');
+  await signInWithEmailAndPassword(getAuth(app), email, password);
+  return { email };
+}
+
+/** A client of the test server signed in as its administrator, to look at what players filed. */
+export async function testAdminClient(): Promise<CloudApp> {
+  const app = testServiceClient();
+  await signInAsAdministrator(app);
+  return app;
+}
+
+let fileApp: CloudApp | undefined;
+
+/**
+ * The test file's default sdk app, the one the code under test reaches through `getFirestore()`
+ * and the like, as a direct client of the test server until the file's tests are done. The
+ * first call (at the top of the file, or in a harness it imports) makes it; it must come before
+ * any other client of the file.
+ */
+export function connectTestService(): CloudApp {
+  if (fileApp) return fileApp;
+  const app = testServiceClient();
+  if (getApp() !== app)
+    throw new Error('Another sdk app is the default: call connectTestService() first.');
+  afterAll(() => app.close());
+  return (fileApp = app);
+}

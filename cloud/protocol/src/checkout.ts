@@ -1,0 +1,40 @@
+/** The service's stand-in card checkout: one charge per request, answered at once. */
+export const CHECKOUT_CHARGE_PATH = '/api/checkout/charge';
+
+/** The checkout's currency; amounts are in its minor units (kobo). */
+export const CHECKOUT_CURRENCY = 'NGN';
+
+/** One custom field of a charge, as card gateways name its keys. */
+export interface ChargeCustomField {
+  display_name: string;
+  variable_name: string;
+  value: string;
+}
+
+/** The card as the player typed it. */
+export interface CardEntry {
+  number: string;
+  /** "MM/YY" */
+  expiry: string;
+  /** The security code. */
+  cvc: string;
+}
+
+/** A card charge, sent by a signed-in player with the deployment's public key. */
+export interface CardChargeRequest {
+  publicKey: string;
+  /** In minor units of `CHECKOUT_CURRENCY`. */
+  amount: number;
+  email: string;
+  /** Names the charge; a reference is charged once at most. */
+  reference: string;
+  customFields: ChargeCustomField[];
+  card: CardEntry;
+}
+
+/** How a well-formed charge ended; a malformed one is refused as invalid-argument instead. */
+export interface CardChargeAnswer {
+  reference: string;
+  status: 'success' | 'declined';
+  message: string;
+}
