@@ -26,7 +26,7 @@ async function drawPicture(page: Page): Promise<Buffer> {
 /** Home → "PLAY" → "Science" → "Easy" → "Show all": the administration hub. */
 async function openHub(home: HomeScreen): Promise<AdminHubScreen> {
   const chooseLevel = await (await home.tapPlay()).choose('Science');
-  return (await chooseLevel.chooseEasy()).openAdministration();
+  return (await chooseLevel.choose('Easy')).openAdministration();
 }
 
 describeGame('the administration', (game) => {
@@ -85,7 +85,7 @@ describeGame('the administration', (game) => {
     const search = await player.tapPlay();
     await search.category('Astronomy').waitFor();
     await search.screenshot('admin-player-categories');
-    const subjects = await (await search.choose('Astronomy')).chooseEasy();
+    const subjects = await (await search.choose('Astronomy')).choose('Easy');
     await subjects.quizSet('Star Basics').waitFor();
   });
 });

@@ -130,7 +130,7 @@ describeGame('sign-in session', (game) => {
     allowFailedRequest('/api/auth/password-reset');
     await reset.send(`${email} `);
     await reset.snackBar.getByText(/^Error: .+/).waitFor();
-    await reset.screenshot('reset-error');
+    await reset.screenshot('reset-error', { keepSnackBar: true });
     expect(resetLinkFor(game.server.dataDir, email)).toBeUndefined();
 
     await reset.send(email);

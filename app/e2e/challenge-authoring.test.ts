@@ -29,7 +29,7 @@ describeGame('authoring challenges, rewards and the face of the week', (game) =>
   it('a weekly challenge and a reward made by the administrator reach the players', async () => {
     const home = await (await openGame(game)).signIn(admin.email, admin.password);
     const chooseLevel = await (await home.tapPlay()).choose('Science');
-    let hub = await (await chooseLevel.chooseEasy()).openAdministration();
+    let hub = await (await chooseLevel.choose('Easy')).openAdministration();
 
     // The face of the week: its editor writes the name before it says "Success".
     const faces = await hub.openFaceOfTheWeek();

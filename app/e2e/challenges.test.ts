@@ -54,8 +54,9 @@ describeGame('daily and weekly challenges', (game) => {
    * lies in the past, so the session's tokens stay fresh.
    */
   const playerOnCommunity = async () => {
-    const signIn = await openGame(game, { timezoneId: 'Europe/Berlin' }, async (page) => {
-      await page.clock.install({ time: new Date('2025-03-17T15:00:00+01:00') });
+    const signIn = await openGame(game, {
+      context: { timezoneId: 'Europe/Berlin' },
+      beforeLoad: (page) => page.clock.install({ time: new Date('2025-03-17T15:00:00+01:00') }),
     });
     const email = newEmail();
     const home = await signIn.signUp(email, PASSWORD);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { ChooseLevelScreen } from './pages/choose_level';
 import { CommunityScreen, DayPassDialog } from './pages/community';
+import { ProfileScreen } from './pages/profile';
 import { openGame } from './pages/sign_in';
 import { newEmail, playerClient } from './support/accounts';
 import { devicePreference } from './support/app_hooks';
@@ -35,10 +36,12 @@ describeGame('community page', (game) => {
 
     const pass = await profile.openTab('Community', DayPassDialog);
     await pass.screenshot('community-pass-dialog');
-    const newShell = await pass.buyTooPoor(); // a new shell on the Profile tab
+    const newShell = await pass.buyTooPoor(ProfileScreen); // a new shell on the Profile tab
     await newShell.balance.waitFor();
 
-    const declined = await (await newShell.openTab('Community', DayPassDialog)).decline();
+    const declined = await (
+      await newShell.openTab('Community', DayPassDialog)
+    ).decline(ProfileScreen);
     await declined.balance.waitFor();
     expect(await devicePreference(page, 'isRedeem')).toBe(49);
     expect(await devicePreference(page, 'isShowScreen')).toBeUndefined();

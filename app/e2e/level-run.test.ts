@@ -20,7 +20,7 @@ async function enterLevelOne(
   quizSet: string,
 ): Promise<QuestionScreen> {
   const chooseLevel = await (await home.tapPlay()).choose(category);
-  const subjects = await chooseLevel.chooseEasy();
+  const subjects = await chooseLevel.choose('Easy');
   const grid = await subjects.openQuizSet(quizSet);
   return grid.openLevel(1);
 }
@@ -52,7 +52,7 @@ describeGame('the level run', (game) => {
     for (let number = 1; number <= 5; number++) {
       await run.question(number);
       asked.add(await run.questionText());
-      const { row, dialog } = await run.answer(number, true);
+      const { row, dialog } = await run.answer(true);
       expect(await row.getAttribute('data-answer')).toBe('right');
       await dialog.dialog.getByText('You are rocking it').waitFor();
       if (number === 1) await dialog.screenshot('level-run-right');
@@ -76,7 +76,9 @@ describeGame('the level run', (game) => {
     expect(await devicePreference(page, `quizSet/${id}`)).toBe(2);
 
     // "Restart Quiz": the rewarded video first, then the fee, then a fresh run of the level.
+    const loading = page.getByText('Please Wait, Ad is loading').waitFor();
     const video = await score.restart();
+    await loading;
     const again = await video.close();
     await again.question(1);
     await page.getByRole('heading', { name: 'Level 1' }).waitFor();
@@ -85,7 +87,8 @@ describeGame('the level run', (game) => {
     expect(await devicePreference(page, 'RewardVideoCount')).toBe(1);
 
     // A wrong answer in the new run: only its row turns red, and the dialog says so.
-    const { row: wrongRow, dialog } = await again.answer(1, false);
+    await again.question(1);
+    const { row: wrongRow, dialog } = await again.answer(false);
     expect(await wrongRow.getAttribute('data-answer')).toBe('wrong');
     await dialog.dialog.getByText('You can do better').waitFor();
     await dialog.screenshot('level-run-wrong');
@@ -112,8 +115,10 @@ describeGame('the level run', (game) => {
     const { page } = home;
     const run = await enterLevelOne(home, 'History', 'Ancient Egypt');
 
-    await (await run.answer(1, false)).dialog.continue();
-    await (await run.answer(2, true)).dialog.continue();
+    await run.question(1);
+    await (await run.answer(false)).dialog.continue();
+    await run.question(2);
+    await (await run.answer(true)).dialog.continue();
     await run.question(3);
 
     const score = await new ScoreScreen(page).shown({ timeout: 25_000 });

@@ -12,7 +12,7 @@ const LEVEL_ONE = `${QUIZ_SET}/Level 1`;
 /** Home → "PLAY" → "Science" → "Easy" → "Show all" → "Play" → "Science": the quiz sets. */
 async function openScienceQuizSets(home: HomeScreen): Promise<CreateSetScreen> {
   const chooseLevel = await (await home.tapPlay()).choose('Science');
-  const hub = await (await chooseLevel.chooseEasy()).openAdministration();
+  const hub = await (await chooseLevel.choose('Easy')).openAdministration();
   return (await hub.openCategories()).openCategory('Science');
 }
 
@@ -62,7 +62,7 @@ describeGame('question authoring', (game) => {
     await cardCount(sets, 1);
 
     const playerHome = await (await openGame(game)).signUp(newEmail(), 'secret-123');
-    const subjects = await (await (await playerHome.tapPlay()).choose('Science')).chooseEasy();
+    const subjects = await (await (await playerHome.tapPlay()).choose('Science')).choose('Easy');
     const run = await (await subjects.openQuizSet('Moons')).openLevel(1);
     const asked = await run.question(1);
     await asked.getByText('Which moon is the largest?').waitFor();

@@ -2,9 +2,8 @@ import { beforeAll, expect, it } from 'vitest';
 import { ChooseLevelScreen } from './pages/choose_level';
 import { HomeScreen } from './pages/home';
 import { LevelGridScreen } from './pages/level_grid';
-import { RIGHT_ANSWERS, type QuestionScreen } from './pages/question';
-import { at } from './pages/screen';
-import { ScoreScreen } from './pages/score';
+import type { QuestionScreen } from './pages/question';
+import type { ScoreScreen } from './pages/score';
 import { SubjectsScreen } from './pages/subjects';
 import { openGame } from './pages/sign_in';
 import { newEmail, playerClient } from './support/accounts';
@@ -17,7 +16,7 @@ const PASSWORD = 'secret-123';
 /** Home → "PLAY" → "Science" → "Easy": the subjects screen of the demo's Science quiz sets. */
 async function openScienceSubjects(home: HomeScreen): Promise<SubjectsScreen> {
   const chooseLevel = await (await home.tapPlay()).choose('Science');
-  const subjects = await chooseLevel.chooseEasy();
+  const subjects = await chooseLevel.choose('Easy');
   await subjects.quizSet('Solar System').waitFor();
   return subjects;
 }
@@ -30,15 +29,9 @@ async function openSolarSystemGrid(home: HomeScreen): Promise<LevelGridScreen> {
 
 /** Answers the five (shuffled) questions of "Solar System" level 1 right: the score page. */
 async function passLevelOne(run: QuestionScreen): Promise<ScoreScreen> {
-  for (let i = 1; i <= 5; i++) {
-    const question = await run.question(i);
-    const text = (await question.locator('p').first().textContent())!.trim();
-    const answer = new RegExp(`^[A-D] ${RIGHT_ANSWERS[text]}$`);
-    await question.getByRole('button', { name: answer }).click();
-    await run.button('Continue').click();
-  }
+  const score = await run.answerAll(5, () => true);
   await waitForLocation(run.page, '/scorePage', { prefix: true });
-  return at(run.page, ScoreScreen);
+  return score;
 }
 
 describeGame('the way into a level', (game) => {
@@ -75,7 +68,7 @@ describeGame('the way into a level', (game) => {
     const chooseLevel = await search.choose('Science');
     await chooseLevel.screenshot('way-into-level-choose-level');
 
-    const subjects = await chooseLevel.chooseEasy();
+    const subjects = await chooseLevel.choose('Easy');
     await subjects.quizSet('Solar System').waitFor();
     expect(await subjects.showAll.count()).toBe(0);
     await subjects.screenshot('way-into-level-subjects');
@@ -91,7 +84,7 @@ describeGame('the way into a level', (game) => {
     await expect
       .poll(() => grid.snackBar.textContent())
       .toBe('Please finish previous level first!');
-    await grid.screenshot('way-into-level-grid-refused');
+    await grid.screenshot('way-into-level-grid-refused', { keepSnackBar: true });
 
     const run = await grid.openLevel(1);
     await run.question(1);
@@ -107,7 +100,7 @@ describeGame('the way into a level', (game) => {
 
       // This run was entered from the root page: the search and the shell are still on it.
       const shell = await score.back(ChooseLevelScreen);
-      paid = await (await (await shell.chooseEasy()).openQuizSet('Solar System')).openLevel(2);
+      paid = await (await (await shell.choose('Easy')).openQuizSet('Solar System')).openLevel(2);
       await paid.question(1);
       expect(await currentLocation(page)).toMatch(/&Level=2&/);
       await expect.poll(() => devicePreference(page, 'isRedeem')).toBe(0);

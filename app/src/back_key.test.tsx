@@ -51,7 +51,7 @@ describe('the back key in the app', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
 
     await back();
-    expect(document.body.textContent).toBe('Ludora was closed.');
+    expect(document.body.textContent).toContain('Ludora was closed.');
     expect(window.__ludora?.exitCode).toBe(0);
   });
 

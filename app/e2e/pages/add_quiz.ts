@@ -6,7 +6,7 @@ export class AddQuizPage extends QuestionForm {
 
   /** "Add" the question filled in, to the level shown; done when the form is empty again. */
   async add(): Promise<void> {
-    await this.button('Add').click();
+    await this.input.press(this.button('Add'));
     await this.page.waitForFunction(
       () =>
         (document.querySelector('textarea[aria-label="Write question"]') as HTMLTextAreaElement)

@@ -10,9 +10,12 @@ export class AddRewardPage extends Screen {
 
   /** Creates a reward and waits for its card in the live list. */
   async create(name: string, price: string): Promise<void> {
-    await this.page.getByRole('textbox', { name: 'Enter Reward', exact: true }).fill(name);
-    await this.page.getByRole('textbox', { name: 'Enter Reward Coin' }).fill(price);
-    await this.page.getByRole('button', { name: 'Add Reward' }).click();
+    await this.input.fill(
+      this.page.getByRole('textbox', { name: 'Enter Reward', exact: true }),
+      name,
+    );
+    await this.input.fill(this.page.getByRole('textbox', { name: 'Enter Reward Coin' }), price);
+    await this.input.press(this.page.getByRole('button', { name: 'Add Reward' }));
     await this.card(name).waitFor();
   }
 }

@@ -9,7 +9,7 @@ export class AdminHubScreen extends Screen {
   protected readonly landmark = this.heading('Select Option');
 
   private async tile(name: string): Promise<void> {
-    await this.button(name).click();
+    await this.input.press(this.button(name));
   }
 
   /** "Play": the categories and their quiz sets. */

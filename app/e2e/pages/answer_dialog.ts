@@ -8,13 +8,17 @@ export class AnswerDialog extends Screen {
     return this.page.getByRole('alertdialog', this.title ? { name: this.title } : {});
   }
 
-  protected get landmark() {
-    return this.dialog;
+  get continueButton() {
+    return this.dialog.getByRole('button', { name: 'Continue' });
   }
 
-  /** "Continue": the dialog closes and the next question (or the score page) comes. */
+  protected get landmark() {
+    return this.continueButton;
+  }
+
+  /** "Continue": the dialog slides out and goes, and the next question (or the score page) comes. */
   async continue(): Promise<void> {
-    await this.dialog.getByRole('button', { name: 'Continue' }).click();
+    await this.input.press(this.continueButton);
     await this.dialog.waitFor({ state: 'detached' });
   }
 }

@@ -6,15 +6,15 @@ export class CardSheet extends Screen {
   protected readonly landmark = this.form;
 
   async enter(number: string, expiry: string, cvc: string): Promise<this> {
-    await this.form.getByLabel('Card number').fill(number);
-    await this.form.getByLabel('Expiry').fill(expiry);
-    await this.form.getByLabel('CVV').fill(cvc);
+    await this.input.fill(this.form.getByLabel('Card number'), number);
+    await this.input.fill(this.form.getByLabel('Expiry'), expiry);
+    await this.input.fill(this.form.getByLabel('CVV'), cvc);
     return this;
   }
 
   /** Pays; the sheet stays open when the entry is refused, and closes on an answer. */
   async pay(): Promise<void> {
-    await this.form.getByRole('button', { name: /^Pay / }).click();
+    await this.input.press(this.form.getByRole('button', { name: /^Pay / }));
   }
 
   async waitUntilClosed(): Promise<void> {

@@ -3,9 +3,11 @@ import { Screen } from './screen';
 
 /** "Select Categories": the categories, with a search field. */
 export class CategorySearchScreen extends Screen {
-  readonly categories = this.page.getByRole('list', { name: 'Categories' }).getByRole('listitem');
+  readonly list = this.page.getByRole('list', { name: 'Categories' });
+  readonly categories = this.list.getByRole('listitem');
   readonly search = this.page.getByRole('textbox', { name: 'Search' });
   protected readonly landmark = this.heading('Select Categories');
+  protected override readonly loadedParts = [this.categories.first()];
 
   category(name: string) {
     return this.categories.filter({ hasText: name });
@@ -13,12 +15,12 @@ export class CategorySearchScreen extends Screen {
 
   /** A category opens the tab shell on its "Choose Level" page. */
   async choose(name: string): Promise<ChooseLevelScreen> {
-    await this.category(name).click();
+    await this.input.press(this.list.getByRole('button', { name }));
     return this.next(ChooseLevelScreen);
   }
 
   async chooseFirst(): Promise<ChooseLevelScreen> {
-    await this.categories.first().click();
+    await this.input.press(this.categories.first());
     return this.next(ChooseLevelScreen);
   }
 }

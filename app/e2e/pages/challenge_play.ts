@@ -16,12 +16,12 @@ export class ChallengePlayScreen extends Screen {
   }
 
   async type(answer: string): Promise<void> {
-    await this.inView.getByRole('textbox', { name: 'Answer' }).fill(answer);
+    await this.input.fill(this.inView.getByRole('textbox', { name: 'Answer' }), answer);
   }
 
   /** "Submit", and the answer dialog it opens. */
   async submit(): Promise<AnswerDialog> {
-    await this.submitButton.click();
+    await this.input.press(this.submitButton);
     return this.next(AnswerDialog);
   }
 

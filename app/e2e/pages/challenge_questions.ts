@@ -21,9 +21,9 @@ export class AddChallengeQuestionPage extends ChallengeKindScreen {
   /** Adds one question and waits until its fields are empty again for the next one. */
   async add(question: string, answer: string): Promise<void> {
     const questionField = this.page.getByRole('textbox', { name: 'Enter Question' });
-    await questionField.fill(question);
-    await this.page.getByRole('textbox', { name: 'Enter Answer' }).fill(answer);
-    await this.page.getByRole('button', { name: 'Add', exact: true }).click();
+    await this.input.fill(questionField, question);
+    await this.input.fill(this.page.getByRole('textbox', { name: 'Enter Answer' }), answer);
+    await this.input.press(this.page.getByRole('button', { name: 'Add', exact: true }));
     await this.page.waitForFunction(
       (field) => (field as HTMLTextAreaElement).value === '',
       await questionField.elementHandle(),
@@ -46,7 +46,7 @@ export class ChallengeQuestionListPage extends ChallengeKindScreen {
   }
 
   async edit(question: string): Promise<EditChallengeQuestionPage> {
-    await this.row(question).getByRole('button', { name: 'Edit' }).click();
+    await this.input.press(this.row(question).getByRole('button', { name: 'Edit' }));
     return new EditChallengeQuestionPage(this.page, this.kind).shown();
   }
 }
@@ -59,14 +59,14 @@ export class EditChallengeQuestionPage extends ChallengeKindScreen {
 
   /** Writes a new expected answer and waits for "Success", which follows the stored update. */
   async changeAnswer(answer: string): Promise<void> {
-    await this.page.getByRole('textbox', { name: 'Enter Answer' }).fill(answer);
-    await this.page.getByRole('button', { name: 'Update' }).click();
+    await this.input.fill(this.page.getByRole('textbox', { name: 'Enter Answer' }), answer);
+    await this.input.press(this.page.getByRole('button', { name: 'Update' }));
     await this.snackBar.filter({ hasText: 'Success' }).waitFor();
   }
 
   /** The back arrow: the list of the challenge's questions. */
   async backToList(): Promise<ChallengeQuestionListPage> {
-    await this.button('Back').click();
+    await this.input.press(this.button('Back'));
     return new ChallengeQuestionListPage(this.page, this.kind).shown();
   }
 }

@@ -7,7 +7,7 @@ export class ChallengeScoreScreen extends Screen {
   protected readonly landmark = this.page.getByText(/^\d+ out of \d+ are correct$/);
 
   async tapFinish(): Promise<CommunityScreen> {
-    await this.finish.click();
+    await this.input.press(this.finish);
     return this.next(CommunityScreen);
   }
 }

@@ -5,8 +5,8 @@ import { SubjectsScreen } from './subjects';
 export class ChooseLevelScreen extends ShellScreen {
   protected readonly landmark = this.heading('Choose Level');
 
-  async chooseEasy(): Promise<SubjectsScreen> {
-    await this.button('Easy').click();
+  async choose(difficulty: 'Easy' | 'Intermediate' | 'Advanced' | 'Test'): Promise<SubjectsScreen> {
+    await this.input.press(this.button(difficulty));
     return this.next(SubjectsScreen);
   }
 }

@@ -23,8 +23,8 @@ export class CommentPage extends Screen {
 
   /** Saves a comment and waits for its reward to be announced. */
   async save(text: string): Promise<this> {
-    await this.field.fill(text);
-    await this.button('Save Comment').click();
+    await this.input.fill(this.field, text);
+    await this.input.press(this.button('Save Comment'));
     await this.snackBar.filter({ hasText: 'You have get 2 extra Coins' }).waitFor();
     return this;
   }

@@ -1,8 +1,7 @@
 import { ChallengePlayScreen } from './challenge_play';
 import { CommentPage } from './comment_page';
-import { ProfileScreen } from './profile';
 import { ReportPage } from './report_page';
-import { Screen } from './screen';
+import { Screen, type ScreenClass } from './screen';
 import { ShellScreen } from './shell';
 
 export type ChallengeList = 'Subjects' | 'Weekly Challenge';
@@ -14,21 +13,20 @@ export class CommunityScreen extends ShellScreen {
 
   /** A challenge of the daily ("Subjects") or the weekly list: its play screen. */
   async openChallenge(list: ChallengeList, name: string): Promise<ChallengePlayScreen> {
-    await this.page
-      .getByRole('region', { name: list })
-      .getByRole('button', { name: new RegExp(name) })
-      .click();
+    await this.input.press(
+      this.page.getByRole('region', { name: list }).getByRole('button', { name: new RegExp(name) }),
+    );
     return this.next(ChallengePlayScreen);
   }
 
   /** "DISCUSS": the safety notice comes first. */
   async openForum(): Promise<SafetyNotice> {
-    await this.page.getByRole('tab', { name: 'DISCUSS' }).click();
+    await this.input.press(this.page.getByRole('tab', { name: 'DISCUSS' }));
     return this.next(SafetyNotice);
   }
 
   async openPostDialog(): Promise<PostDialog> {
-    await this.button('New Post').click();
+    await this.input.press(this.button('New Post'));
     return this.next(PostDialog);
   }
 
@@ -42,18 +40,18 @@ export class CommunityScreen extends ShellScreen {
   }
 
   async openComments(text: string): Promise<CommentPage> {
-    await this.post(text).click();
+    await this.input.press(this.post(text));
     return this.next(CommentPage);
   }
 
   async openFirstReport(): Promise<ReportPage> {
-    await this.posts.getByRole('button', { name: 'report', exact: true }).first().click();
+    await this.input.press(this.posts.getByRole('button', { name: 'report', exact: true }).first());
     return this.next(ReportPage);
   }
 
   /** An administrator's "Delete post" of a post: the question whether to. */
   async deletePost(text: string): Promise<DeletePostDialog> {
-    await this.postRow(text).getByRole('button', { name: 'Delete post' }).click();
+    await this.input.press(this.postRow(text).getByRole('button', { name: 'Delete post' }));
     return this.next(DeletePostDialog);
   }
 }
@@ -64,22 +62,25 @@ export class DayPassDialog extends Screen {
 
   /** "Yes" with enough coins: the community page. */
   async buy(): Promise<CommunityScreen> {
-    await this.landmark.getByRole('button', { name: 'Yes' }).click();
+    await this.input.press(this.landmark.getByRole('button', { name: 'Yes' }));
     await this.landmark.waitFor({ state: 'detached' });
     return this.next(CommunityScreen);
   }
 
-  /** "Yes" without enough coins: the snack bar says so over a new shell on Profile. */
-  async buyTooPoor(): Promise<ProfileScreen> {
-    await this.landmark.getByRole('button', { name: 'Yes' }).click();
+  /**
+   * "Yes" without enough coins: the snack bar says so over a new shell on the tab chosen before,
+   * the screen `to`.
+   */
+  async buyTooPoor<T extends Screen>(to: ScreenClass<T>): Promise<T> {
+    await this.input.press(this.landmark.getByRole('button', { name: 'Yes' }));
     await this.page.getByText('You have not enough balance').waitFor();
-    return this.next(ProfileScreen);
+    return this.next(to);
   }
 
-  /** "No": a new shell on Profile. */
-  async decline(): Promise<ProfileScreen> {
-    await this.landmark.getByRole('button', { name: 'No' }).click();
-    return this.next(ProfileScreen);
+  /** "No": a new shell on the tab chosen before, the screen `to`. */
+  async decline<T extends Screen>(to: ScreenClass<T>): Promise<T> {
+    await this.input.press(this.landmark.getByRole('button', { name: 'No' }));
+    return this.next(to);
   }
 }
 
@@ -87,7 +88,7 @@ export class SafetyNotice extends Screen {
   protected readonly landmark = this.page.getByRole('dialog', { name: 'Stay Safe Online!' });
 
   async okay(): Promise<CommunityScreen> {
-    await this.button('Okay').click();
+    await this.input.press(this.button('Okay'));
     return this.next(CommunityScreen);
   }
 }
@@ -98,7 +99,7 @@ export class PostDialog extends Screen {
 
   /** "POST": the snack bar of the 2 coins it earns. */
   async post(): Promise<CommunityScreen> {
-    await this.button('POST').click();
+    await this.input.press(this.button('POST'));
     await this.page.getByText('You have Get 2 extra Coins').waitFor();
     return this.next(CommunityScreen);
   }
@@ -108,6 +109,6 @@ export class DeletePostDialog extends Screen {
   protected readonly landmark = this.page.getByText('Are You Sure Delete Comment..');
 
   async yes(): Promise<void> {
-    await this.button('Yes').click();
+    await this.input.press(this.button('Yes'));
   }
 }

@@ -14,19 +14,19 @@ export class CreateCategoriesScreen extends Screen {
   }
 
   async addCoverPhoto(): Promise<SourceSheet> {
-    await this.button('Add cover photo').click();
+    await this.input.press(this.button('Add cover photo'));
     return this.next(SourceSheet);
   }
 
   /** "Create Categories" under the form filled in. */
   async tapCreate(): Promise<CreatedSheet> {
-    await this.button('Create Categories').click();
+    await this.input.press(this.button('Create Categories'));
     return this.next(CreatedSheet);
   }
 
   /** A category: its quiz sets. */
   async openCategory(name: string): Promise<CreateSetScreen> {
-    await this.category(name).click();
+    await this.input.press(this.category(name));
     return this.next(CreateSetScreen);
   }
 }

@@ -18,7 +18,7 @@ export class CreateDailyQuestionPage extends Screen {
    * into view, and where that stops the slide decides the tab: the other one, at times.
    */
   async chooseTab(tab: ChallengeTab): Promise<void> {
-    await this.page.getByRole('tab', { name: tab }).click();
+    await this.input.press(this.page.getByRole('tab', { name: tab }));
     await this.panel(tab).evaluate(
       (panel) =>
         new Promise<void>((settled) => {
@@ -46,31 +46,29 @@ export class CreateDailyQuestionPage extends Screen {
   ): Promise<AdminHubScreen> {
     await this.chooseTab(tab);
     const form = this.panel(tab);
-    await form.getByRole('textbox', { name: 'Enter Subject' }).fill(challenge.subject);
-    await form.getByRole('textbox', { name: 'Duration' }).fill(challenge.duration);
-    await form.getByRole('textbox', { name: 'Enter Coins' }).fill(challenge.coin);
-    await form.getByRole('button', { name: 'Enter Question' }).click();
+    await this.input.fill(form.getByRole('textbox', { name: 'Enter Subject' }), challenge.subject);
+    await this.input.fill(form.getByRole('textbox', { name: 'Duration' }), challenge.duration);
+    await this.input.fill(form.getByRole('textbox', { name: 'Enter Coins' }), challenge.coin);
+    await this.input.press(form.getByRole('button', { name: 'Enter Question' }));
     const sheet = this.page.getByRole('dialog', { name: 'Set created' });
     await sheet.waitFor();
     // The list is live: the new challenge is there while the sheet shows.
     await this.card(tab, challenge.subject).waitFor();
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await this.input.press(sheet.getByRole('button', { name: 'Close' }));
     return this.next(AdminHubScreen);
   }
 
   /** A tap on the challenge's card: the screen that adds its questions. */
   async openAddQuestions(tab: ChallengeTab, subject: string): Promise<AddChallengeQuestionPage> {
     await this.chooseTab(tab);
-    await this.card(tab, subject).click();
+    await this.input.press(this.card(tab, subject));
     return new AddChallengeQuestionPage(this.page, tab).shown();
   }
 
   /** The card's pencil: the list of its questions. */
   async openQuestionList(tab: ChallengeTab, subject: string): Promise<ChallengeQuestionListPage> {
     await this.chooseTab(tab);
-    await this.panel(tab)
-      .getByRole('button', { name: `Edit ${subject}` })
-      .click();
+    await this.input.press(this.panel(tab).getByRole('button', { name: `Edit ${subject}` }));
     return new ChallengeQuestionListPage(this.page, tab).shown();
   }
 }

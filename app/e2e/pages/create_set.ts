@@ -13,21 +13,24 @@ export class CreateSetScreen extends Screen {
 
   /** A quiz set's card: the page that adds its questions. */
   async openAddQuiz(name: string): Promise<AddQuizPage> {
-    await this.quizSet(name).click();
+    await this.input.press(this.quizSet(name));
     return this.next(AddQuizPage);
   }
 
   /** A quiz set's pencil: the questions of its first level. */
   async openQuestions(name: string): Promise<UpdateQuestionPage> {
-    await this.button(`Edit ${name}`).click();
+    await this.input.press(this.button(`Edit ${name}`));
     return this.next(UpdateQuestionPage);
   }
 
   async create(set: { title: string; description: string; duration: string }) {
-    await this.page.getByRole('textbox', { name: 'Enter title' }).fill(set.title);
-    await this.page.getByRole('textbox', { name: 'Enter description' }).fill(set.description);
-    await this.page.getByRole('textbox', { name: 'Duration' }).fill(set.duration);
-    await this.button('Create Set').click();
+    await this.input.fill(this.page.getByRole('textbox', { name: 'Enter title' }), set.title);
+    await this.input.fill(
+      this.page.getByRole('textbox', { name: 'Enter description' }),
+      set.description,
+    );
+    await this.input.fill(this.page.getByRole('textbox', { name: 'Duration' }), set.duration);
+    await this.input.press(this.button('Create Set'));
     return this.next(CreatedSheet);
   }
 }

@@ -6,7 +6,7 @@ export class CreatedSheet extends Screen {
 
   /** "Close", then the screen expected. */
   async close<T extends Screen>(screen: ScreenClass<T>): Promise<T> {
-    await this.button('Close').click();
+    await this.input.press(this.button('Close'));
     return at(this.page, screen);
   }
 }

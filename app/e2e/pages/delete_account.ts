@@ -9,7 +9,7 @@ export class DeleteAccountScreen extends Screen {
   protected readonly landmark = this.heading('Delete Account');
 
   async delete(): Promise<DeleteCompletedScreen> {
-    await this.deleteButton.click();
+    await this.input.press(this.deleteButton);
     return this.next(DeleteCompletedScreen);
   }
 }
@@ -20,7 +20,7 @@ export class DeleteCompletedScreen extends Screen {
 
   /** "CLOSE" signs out: the sign-in screen. */
   async close(): Promise<SignInScreen> {
-    await this.button('CLOSE').click();
+    await this.input.press(this.button('CLOSE'));
     await waitForLocation(this.page, '/authentication?auth=1');
     return this.next(SignInScreen);
   }

@@ -7,12 +7,12 @@ export class EditProfileScreen extends Screen {
   protected readonly landmark = this.heading('Edit Profile');
 
   async chooseCountry(name: string): Promise<void> {
-    await this.country.click();
-    await this.page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    await this.input.press(this.country);
+    await this.input.press(this.page.getByRole('button', { name: new RegExp(`^${name}`) }));
     await this.country.getByText(name).waitFor();
   }
 
   async save(): Promise<void> {
-    await this.button('SAVE').click();
+    await this.input.press(this.button('SAVE'));
   }
 }

@@ -19,7 +19,7 @@ export class EditQuestionPage extends QuestionForm {
   async update(): Promise<void> {
     // "Success" shows for a moment only: look for it from before the press.
     const success = this.page.getByText('Success', { exact: true }).waitFor();
-    await this.button('Update').click();
+    await this.input.press(this.button('Update'));
     await success;
   }
 }

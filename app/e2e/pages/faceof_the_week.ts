@@ -10,7 +10,7 @@ export class FaceofTheWeekPage extends Screen {
 
   /** The entry's pencil: its editor. */
   async edit(name: string): Promise<UpdateFaceOfWeekPage> {
-    await this.page.getByRole('button', { name: `Edit ${name}`, exact: true }).click();
+    await this.input.press(this.page.getByRole('button', { name: `Edit ${name}`, exact: true }));
     return this.next(UpdateFaceOfWeekPage);
   }
 }
@@ -21,8 +21,8 @@ export class UpdateFaceOfWeekPage extends Screen {
 
   /** Writes a new name and waits for "Success", which follows the stored update. */
   async changeName(name: string): Promise<void> {
-    await this.page.getByRole('textbox', { name: 'Enter Name' }).fill(name);
-    await this.page.getByRole('button', { name: 'Update' }).click();
+    await this.input.fill(this.page.getByRole('textbox', { name: 'Enter Name' }), name);
+    await this.input.press(this.page.getByRole('button', { name: 'Update' }));
     await this.snackBar.filter({ hasText: 'Success' }).waitFor();
   }
 }

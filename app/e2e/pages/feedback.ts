@@ -7,7 +7,7 @@ export class FeedbackScreen extends Screen {
 
   /** "SEND", once the snack bar says "Success". */
   async send(): Promise<void> {
-    await this.button('SEND').click();
+    await this.input.press(this.button('SEND'));
     await this.snackBar.getByText('Success').waitFor();
   }
 }

@@ -14,16 +14,16 @@ export class GetMoreCoinPage extends Screen {
 
   /** "Watch Ad", the house video closed as soon as it shows, and the credit announced. */
   async watchAd(): Promise<this> {
-    await this.button('Watch Ad').click();
+    await this.input.press(this.button('Watch Ad'));
     const video = this.page.getByRole('dialog', { name: 'Advertisement' });
-    await video.getByRole('button', { name: 'Close ad' }).click();
+    await this.input.press(video.getByRole('button', { name: 'Close ad' }));
     await video.waitFor({ state: 'detached' });
     return this.announced('You have got 5 extra coin');
   }
 
   /** "Buy", up to the checkout's card sheet. */
   async buy(): Promise<CardSheet> {
-    await this.button('Buy').click();
+    await this.input.press(this.button('Buy'));
     return this.next(CardSheet);
   }
 }

@@ -4,16 +4,17 @@ import { Screen } from './screen';
 /** The home screen of a signed-in player. */
 export class HomeScreen extends Screen {
   readonly play = this.button('PLAY');
+  readonly greeting = this.page.getByRole('heading', { name: 'and Learn' });
   protected readonly landmark = this.play;
 
   async tapPlay(): Promise<CategorySearchScreen> {
-    await this.play.click();
+    await this.input.press(this.play);
     return this.next(CategorySearchScreen);
   }
 
   /** "PLAY" without a connection: the dialog that says so. */
   async tapPlayOffline(): Promise<NoConnectionDialog> {
-    await this.play.click();
+    await this.input.press(this.play);
     return this.next(NoConnectionDialog);
   }
 }
@@ -24,7 +25,7 @@ export class NoConnectionDialog extends Screen {
 
   /** "Ok" ends the app. */
   async ok(): Promise<void> {
-    await this.dialog.getByRole('button', { name: 'Ok' }).click();
+    await this.input.press(this.dialog.getByRole('button', { name: 'Ok' }));
     await this.page.getByText('Ludora was closed.').waitFor();
   }
 }

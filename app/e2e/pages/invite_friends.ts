@@ -5,7 +5,7 @@ export class InviteFriendsScreen extends Screen {
   protected readonly landmark = this.heading('Share the fun. Invite a friend!');
 
   async close(): Promise<void> {
-    await this.button('Close').click();
+    await this.input.press(this.button('Close'));
     await this.gone();
   }
 }

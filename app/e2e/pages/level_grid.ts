@@ -10,12 +10,12 @@ export class LevelGridScreen extends Screen {
   }
 
   async openLevel(number: number): Promise<QuestionScreen> {
-    await this.level(number).click();
+    await this.input.press(this.level(number));
     return this.next(QuestionScreen);
   }
 
   /** A tap on a level the player may not enter (the snack bar says why). */
   async tapLevel(number: number): Promise<void> {
-    await this.level(number).click();
+    await this.input.press(this.level(number));
   }
 }

@@ -8,6 +8,6 @@ export class LoadFailedScreen extends Screen {
   protected readonly landmark = this.message;
 
   async tapTryAgain(): Promise<void> {
-    await this.button('Try again').click();
+    await this.input.press(this.button('Try again'));
   }
 }

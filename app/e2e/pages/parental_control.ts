@@ -7,7 +7,7 @@ export class ParentalControlScreen extends Screen {
   protected readonly landmark = this.parental;
 
   async openDiscussionForum(): Promise<DiscussionPermissionScreen> {
-    await this.discussionForum.click();
+    await this.input.press(this.discussionForum);
     return this.next(DiscussionPermissionScreen);
   }
 }
@@ -19,7 +19,7 @@ export class DiscussionPermissionScreen extends Screen {
 
   /** "Save": back to the parental control. */
   async save(): Promise<ParentalControlScreen> {
-    await this.button('Save').click();
+    await this.input.press(this.button('Save'));
     return this.next(ParentalControlScreen);
   }
 }

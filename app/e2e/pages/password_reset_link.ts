@@ -6,8 +6,8 @@ export class PasswordResetLinkPage extends Screen {
   protected readonly landmark = this.newPassword;
 
   async setPassword(password: string): Promise<void> {
-    await this.newPassword.fill(password);
-    await this.button('Save').click();
+    await this.input.fill(this.newPassword, password);
+    await this.input.press(this.button('Save'));
     await this.page.getByText('Password changed').waitFor();
   }
 }

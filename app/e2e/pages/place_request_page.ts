@@ -12,17 +12,17 @@ export class PlaceRequestPage extends Screen {
     phone: string;
   }): Promise<this> {
     const field = (name: string) => this.page.getByRole('textbox', { name, exact: true });
-    await field('First Name').fill(details.firstName);
-    await field('last Name').fill(details.lastName);
-    await field('Email').fill(details.email);
-    await field('Address').fill(details.address);
-    await field('Phone Number').fill(details.phone);
+    await this.input.fill(field('First Name'), details.firstName);
+    await this.input.fill(field('last Name'), details.lastName);
+    await this.input.fill(field('Email'), details.email);
+    await this.input.fill(field('Address'), details.address);
+    await this.input.fill(field('Phone Number'), details.phone);
     return this;
   }
 
   /** "Place Request"; the profile page opens over the form once the request is stored. */
   async place(): Promise<void> {
-    await this.button('Place Request').click();
+    await this.input.press(this.button('Place Request'));
     await this.page.getByText('Total Coins').last().waitFor();
   }
 }

@@ -6,7 +6,8 @@ import { ShellScreen } from './shell';
 export class ProfileScreen extends ShellScreen {
   readonly balance = this.page.getByLabel('Balance');
   readonly summary = this.page.getByLabel('Summary');
-  protected readonly landmark = this.page.getByText('Total Coins');
+  // A new shell opens over the old one, which stays below: the newest is the last.
+  protected readonly landmark = this.page.getByText('Total Coins').last();
 
   /** Waits until the balance shows `coins`. */
   async showsBalance(coins: number): Promise<void> {
@@ -14,12 +15,12 @@ export class ProfileScreen extends ShellScreen {
   }
 
   async openSummaryEditor(): Promise<ProfileSummaryDialog> {
-    await this.button('Edit profile summary').click();
+    await this.input.press(this.button('Edit profile summary'));
     return this.next(ProfileSummaryDialog);
   }
 
   async openRedeem(): Promise<RedeemRewardPage> {
-    await this.button('Reedem').click();
+    await this.input.press(this.button('Reedem'));
     return this.next(RedeemRewardPage);
   }
 }
@@ -31,7 +32,7 @@ export class ProfileSummaryDialog extends Screen {
   /** "SAVE": the profile page shows the summary. */
   async save(): Promise<void> {
     const text = await this.field.inputValue();
-    await this.button('SAVE').click();
+    await this.input.press(this.button('SAVE'));
     await this.page.getByLabel('Summary').getByText(text).waitFor();
   }
 }

@@ -13,13 +13,13 @@ export class RedeemRewardPage extends Screen {
 
   /** "Redeem" on a reward the balance does not cover: the page says so and stays. */
   async redeemTooDear(name: string): Promise<this> {
-    await this.row(name).getByRole('button', { name: 'Redeem' }).click();
+    await this.input.press(this.row(name).getByRole('button', { name: 'Redeem' }));
     await this.snackBar.filter({ hasText: 'Amount of Coin not enough to redeem reward' }).waitFor();
     return this;
   }
 
   async redeem(name: string): Promise<PlaceRequestPage> {
-    await this.row(name).getByRole('button', { name: 'Redeem' }).click();
+    await this.input.press(this.row(name).getByRole('button', { name: 'Redeem' }));
     return this.next(PlaceRequestPage);
   }
 }

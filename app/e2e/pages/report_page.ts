@@ -14,13 +14,13 @@ export class ReportPage extends Screen {
 
   /** A reason files the report; the thank-you page follows once it is stored. */
   async choose(reason: string): Promise<ThankYouPage> {
-    await this.reasons.getByRole('button', { name: reason, exact: true }).click();
+    await this.input.press(this.reasons.getByRole('button', { name: reason, exact: true }));
     return this.next(ThankYouPage);
   }
 
   /** "Close": back to the page it was opened over. */
   async close<T extends Screen>(to: ScreenClass<T>): Promise<T> {
-    await this.button('Close').click();
+    await this.input.press(this.button('Close'));
     return this.next(to);
   }
 }
@@ -31,7 +31,7 @@ export class ThankYouPage extends Screen {
 
   /** "Done" opens a new community page. */
   async done(): Promise<CommunityScreen> {
-    await this.button('Done').click();
+    await this.input.press(this.button('Done'));
     return this.next(CommunityScreen);
   }
 }

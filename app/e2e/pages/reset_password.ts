@@ -7,7 +7,7 @@ export class ResetPasswordScreen extends Screen {
   protected readonly landmark = this.submit;
 
   async send(email: string): Promise<void> {
-    await this.email.fill(email);
-    await this.submit.click();
+    await this.input.fill(this.email, email);
+    await this.input.press(this.submit);
   }
 }

@@ -1,18 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
 import { screenshot } from '../support/screenshots';
+import { taps, type Input } from './input';
 
 /*
  * Browser tests read as a player's steps through page models: one class per screen with its
  * locators, `shown()` that waits until the screen is up, and steps that give the model of the
  * screen they lead to (once it shows). A step whose destination depends on where the player came
- * from takes the class of the screen expected: `subjects.back(HomeScreen)`.
+ * from takes the class of the screen expected: `subjects.back(HomeScreen)`. Every model works
+ * the controls through its `input`, taps unless the test plays by the keyboard (`keys(page)`),
+ * and hands it on to the next.
  */
 
-export type ScreenClass<T extends Screen> = new (page: Page) => T;
+export type ScreenClass<T extends Screen> = new (page: Page, input?: Input) => T;
 
 /** Waits until `screen` shows on `page` and gives its model. */
-export function at<T extends Screen>(page: Page, screen: ScreenClass<T>): Promise<T> {
-  return new screen(page).shown();
+export function at<T extends Screen>(
+  page: Page,
+  screen: ScreenClass<T>,
+  input: Input = taps(),
+): Promise<T> {
+  return new screen(page, input).shown();
 }
 
 /** The device's back key, as the app receives it (not the browser's back button). */
@@ -23,7 +30,10 @@ export function pressBack(page: Page): Promise<void> {
 }
 
 export abstract class Screen {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly input: Input = taps(),
+  ) {}
 
   /** What shows that the screen is up. */
   protected abstract readonly landmark: Locator;
@@ -67,27 +77,27 @@ export abstract class Screen {
   /** The back key, then the screen expected below. */
   async back<T extends Screen>(to: ScreenClass<T>): Promise<T> {
     await pressBack(this.page);
-    return at(this.page, to);
+    return this.next(to);
   }
 
   /** The app bar's back arrow, then the screen expected below. */
   async tapBackArrow<T extends Screen>(to: ScreenClass<T>): Promise<T> {
-    await this.page.getByRole('button', { name: 'Back' }).click();
-    return at(this.page, to);
+    await this.input.press(this.button('Back'));
+    return this.next(to);
   }
 
   /** The app bar's back arrow, done when this screen has been taken out. */
   async leave(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Back' }).click();
+    await this.input.press(this.button('Back'));
     await this.gone('detached');
   }
 
   /** A screenshot for a look when SCREENSHOT_DIR is set (see support/screenshots.ts). */
-  screenshot(name: string): Promise<void> {
-    return screenshot(this.page, name);
+  screenshot(name: string, options: { keepSnackBar?: boolean } = {}): Promise<void> {
+    return screenshot(this.page, name, options);
   }
 
   protected next<T extends Screen>(screen: ScreenClass<T>): Promise<T> {
-    return at(this.page, screen);
+    return at(this.page, screen, this.input);
   }
 }

@@ -10,7 +10,7 @@ export class SettingsScreen extends Screen {
 
   /** "Sign Out": the sign-in screen. */
   async signOut(): Promise<SignInScreen> {
-    await this.button('Sign Out').click();
+    await this.input.press(this.button('Sign Out'));
     await waitForLocation(this.page, '/authentication?auth=1');
     return this.next(SignInScreen);
   }
@@ -18,17 +18,17 @@ export class SettingsScreen extends Screen {
   /** One of the links to an outside page, which opens in a tab of its own; it is closed again. */
   async openOutsidePage(title: 'Terms of Use' | 'Privacy Policy' | 'How to get coins') {
     const tab = this.page.context().waitForEvent('page');
-    await this.button(title).click();
+    await this.input.press(this.button(title));
     await (await tab).close();
   }
 
   async openParentalControl(): Promise<ParentalControlScreen> {
-    await this.button('Parental Control').click();
+    await this.input.press(this.button('Parental Control'));
     return this.next(ParentalControlScreen);
   }
 
   async openDeleteAccount(): Promise<DeleteAccountScreen> {
-    await this.button('Delete Account').click();
+    await this.input.press(this.button('Delete Account'));
     return this.next(DeleteAccountScreen);
   }
 }

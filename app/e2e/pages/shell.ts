@@ -14,12 +14,12 @@ export abstract class ShellScreen extends Screen {
 
   /** The strip's item, then the page expected (Community may first ask for the day pass). */
   async openTab<T extends Screen>(item: TabItem, screen: ScreenClass<T>): Promise<T> {
-    await this.strip.getByRole('button', { name: item }).click();
+    await this.input.press(this.strip.getByRole('button', { name: item }));
     return this.next(screen);
   }
 
   async openDrawer(): Promise<Drawer> {
-    await this.button('Open drawer').click();
+    await this.input.press(this.button('Open drawer'));
     return this.next(Drawer);
   }
 
@@ -31,13 +31,14 @@ export abstract class ShellScreen extends Screen {
 
   /** "More" and one of its items, for an item that opens no screen of the app. */
   async openMenu(item: MenuItem): Promise<void> {
-    await this.button('More').click();
-    await this.page.getByRole('menuitem', { name: item }).click();
+    await this.input.press(this.button('More'));
+    await this.input.press(this.page.getByRole('menuitem', { name: item }));
   }
 }
 
 /** The side drawer over a page of the shell. */
 export class Drawer extends Screen {
+  readonly dialog = this.page.getByRole('dialog', { name: 'Navigation menu' });
   protected readonly landmark = this.item('Get more coins');
 
   item(title: DrawerItem) {
@@ -45,7 +46,7 @@ export class Drawer extends Screen {
   }
 
   async choose<T extends Screen>(title: DrawerItem, screen: ScreenClass<T>): Promise<T> {
-    await this.item(title).click();
+    await this.input.press(this.item(title));
     return at(this.page, screen);
   }
 }

@@ -4,23 +4,32 @@ import { newPhone } from '../support/browser';
 import type { Game } from '../support/game';
 import { HomeScreen } from './home';
 import { ResetPasswordScreen } from './reset_password';
-import { Screen } from './screen';
+import type { Input } from './input';
+import { at, Screen } from './screen';
 
 type Tab = 'Sign In' | 'Sign Up';
 
 /**
- * A new phone with the game open, at the sign-in screen; `beforeLoad` prepares the page before
- * the game loads (installs a clock, say).
+ * A new phone with the game open, at the sign-in screen: `context` sets up the phone (a time
+ * zone, say), `beforeLoad` prepares the page before the game loads (installs a clock), and the
+ * models work the controls by `input` (taps unless given).
  */
 export async function openGame(
   game: Game,
-  options: BrowserContextOptions = {},
-  beforeLoad?: (page: Page) => Promise<void>,
+  {
+    context = {},
+    beforeLoad,
+    input,
+  }: {
+    context?: BrowserContextOptions;
+    beforeLoad?: (page: Page) => Promise<void>;
+    input?: (page: Page) => Input;
+  } = {},
 ): Promise<SignInScreen> {
-  const page = await newPhone(game.browser, options);
+  const page = await newPhone(game.browser, context);
   await beforeLoad?.(page);
   await page.goto(game.server.url);
-  return new SignInScreen(page).shown();
+  return at(page, SignInScreen, input?.(page));
 }
 
 /** The sign-in screen: its "Sign In" and "Sign Up" tabs, and the way to a new password. */
@@ -33,13 +42,35 @@ export class SignInScreen extends Screen {
   readonly error = this.snackBar.getByText(/^Error: .+/);
   protected readonly landmark = this.login;
 
-  /** Fills one tab and taps its button. */
+  get panel() {
+    return this.page.getByRole('tabpanel');
+  }
+  /** The eye that shows or hides the password. */
+  get passwordEye() {
+    return this.panel.getByRole('button', { name: /password$/ });
+  }
+
+  /** A tab: a tap, or the keyboard from the selected tab along the tabs with the arrow keys. */
+  async chooseTab(tab: Tab): Promise<this> {
+    if (this.input.kind === 'taps') {
+      await this.input.press(this.page.getByRole('tab', { name: tab }));
+    } else {
+      await this.input.focus(this.page.getByRole('tab', { selected: true }));
+      if (tab === 'Sign Up') await this.page.keyboard.press('ArrowRight');
+      await this.page.keyboard.press('Enter');
+    }
+    await this.page.getByRole('tab', { name: tab, selected: true }).waitFor();
+    return this;
+  }
+
+  /** Fills one tab and presses its button. */
   async submit(tab: Tab, email: string, password: string): Promise<void> {
-    await this.page.getByRole('tab', { name: tab }).click();
-    const panel = this.page.getByRole('tabpanel');
-    await panel.getByLabel('Email Address').fill(email);
-    await panel.getByLabel('Password', { exact: true }).fill(password);
-    await panel.getByRole('button', { name: tab === 'Sign In' ? 'Login' : 'Register' }).click();
+    await this.chooseTab(tab);
+    await this.input.fill(this.panel.getByLabel('Email Address'), email);
+    await this.input.fill(this.panel.getByLabel('Password', { exact: true }), password);
+    await this.input.press(
+      this.panel.getByRole('button', { name: tab === 'Sign In' ? 'Login' : 'Register' }),
+    );
   }
 
   async signUp(email: string, password: string): Promise<HomeScreen> {
@@ -55,7 +86,7 @@ export class SignInScreen extends Screen {
   }
 
   async openResetPassword(): Promise<ResetPasswordScreen> {
-    await this.forgetPassword.click();
+    await this.input.press(this.forgetPassword);
     return this.next(ResetPasswordScreen);
   }
 }

@@ -6,6 +6,6 @@ export class SourceSheet extends Screen {
 
   /** "Gallery": the file chooser, answered by the test's `filechooser` listener. */
   async chooseGallery(): Promise<void> {
-    await this.button('Gallery').click();
+    await this.input.press(this.button('Gallery'));
   }
 }

@@ -13,13 +13,13 @@ export class SubjectsScreen extends Screen {
   }
 
   async openQuizSet(name: string): Promise<LevelGridScreen> {
-    await this.quizSet(name).click();
+    await this.input.press(this.quizSet(name));
     return this.next(LevelGridScreen);
   }
 
   /** The administrator's "Show all": the administration hub. */
   async openAdministration(): Promise<AdminHubScreen> {
-    await this.showAll.click();
+    await this.input.press(this.showAll);
     return this.next(AdminHubScreen);
   }
 }

@@ -19,17 +19,17 @@ export class UpdateQuestionPage extends Screen {
   }
 
   async edit(question: string): Promise<EditQuestionPage> {
-    await this.row(question).getByRole('button', { name: 'Edit question' }).click();
+    await this.input.press(this.row(question).getByRole('button', { name: 'Edit question' }));
     return this.next(EditQuestionPage);
   }
 
   /** Deletes the question through the dialog's "Yes"; done when its row has gone. */
   async delete(question: string): Promise<void> {
     const row = this.row(question);
-    await row.getByRole('button', { name: 'Delete question' }).click();
+    await this.input.press(row.getByRole('button', { name: 'Delete question' }));
     const dialog = this.page.getByRole('alertdialog', { name: 'Delete' });
     await dialog.getByText('Are You Sure Delete Question..').waitFor();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await this.input.press(dialog.getByRole('button', { name: 'Yes' }));
     await row.waitFor({ state: 'detached' });
   }
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { seedDemo } from '@ludora/seed';
+import { demoCategories, seedDemo } from '@ludora/seed';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { doc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { connect } from './accounts';
@@ -44,4 +44,17 @@ export async function seedScienceOnly(game: Game, admin: DemoAdmin): Promise<voi
   } finally {
     app.close();
   }
+}
+
+/** The right options of a demo question, by its text. */
+export function rightOptions(question: string): string[] {
+  for (const category of demoCategories) {
+    for (const quizSet of category.quizSets) {
+      for (const questions of Object.values(quizSet.levels)) {
+        const found = questions.find((candidate) => candidate.question === question);
+        if (found) return found.options.flatMap((option) => (option?.right ? [option.text] : []));
+      }
+    }
+  }
+  throw new Error(`No demo question "${question}"`);
 }

@@ -1,24 +1,80 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
- * Saves what `page` shows as `<SCREENSHOT_DIR>/<name>.png` for a look, once its fonts and
- * pictures are in and its entrance animations have played; does nothing when SCREENSHOT_DIR is
- * not set. Names are the test's own, so parallel test files never write the same file.
+ * Saves the page as `<name>.png` in SCREENSHOT_DIR when that is set, once its pictures and fonts
+ * are in, no snack bar hides its bottom (unless the snack bar is what the picture is about:
+ * `keepSnackBar`) and the animations running now have ended (those that end: a spinner turns for
+ * good, and animations held by `holdAnimation` stay where they are). Names are the test's own,
+ * so parallel test files never write the same file.
  */
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  { keepSnackBar = false } = {},
+): Promise<void> {
   const folder = process.env.SCREENSHOT_DIR;
   if (!folder) return;
+  if (!keepSnackBar) await page.getByRole('status').waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  // The entrance effects are Web Animations, some with long delays; spinners run forever.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(animation.effect?.getComputedTiming().endTime),
+        )
         .map((animation) => animation.finished.catch(() => {})),
     ),
   );
-  await page.screenshot({ path: path.join(folder, `${name}.png`), animations: 'disabled' });
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+/**
+ * Waits until an animation of `element` whose last keyframe has `property` at `value` runs, then
+ * holds every animation of the page: those started with it at `atMs` from their start, the
+ * others where they are. Start it before the step that starts the animation.
+ */
+export async function holdAnimation(
+  element: Locator,
+  property: string,
+  value: string,
+  atMs: number,
+): Promise<void> {
+  await element.evaluate(
+    (node, wanted) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          const found = node
+            .getAnimations()
+            .find(
+              (animation) =>
+                (animation.effect as KeyframeEffect).getKeyframes().at(-1)?.[wanted.property] ===
+                wanted.value,
+            );
+          if (!found) return requestAnimationFrame(look);
+          const started = found.startTime;
+          for (const animation of document.getAnimations()) {
+            const together = animation.startTime === started;
+            animation.pause();
+            if (together) animation.currentTime = wanted.atMs;
+          }
+          resolve();
+        };
+        look();
+      }),
+    { property, value, atMs },
+  );
+}
+
+/** Lets every held animation of the page run on. */
+export async function releaseAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation.playState === 'paused') animation.play();
+    }
+  });
 }

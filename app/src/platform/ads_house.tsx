@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Ads, BannerAd, RewardedAd, RewardedAdResult } from './ad_service';
 import { clock } from './clock';
@@ -40,8 +40,19 @@ async function loadBanner({ width, height }: { width: number; height: number }):
   };
 }
 
+const rewardTexts = {
+  title: 'LUDORA',
+  lines: ['Forty levels. Daily and weekly challenges.', 'Earn coins with every right answer.'],
+};
+
+/**
+ * The full-screen video: our creative under the game's own texts, in its fonts and within its
+ * side margins. It takes focus when it opens; its one control is "Close ad".
+ */
 function RewardedOverlay({ onClose }: { onClose: (earned: boolean) => void }) {
   const [secondsLeft, setSecondsLeft] = useState(rewardAfterSeconds);
+  const overlay = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLParagraphElement>(null);
   useEffect(() => {
     const timer = clock().setInterval((ticking) => {
       setSecondsLeft(rewardAfterSeconds - ticking.tick);
@@ -49,16 +60,28 @@ function RewardedOverlay({ onClose }: { onClose: (earned: boolean) => void }) {
     }, 1000);
     return () => timer.cancel();
   }, []);
+  useEffect(() => {
+    overlay.current?.focus({ preventScroll: true });
+    const pulse = title.current?.animate(
+      [{ transform: 'scale(1)' }, { transform: 'scale(1.08)' }],
+      { duration: 1200, easing: 'ease-in-out', direction: 'alternate', iterations: Infinity },
+    );
+    return () => pulse?.cancel();
+  }, []);
   const earned = secondsLeft <= 0;
   return (
     <div
+      ref={overlay}
       role="dialog"
+      aria-modal="true"
       aria-label="Advertisement"
+      tabIndex={-1}
       style={{
         position: 'fixed',
         inset: 0,
         zIndex: 2000,
         background: '#1A1A2F',
+        color: '#FFFFFF',
         fontFamily: "'Outfit', sans-serif",
       }}
     >
@@ -70,10 +93,9 @@ function RewardedOverlay({ onClose }: { onClose: (earned: boolean) => void }) {
       <div
         style={{
           position: 'absolute',
-          top: 12,
-          left: 12,
-          right: 64,
-          color: '#FFFFFF',
+          top: 16,
+          left: 24,
+          right: 72,
           fontSize: 14,
           lineHeight: '36px',
         }}
@@ -86,20 +108,45 @@ function RewardedOverlay({ onClose }: { onClose: (earned: boolean) => void }) {
         onClick={() => onClose(earned)}
         style={{
           position: 'absolute',
-          top: 12,
-          right: 12,
+          top: 16,
+          right: 24,
           width: 36,
           height: 36,
+          padding: 0,
           borderRadius: 18,
           border: 'none',
           background: 'rgba(0, 0, 0, 0.55)',
           color: '#FFFFFF',
-          fontSize: 20,
+          display: 'grid',
+          placeItems: 'center',
           cursor: 'pointer',
         }}
       >
-        ✕
+        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+          />
+        </svg>
       </button>
+      <div
+        style={{
+          position: 'absolute',
+          top: '53%',
+          left: 24,
+          right: 24,
+          textAlign: 'center',
+        }}
+      >
+        <p ref={title} style={{ margin: 0, fontSize: 40, fontWeight: 700 }}>
+          {rewardTexts.title}
+        </p>
+        {rewardTexts.lines.map((line) => (
+          <p key={line} style={{ margin: '12px 0 0', fontSize: 20, color: '#DCD8FF' }}>
+            {line}
+          </p>
+        ))}
+      </div>
     </div>
   );
 }

@@ -12,8 +12,15 @@ describe('exitApp', () => {
     document.body.innerHTML = '<div id="root">game</div>';
     exitApp();
     expect(order).toEqual(['unmount', 'connection']);
-    expect(document.body.textContent).toBe('Ludora was closed.');
+    expect(document.querySelector('main')?.firstChild?.textContent).toBe('Ludora was closed.');
     expect(window.__ludora?.exitCode).toBe(0);
+  });
+
+  it('leaves a link that loads the game anew, as a fresh start', () => {
+    exitApp();
+    const reopen = document.querySelector('a');
+    expect(reopen?.textContent).toBe('Open Ludora again');
+    expect(reopen?.getAttribute('href')).toBe(import.meta.env.BASE_URL);
   });
 
   it('ends once, skips removed cleanups and survives a failing one', () => {

@@ -1,6 +1,7 @@
 /**
  * Ending the app, as a phone ends the process: everything registered stops, the app unmounts
- * and a plain closed screen is left. The exit code is kept for tests.
+ * and a plain closed screen is left, with a link that opens the game again. The exit code is
+ * kept for tests.
  */
 
 declare global {
@@ -48,11 +49,20 @@ export function resetExitForTesting(): void {
   delete window.__ludora?.exitCode;
 }
 
+/** The closed screen. A browser has no launcher to start the game from: the link loads it anew. */
 function showClosedScreen(): void {
   const closed = document.createElement('main');
   closed.className = 'app-closed';
   closed.style.cssText =
-    'display:grid;place-items:center;height:100%;font-family:sans-serif;color:#57636c;background:#fff';
-  closed.textContent = 'Ludora was closed.';
+    'display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;' +
+    'height:100%;font-family:sans-serif;color:#57636c;background:#fff';
+  const message = document.createElement('p');
+  message.style.margin = '0';
+  message.textContent = 'Ludora was closed.';
+  const reopen = document.createElement('a');
+  reopen.href = import.meta.env.BASE_URL;
+  reopen.style.color = '#4b39ef';
+  reopen.textContent = 'Open Ludora again';
+  closed.append(message, reopen);
   document.body.replaceChildren(closed);
 }

@@ -3,6 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { haptics } from '../platform/haptics';
 import { unawaited } from '../kit/unawaited';
+import { useEntry } from '../kit/navigator/navigator_view';
+import { useSnackBarLift } from '../kit/navigator/snack_bar';
 import { cssColor } from '../kit/theme/vantro_theme';
 import { ProfilePicture } from '../kit/components/profile_picture';
 import { chooseTab, Tab } from './tab_index';
@@ -20,7 +22,8 @@ const ITEMS = [
 /**
  * The bottom strip of the player's side, alike in the shell and on pages outside it: four items,
  * none marked as the current one. A tap gives a medium haptic impact, records the chosen tab
- * (`chooseTab`) and then hands the tab to `onItemTap`.
+ * (`chooseTab`) and then hands the tab to `onItemTap`. While its page is shown, snack bars stand
+ * above it.
  */
 export function BottomStrip({
   profileImageUrl,
@@ -29,6 +32,7 @@ export function BottomStrip({
   profileImageUrl: string | undefined;
   onItemTap: (tab: number) => void;
 }) {
+  useSnackBarLift(STRIP_HEIGHT, useEntry().isVisible);
   const tap = (tab: number) => {
     unawaited(haptics().mediumImpact(), 'Haptic feedback');
     chooseTab(tab);

@@ -4,8 +4,8 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -66,35 +66,35 @@ export function CommonDrawer({ avatarUrl, userName, coins }: CommonDrawerProps) 
   ];
   return (
     <Box sx={{ width: DRAWER_WIDTH, height: '100%', bgcolor: white }}>
-      <List disablePadding>
-        <Box
-          component="header"
-          sx={{
-            bgcolor: cssColor(0xff42a5f5),
-            p: 2,
-            minHeight: 176,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
-          <ProfilePicture url={avatarUrl} size={72} />
-          <Box>
-            <Box style={TextStyleHelper.override(theme.bodyMedium, accountText(white, 20))}>
-              {userName ?? ''}
-            </Box>
-            <Box style={TextStyleHelper.override(theme.bodyMedium, accountText(white, 16))}>
-              {signedInUser?.email ?? ''}
-            </Box>
+      <Box
+        component="header"
+        sx={{
+          bgcolor: cssColor(0xff42a5f5),
+          p: 2,
+          minHeight: 176,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <ProfilePicture url={avatarUrl} size={72} />
+        <Box>
+          <Box style={TextStyleHelper.override(theme.bodyMedium, accountText(white, 20))}>
+            {userName ?? ''}
+          </Box>
+          <Box style={TextStyleHelper.override(theme.bodyMedium, accountText(white, 16))}>
+            {signedInUser?.email ?? ''}
           </Box>
         </Box>
+      </Box>
+      <List disablePadding>
         <DrawerItem
           title="Get more coins"
           icon={<PersonAddIcon />}
           onTap={() => pushFullPage(navigator, namedScreen('GetMoreCoinScreen', { coins }))}
+          divider
         />
-        <Divider sx={{ borderBottomWidth: 1 }} />
         {items.map((item) => (
           <DrawerItem key={item.title} {...item} />
         ))}
@@ -107,15 +107,28 @@ function accountText(color: string, fontSize: number) {
   return { fontFamily: 'Outfit', color, fontSize };
 }
 
-function DrawerItem({ title, icon, onTap }: { title: string; icon: ReactNode; onTap: () => void }) {
+function DrawerItem({
+  title,
+  icon,
+  onTap,
+  divider = false,
+}: {
+  title: string;
+  icon: ReactNode;
+  onTap: () => void;
+  /** A line under the item, as between the coins and the rest. */
+  divider?: boolean;
+}) {
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon sx={{ color: cssColor(0xff9e9e9e) }}>{icon}</ListItemIcon>
-      <ListItemText
-        primary={title}
-        slotProps={{ primary: { sx: { color: cssColor(0xff000000), fontSize: 18 } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding divider={divider}>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon sx={{ color: cssColor(0xff9e9e9e) }}>{icon}</ListItemIcon>
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { sx: { color: cssColor(0xff000000), fontSize: 18 } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -165,6 +178,7 @@ export function useCommonDrawer({
   return () =>
     unawaited(
       showModalBottomSheet(navigator, <OpenDrawer content={content} />, {
+        label: 'Navigation menu',
         backgroundColor: cssColor(0xffffffff),
         drawerProps: { anchor: 'left' },
       }),

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../app_settings';
 import { useNavigator } from '../kit/navigator/navigator_view';
+import { useScaffoldMessenger } from '../kit/navigator/snack_bar';
 import { PersonalAIScreen } from './personal_ai_screen';
 import { useCommonDrawer } from './side_drawer';
 import { BottomNavBar } from './tab_shell';
@@ -23,11 +24,13 @@ function CommunityTab() {
 function PlayTab({ categoryName }: { categoryName?: string }) {
   const navigator = useNavigator();
   const openDrawer = useCommonDrawer({ coins: 5 });
+  const { showSnackBar } = useScaffoldMessenger();
   return (
     <div>
       <h1>{`category page ${categoryName ?? '(none)'}`}</h1>
       <button onClick={() => void navigator.push(<h1>page inside the tab</h1>)}>inside</button>
       <button onClick={openDrawer}>open drawer</button>
+      <button onClick={() => showSnackBar({ content: 'You have not enough balance' })}>tell</button>
     </div>
   );
 }
@@ -116,6 +119,14 @@ describe('BottomNavBar', () => {
     expect(heading('HomePageWidget')).toBeVisible();
     await act(() => navigator.back());
     expect(heading('page inside the tab')).toBeVisible();
+  });
+
+  it('puts snack bars above its strip while it is shown, at the bottom edge once covered', () => {
+    const { navigator } = openShell(Tab.play);
+    fireEvent.click(screen.getByRole('button', { name: 'tell' }));
+    expect(screen.getByRole('status')).toHaveStyle({ bottom: '60px' });
+    act(() => void navigator.push(<h1>home screen</h1>));
+    expect(screen.getByRole('status')).toHaveStyle({ bottom: '0px' });
   });
 
   it('lets the back key close an open drawer before anything else', async () => {

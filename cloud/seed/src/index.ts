@@ -5,6 +5,8 @@ import { getAuth, signInWithEmailAndPassword, signOut, type Auth } from '@ludora
 import { getCountFromServer, getFirestore, type Firestore } from '@ludora/sdk/documents';
 import { contentCollections, demoBatch } from './demo_batch';
 
+export { demoCategories } from './demo_content';
+
 export interface SeedOptions {
   /** The demo administrator's address: one of the server's administrator addresses. */
   adminEmail: string;

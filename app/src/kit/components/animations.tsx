@@ -111,8 +111,12 @@ export function effectKeyframes(effect: AnimationEffect): {
   }
 }
 
-/** Starts the info's effects on an element; all of them share one timeline. */
-function play(element: HTMLElement, info: AnimationInfo): Animation[] {
+/**
+ * Starts the info's effects on an element; all of them share one timeline, and the element
+ * keeps the end look until the animations are cancelled.
+ */
+export function playEffects(element: HTMLElement, info: AnimationInfo): Animation[] {
+  if (typeof element.animate !== 'function') return [];
   const total = Math.max(0, ...info.effects.map((effect) => (effect.delay ?? 0) + effect.duration));
   return info.effects.map((effect) => {
     const { keyframes, composite } = effectKeyframes(effect);
@@ -144,8 +148,8 @@ export function PageLoadAnimation({
   // Before the first paint, so the element never flashes in its final look.
   useLayoutEffect(() => {
     const node = element.current;
-    if (!node || typeof node.animate !== 'function') return;
-    const animations = play(node, played.current);
+    if (!node) return;
+    const animations = playEffects(node, played.current);
     let current = true;
     if (played.current.reverseOnComplete) {
       Promise.all(animations.map((animation) => animation.finished)).then(

@@ -39,6 +39,7 @@ export function showProgressDialog(navigator: ScreenNavigator, text = 'Ad Loadin
   unawaited(
     showDialog(root, <ProgressDialog text={text} />, {
       barrierDismissible: false,
+      label: text,
       dialogProps: { slotProps: { paper: { style: { borderRadius: 15 } } } },
     }),
     'Progress dialog',

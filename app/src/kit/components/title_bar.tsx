@@ -6,7 +6,10 @@ import { TextStyleHelper, useVantroTheme } from '../theme/vantro_theme';
 
 const sideWidth = 56;
 
-/** The title bar of the play screens: a centred title between a leading button and actions. */
+/**
+ * The title bar of the play screens: a centred title between a leading button and actions. An
+ * empty title keeps its place without being an empty heading.
+ */
 export function TitleBar({
   title,
   leading,
@@ -23,7 +26,7 @@ export function TitleBar({
       <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important' }}>
         <Box sx={side}>{leading}</Box>
         <Box
-          component="h1"
+          component={title ? 'h1' : 'div'}
           sx={{
             flex: 1,
             m: 0,

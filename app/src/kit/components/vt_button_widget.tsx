@@ -59,10 +59,14 @@ export function VtButtonWidget({
     ? `${options.borderSide.width ?? 1}px solid ${options.borderSide.color ?? '#000000'}`
     : 'none';
 
+  const busy = loading && showLoadingIndicator;
   return (
     <Button
       variant="contained"
       onClick={press}
+      // The spinner has no text: the button keeps its name while its action runs.
+      aria-label={busy ? text : undefined}
+      aria-busy={busy || undefined}
       sx={{
         width: cssWidth(options.width),
         height: px(options.height),
@@ -86,7 +90,7 @@ export function VtButtonWidget({
         }),
       }}
     >
-      {loading && showLoadingIndicator ? (
+      {busy ? (
         <CircularProgress size={23} sx={{ color: foreground ?? '#FFFFFF' }} aria-label="Loading" />
       ) : (
         <AutoSizeText

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBackButton } from './back_button';
+import { installBackButton, installEscapeKey } from './back_button';
 
 let remove: (() => void)[] = [];
 beforeEach(() => window.history.replaceState(null, ''));
@@ -52,5 +52,30 @@ describe('browser back button', () => {
     expect(window.__ludora?.back).toBeUndefined();
     pressBrowserBack();
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Escape key', () => {
+  function pressEscape(init: KeyboardEventInit = {}) {
+    const event = new KeyboardEvent('keydown', {
+      key: 'Escape',
+      bubbles: true,
+      cancelable: true,
+      ...init,
+    });
+    document.body.dispatchEvent(event);
+    return event;
+  }
+
+  it.each([
+    ['a modal entry is on top', true, 1],
+    ['a page is on top', false, 0],
+  ])('presses the back key when %s', (_case, modal, presses) => {
+    const onBack = vi.fn(async () => {});
+    remove.push(installEscapeKey(onBack, () => modal));
+    const event = pressEscape();
+    pressEscape({ repeat: true });
+    expect(onBack).toHaveBeenCalledTimes(presses);
+    expect(event.defaultPrevented).toBe(modal);
   });
 });

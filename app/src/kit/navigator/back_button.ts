@@ -37,3 +37,22 @@ export function installBackButton(onBack: () => Promise<void>): () => void {
     if (hooks.back === onBack) delete hooks.back;
   };
 }
+
+/**
+ * Escape as the back key while `modalOnTop()` says a modal entry (a dialog, sheet, drawer or
+ * menu) is on top; on a page Escape does nothing, so it never ends the app. Returns the removal.
+ */
+export function installEscapeKey(
+  onBack: () => Promise<void>,
+  modalOnTop: () => boolean,
+): () => void {
+  // Captured before any component sees the key, so a modal's own handling never doubles it.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.repeat || !modalOnTop()) return;
+    event.preventDefault();
+    event.stopPropagation();
+    unawaited(onBack(), 'Escape key');
+  };
+  window.addEventListener('keydown', onKeyDown, true);
+  return () => window.removeEventListener('keydown', onKeyDown, true);
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { installEscapeKey } from './back_button';
 import { showDialog, showMenu, showModalBottomSheet } from './modals';
 import { Navigator } from './navigator';
 import {
@@ -161,5 +162,53 @@ describe('showMenu', () => {
     fireEvent.click(screen.getByRole('button', { name: 'more' }));
     await act(() => nav.back());
     await waitFor(() => expect(chosen).toHaveBeenCalledWith(undefined));
+  });
+});
+
+describe('modals for screen readers and the keyboard', () => {
+  it.each([
+    ['its label', <p key="p">Ad Loading...</p>, { label: 'Ad Loading...' }, 'Ad Loading...'],
+    ['its first heading', <h2 key="h">Add Post</h2>, {}, 'Add Post'],
+  ])('a dialog is named after %s', (_by, content, options, name) => {
+    const { nav } = setup();
+    act(() => void showDialog(nav, content, options));
+    const card = document.querySelector('.MuiDialog-paper')!;
+    expect(card).toHaveAccessibleName(name);
+    expect(card).toHaveAttribute('aria-modal', 'true');
+  });
+
+  it('a dialog whose content is a labelled dialog leaves the role to it', () => {
+    const { nav } = setup();
+    act(() => void showDialog(nav, <div role="alertdialog" aria-label="Day pass" />));
+    expect(screen.getAllByRole('alertdialog', { name: 'Day pass' })).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a sheet is a named dialog too', () => {
+    const { nav } = setup();
+    act(() => void showModalBottomSheet(nav, <p>items</p>, { label: 'Navigation menu' }));
+    expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeInTheDocument();
+  });
+
+  it('Escape acts as the back key on a modal: it closes, or is refused where back is', async () => {
+    function Refusing() {
+      useBackHandler(() => false);
+      return <p>Correct!</p>;
+    }
+    const { nav, kinds } = setup();
+    const removeEscape = installEscapeKey(
+      () => nav.back(),
+      () => nav.top.isModal,
+    );
+    const escape = () =>
+      act(async () => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    act(() => void showDialog(nav, <Refusing />, { barrierDismissible: false }));
+    await escape();
+    expect(kinds()).toEqual(['route', 'dialog']);
+    act(() => nav.pop());
+    act(() => void showModalBottomSheet(nav, <p>drawer</p>));
+    await escape();
+    expect(kinds()).toEqual(['route']);
+    removeEscape();
   });
 });

@@ -2,19 +2,31 @@ import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import Menu, { type MenuProps } from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useEntry, type ScreenNavigator } from './navigator_view';
 
 /*
  * Dialogs, bottom sheets and popup menus are entries of the root navigator, over the page that
  * opened them; each resolves with the result it is popped with (nothing when dismissed). They
  * are drawn inside their entry rather than at the end of the document, so a modal below the top
- * entry hides with it and leaves the rest of the app alone.
+ * entry hides with it and leaves the rest of the app alone. The navigator keeps focus in the top
+ * entry and brings it back when the modal closes; Escape reaches a modal as the back key does.
  */
 
 type ModalSettings<P> = Partial<Omit<P, 'open' | 'onClose' | 'container' | 'children'>>;
 
-export interface DialogOptions {
+/** What a screen reader calls a dialog or sheet. */
+export interface ModalName {
+  /**
+   * The name. Without one, a modal whose content is a labelled dialog of its own leaves the
+   * role to it; any other is named after its first heading.
+   */
+  label?: string;
+  /** 'alertdialog' for a message that wants an answer; 'dialog' unless given. */
+  role?: 'dialog' | 'alertdialog';
+}
+
+export interface DialogOptions extends ModalName {
   /** A tap on the barrier closes the dialog; true unless given. */
   barrierDismissible?: boolean;
   barrierColor?: string;
@@ -30,7 +42,7 @@ export function showDialog<T = unknown>(
   return navigator.root.pushModal<T>('dialog', <DialogFrame {...options}>{dialog}</DialogFrame>);
 }
 
-export interface BottomSheetOptions {
+export interface BottomSheetOptions extends ModalName {
   /** A tap on the barrier closes the sheet; true unless given. */
   isDismissible?: boolean;
   backgroundColor?: string;
@@ -79,27 +91,65 @@ function ModalHost({ children }: { children: (host: HTMLElement) => ReactNode })
   );
 }
 
-/** What every modal frame shares: its closing, and focus kept only while on top. */
+/**
+ * What every modal frame shares: its closing, and focus kept only while on top. Returning focus
+ * and Escape are the navigator's, so the MUI modal does neither.
+ */
 function useModalEntry() {
   const { navigator, entry, isTop } = useEntry();
   return {
     close: (result?: unknown) => navigator.removeEntry(entry, result),
-    modalProps: { disableEnforceFocus: !isTop, disableScrollLock: true },
-    /** The barrier closes a dismissible modal; Escape is left to the back key's handlers. */
-    onBarrier:
-      (dismissible: boolean) => (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-        if (dismissible && reason === 'backdropClick') navigator.removeEntry(entry);
-      },
+    modalProps: {
+      disableEnforceFocus: !isTop,
+      disableRestoreFocus: true,
+      disableScrollLock: true,
+    },
+    /** The barrier closes a dismissible modal. */
+    onBarrier: (dismissible: boolean) => (_event: unknown, reason: string) => {
+      if (dismissible && reason === 'backdropClick') navigator.removeEntry(entry);
+    },
   };
+}
+
+/**
+ * The accessible name and role of a modal's card: the given label, else what the card's content
+ * names itself by (looked up once the card has mounted with its content).
+ */
+function useModalName({ label, role = 'dialog' }: ModalName) {
+  const headingId = useId();
+  const nameFromContent = (card: HTMLElement | null) => {
+    if (!card || label !== undefined) return;
+    // One dialog, not one inside another: the content's own stands for the modal.
+    if (card.querySelector('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')) {
+      card.setAttribute('role', 'none');
+      card.removeAttribute('aria-modal');
+      return;
+    }
+    const heading = card.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+    if (!heading) return;
+    heading.id ||= headingId;
+    card.setAttribute('aria-labelledby', heading.id);
+  };
+  return { role, 'aria-label': label, 'aria-modal': true, ref: nameFromContent };
+}
+
+/** Slot settings given by the caller, as objects (the frames pass no slot functions). */
+function slotObject(slot: unknown): Record<string, unknown> {
+  return typeof slot === 'object' && slot !== null ? (slot as Record<string, unknown>) : {};
 }
 
 function DialogFrame({
   barrierDismissible = true,
   barrierColor,
-  dialogProps,
+  dialogProps = {},
+  label,
+  role,
   children,
 }: DialogOptions & { children: ReactNode }) {
   const { onBarrier, modalProps } = useModalEntry();
+  const name = useModalName({ label, role });
+  const { slotProps = {}, ...settings } = dialogProps;
+  const backdrop = slotObject(slotProps.backdrop);
   return (
     <ModalHost>
       {(host) => (
@@ -108,8 +158,15 @@ function DialogFrame({
           container={host}
           {...modalProps}
           onClose={onBarrier(barrierDismissible)}
-          slotProps={{ backdrop: { style: { backgroundColor: barrierColor } } }}
-          {...dialogProps}
+          {...settings}
+          slotProps={{
+            ...slotProps,
+            backdrop: {
+              ...backdrop,
+              style: { backgroundColor: barrierColor, ...slotObject(backdrop.style) },
+            },
+            paper: { ...slotObject(slotProps.paper), ...name },
+          }}
         >
           {children}
         </Dialog>
@@ -121,10 +178,15 @@ function DialogFrame({
 function BottomSheetFrame({
   isDismissible = true,
   backgroundColor,
-  drawerProps,
+  drawerProps = {},
+  label,
+  role,
   children,
 }: BottomSheetOptions & { children: ReactNode }) {
   const { onBarrier, modalProps } = useModalEntry();
+  const name = useModalName({ label, role });
+  const { slotProps = {}, ...settings } = drawerProps;
+  const paper = slotObject(slotProps.paper);
   return (
     <ModalHost>
       {(host) => (
@@ -133,8 +195,15 @@ function BottomSheetFrame({
           anchor="bottom"
           ModalProps={{ container: host, ...modalProps }}
           onClose={onBarrier(isDismissible)}
-          slotProps={{ paper: { style: { backgroundColor } } }}
-          {...drawerProps}
+          {...settings}
+          slotProps={{
+            ...slotProps,
+            paper: {
+              ...paper,
+              style: { backgroundColor, ...slotObject(paper.style) },
+              ...name,
+            },
+          }}
         >
           {children}
         </Drawer>
@@ -167,7 +236,9 @@ function MenuFrame<T>({
             anchorReference="anchorPosition"
             anchorPosition={{ top: button.top - frame.top, left: button.right - frame.left }}
             transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-            onClose={() => close()}
+            onClose={(_event, reason) => {
+              if (reason !== 'escapeKeyDown') close();
+            }}
             {...menuProps}
           >
             {items.map((item, index) => (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
@@ -114,5 +114,54 @@ describe('screens and their navigator', () => {
     act(() => void nav.pushReplacement(<DailyScore allow />));
     await act(() => nav.back());
     expect(screen.queryByText('daily score')).not.toBeInTheDocument();
+  });
+});
+
+describe('what the keyboard and screen readers reach', () => {
+  it('only the top entry: the page under a dialog is shown but inert', () => {
+    const nav = rootNavigator();
+    render(<NavigatorView navigator={nav} />);
+    const home = screen.getByText('home 0');
+    act(() => void nav.pushModal('dialog', <p>question</p>));
+    expect(home).toBeVisible();
+    expect(home.closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('question').closest('[inert]')).toBeNull();
+    act(() => nav.pop());
+    expect(home.closest('[inert]')).toBeNull();
+  });
+
+  it('a new page takes focus on its heading; closing it brings focus back where it was', () => {
+    const nav = rootNavigator();
+    render(<NavigatorView navigator={nav} />);
+    const home = screen.getByText('home 0');
+    home.focus();
+    act(() => void nav.push(<h1>Select Categories</h1>));
+    expect(screen.getByRole('heading', { name: 'Select Categories' })).toHaveFocus();
+    act(() => void nav.pushModal('dialog', <p>no connection</p>));
+    act(() => nav.pop());
+    expect(screen.getByRole('heading', { name: 'Select Categories' })).toHaveFocus();
+    act(() => nav.pop());
+    expect(home).toHaveFocus();
+  });
+
+  it('a page whose heading comes later gets it as soon as it shows', async () => {
+    let show!: () => void;
+    function LoadedLater() {
+      const [loaded, setLoaded] = useState(false);
+      show = () => setLoaded(true);
+      return loaded ? <h1>Community</h1> : <p>loading</p>;
+    }
+    const nav = rootNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<LoadedLater />));
+    expect(screen.getByText('loading').closest('.vt-entry')).toHaveFocus();
+    act(() => show());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Community' })).toHaveFocus());
+  });
+
+  it('moves nothing when the navigator first shows', () => {
+    const nav = rootNavigator(<h1>Sign In</h1>);
+    render(<NavigatorView navigator={nav} />);
+    expect(document.body).toHaveFocus();
   });
 });

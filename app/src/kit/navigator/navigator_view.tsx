@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -10,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { visibleEntries, type BackHandler, type NavEntry, type Navigator } from './navigator';
+import { useEntryFocus } from './entry_focus';
 
 export type ScreenNavigator = Navigator<ReactNode>;
 
@@ -18,6 +20,8 @@ interface EntryPlace {
   entry: NavEntry<ReactNode>;
   /** The entry is the top of its stack. */
   isTop: boolean;
+  /** The entry is shown: the top one, or a page under modal entries. */
+  isVisible: boolean;
 }
 
 const EntryContext = createContext<EntryPlace | null>(null);
@@ -64,11 +68,14 @@ function useEntries(navigator: ScreenNavigator): readonly NavEntry<ReactNode>[] 
 /**
  * Draws a navigator's stack: every entry stays mounted while it is in the stack, and only the
  * top entry (with the page under modal entries) is shown; hidden entries keep their state.
+ * Only the top entry can be reached: every other one is inert, so neither Tab nor a screen
+ * reader finds the page under a dialog. Focus follows the top entry (see `useEntryFocus`).
  */
 export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
   const entries = useEntries(navigator);
   const visible = visibleEntries(entries);
   const top = entries.at(-1);
+  const layers = useEntryFocus(navigator, top);
   return (
     <div className="vt-navigator" style={{ position: 'relative', height: '100%' }}>
       {entries.map((entry) => (
@@ -76,8 +83,9 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
           key={entry.id}
           navigator={navigator}
           entry={entry}
-          visible={visible.has(entry)}
+          isVisible={visible.has(entry)}
           isTop={entry === top}
+          layers={layers}
         />
       ))}
     </div>
@@ -87,15 +95,27 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
 const EntryLayer = memo(function EntryLayer({
   navigator,
   entry,
-  visible,
+  isVisible,
   isTop,
-}: EntryPlace & { visible: boolean }) {
-  const place = useMemo(() => ({ navigator, entry, isTop }), [navigator, entry, isTop]);
+  layers,
+}: EntryPlace & { layers: Map<NavEntry<ReactNode>, HTMLElement> }) {
+  const place = useMemo(
+    () => ({ navigator, entry, isTop, isVisible }),
+    [navigator, entry, isTop, isVisible],
+  );
   return (
     <div
+      ref={useCallback(
+        (element: HTMLDivElement) => {
+          layers.set(entry, element);
+          return () => void layers.delete(entry);
+        },
+        [layers, entry],
+      )}
       className="vt-entry"
       data-entry-kind={entry.kind}
-      style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }}
+      inert={!isTop}
+      style={{ position: 'absolute', inset: 0, display: isVisible ? 'block' : 'none' }}
     >
       <EntryContext.Provider value={place}>{entry.screen}</EntryContext.Provider>
     </div>

@@ -1,5 +1,12 @@
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { clock, type Timer } from '../../platform/clock';
 import { Listeners } from '../listeners';
 
@@ -24,6 +31,7 @@ export class SnackBarQueue {
   private timer: Timer | undefined;
   private lastId = 0;
   private readonly listeners = new Listeners();
+  private bottomBars: readonly { height: number }[] = [];
 
   get current(): QueuedSnackBar | undefined {
     return this.queue[0];
@@ -32,6 +40,20 @@ export class SnackBarQueue {
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getCurrent = (): QueuedSnackBar | undefined => this.current;
+
+  /** px between the screen's bottom edge and the snack bar: the newest bottom bar shown. */
+  getLift = (): number => this.bottomBars.at(-1)?.height ?? 0;
+
+  /** Snack bars stand above a bottom bar `height` px high until the returned removal. */
+  standOn(height: number): () => void {
+    const bar = { height };
+    this.bottomBars = [...this.bottomBars, bar];
+    this.listeners.notify();
+    return () => {
+      this.bottomBars = this.bottomBars.filter((other) => other !== bar);
+      this.listeners.notify();
+    };
+  }
 
   show(options: SnackBarOptions): void {
     this.queue = [...this.queue, { id: ++this.lastId, options }];
@@ -81,10 +103,20 @@ export function useScaffoldMessenger(): ScaffoldMessengerApi {
   };
 }
 
+/**
+ * While `shown`, snack bars stand above the calling bottom bar, `height` px high, as they do
+ * above a phone's bottom bar, instead of covering it.
+ */
+export function useSnackBarLift(height: number, shown: boolean): void {
+  const queue = useContext(MessengerContext);
+  useEffect(() => (queue && shown ? queue.standOn(height) : undefined), [queue, height, shown]);
+}
+
 /** Lies above all navigators, so a snack bar stays while pages come and go beneath it. */
 export function ScaffoldMessenger({ children }: { children: ReactNode }) {
   const [queue] = useState(() => new SnackBarQueue());
   const shown = useSyncExternalStore(queue.subscribe, queue.getCurrent);
+  const lift = useSyncExternalStore(queue.subscribe, queue.getLift);
   return (
     <MessengerContext.Provider value={queue}>
       <div style={{ position: 'relative', height: '100%' }}>
@@ -98,7 +130,7 @@ export function ScaffoldMessenger({ children }: { children: ReactNode }) {
               position: 'absolute',
               left: 0,
               right: 0,
-              bottom: 0,
+              bottom: lift,
               zIndex: 'snackbar',
               borderRadius: 0,
               backgroundColor: shown.options.backgroundColor,

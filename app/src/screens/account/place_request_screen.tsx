@@ -6,6 +6,7 @@ import { addDoc, doc } from '@ludora/sdk/documents';
 import { createRedeemRequestData, UserReedemRequestRecord } from '@ludora/records';
 import { currentUserEmail } from '../../auth/signed_in_user';
 import { changeCoins, storedCoinBalance } from '../../data/coins';
+import { errorText } from '../../kit/error_text';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { TextController, useTextController } from '../../kit/text_controller';
@@ -77,7 +78,7 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
         await addDoc(requests, data);
       } catch (error) {
         messenger.showSnackBar({
-          content: `Error: ${error instanceof Error ? error.message : String(error)}`,
+          content: errorText(error),
           ...whiteOnBlack,
         });
         return;

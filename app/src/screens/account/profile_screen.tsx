@@ -95,7 +95,12 @@ export function ProfileScreen() {
     return (
       <>
         <ProfilePicture url={record.photoUrl} size={120} />
-        <Box component="h1" sx={{ m: 0 }} style={text(22, 700, WHITE)}>
+        {/* A player without a name has no heading here rather than an empty one. */}
+        <Box
+          component={record.displayName ? 'h1' : 'div'}
+          sx={{ m: 0 }}
+          style={text(22, 700, WHITE)}
+        >
           {record.displayName}
         </Box>
         <Box style={text(14, 400, WHITE)}>{record.location}</Box>

@@ -142,6 +142,11 @@ describe('PlaceRequestScreen', () => {
         target: { value: text },
       }),
     );
+  // "Success" follows the stored request: only then can the administrator read it.
+  const stored = () =>
+    act(async () => {
+      await vi.waitFor(() => expect(snackBar()).toBe('Success'));
+    });
   const requests = async (name: string) =>
     (await getDocs(collection(getFirestore(admin), `UserRedeemRequest/${email}/${name}`))).docs.map(
       (snapshot) => snapshot.data(),
@@ -160,18 +165,10 @@ describe('PlaceRequestScreen', () => {
     );
     fill('Ann', 'Lee', '', '1 Hill Road', '0801');
     await tap('Place Request');
-    // Written by the device, read by the administrator's client: another socket.
-    await vi.waitFor(async () =>
-      expect(await requests('Water Bottle')).toEqual([
-        {
-          firstName: 'Ann',
-          latName: 'Lee',
-          email: '',
-          address: '1 Hill Road',
-          phonenumber: '0801',
-        },
-      ]),
-    );
+    await stored();
+    expect(await requests('Water Bottle')).toEqual([
+      { firstName: 'Ann', latName: 'Lee', email: '', address: '1 Hill Road', phonenumber: '0801' },
+    ]);
     expect(snackBar()).toBe('Success');
     expect(screen.getByRole('heading', { name: 'ProfileScreen' })).toBeVisible();
     expect(kinds()).toEqual(['route', 'page', 'page']);
@@ -194,9 +191,8 @@ describe('PlaceRequestScreen', () => {
       openForm({ rewardName });
       fill('Ann');
       await tap('Place Request');
-      await vi.waitFor(async () =>
-        expect(await requests('r7')).toEqual([expect.objectContaining({ firstName: 'Ann' })]),
-      );
+      await stored();
+      expect(await requests('r7')).toEqual([expect.objectContaining({ firstName: 'Ann' })]);
     },
   );
 

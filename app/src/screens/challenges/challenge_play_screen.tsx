@@ -15,6 +15,7 @@ import type { LiveStream } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { showCustomDialog } from '../shared/answer_dialog';
 import {
+  QuestionPage,
   QuestionTrack,
   RunAdBanner,
   RunPanel,
@@ -30,6 +31,7 @@ import { soundPlayer } from '../../platform/audio';
 import { clock } from '../../platform/clock';
 import { displayTime } from '../shared/question_run_model';
 import { animateOnPageLoad } from '../../kit/components/animations';
+import { MainContent, PageHeader } from '../../kit/components/landmarks';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroTimer } from '../../kit/components/vantro_timer';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
@@ -236,24 +238,28 @@ export function ChallengePlayScreen({
 
   return (
     <div ref={page} style={questionRunPageStyle}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 8px' }}>
-        <div
-          aria-label="Coins"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '4px 10px',
-            border: '1px solid #FFFFFF',
-            borderRadius: 8,
-          }}
-        >
-          <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
-          <span style={white(16)}>{Math.trunc(appState.coin)}</span>
+      <PageHeader>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 8px' }}>
+          <div
+            aria-label="Coins"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '4px 10px',
+              border: '1px solid #FFFFFF',
+              borderRadius: 8,
+            }}
+          >
+            <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
+            <span style={white(16)}>{Math.trunc(appState.coin)}</span>
+          </div>
         </div>
-      </div>
-      <RunTitle>{kind.title}</RunTitle>
-      <RunPanel>{panel}</RunPanel>
+        <RunTitle>{kind.title}</RunTitle>
+      </PageHeader>
+      <MainContent>
+        <RunPanel>{panel}</RunPanel>
+      </MainContent>
     </div>
   );
 }
@@ -316,22 +322,11 @@ function QuestionPager({
   return (
     <QuestionTrack page={page}>
       {questions.map((question, index) => (
-        <section
+        <QuestionPage
           key={question.reference.path}
-          aria-label={`Question ${index + 1}`}
-          inert={index !== page}
-          style={{
-            flex: '0 0 100%',
-            height: '100%',
-            overflowY: 'auto',
-            boxSizing: 'border-box',
-            padding: '0 16px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'safe center',
-            gap: 16,
-          }}
+          number={index + 1}
+          shown={index === page}
+          style={{ alignItems: 'center', justifyContent: 'safe center', gap: 16 }}
         >
           {question.coverPhoto && (
             <img
@@ -374,7 +369,7 @@ function QuestionPager({
               textStyle: buttonTextStyle,
             }}
           />
-        </section>
+        </QuestionPage>
       ))}
     </QuestionTrack>
   );

@@ -33,7 +33,7 @@ export function ChallengeScorePage({
   useVtAppState();
   const navigator = useNavigator();
   const theme = useVantroTheme();
-  const page = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement>(null);
   const screen = useElementSize(page);
   const coinsEarned = scoreAquired * coinsPerRightAnswer(coinValue);
 
@@ -75,7 +75,7 @@ export function ChallengeScorePage({
   const white = (fontSize: number, fontWeight?: number) => whiteText(theme, fontSize, fontWeight);
 
   return (
-    <div
+    <main
       ref={page}
       style={{
         height: '100%',
@@ -141,7 +141,7 @@ export function ChallengeScorePage({
           textStyle: white(18),
         }}
       />
-    </div>
+    </main>
   );
 }
 

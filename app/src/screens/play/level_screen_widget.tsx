@@ -7,6 +7,7 @@ import { equals, levelName, levelsForCategoryLevel, queryQuizSetRecord } from '@
 import { useLiveQuery } from '../../data/use_live_query';
 import { TitleBar } from '../../kit/components/title_bar';
 import { LoadingArea } from '../../kit/components/loading_area';
+import { MainContent } from '../../kit/components/landmarks';
 import { AnimationInfo, animateOnPageLoad } from '../../kit/components/animations';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
 import { useNavigator } from '../../kit/navigator/navigator_view';
@@ -86,46 +87,48 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
           />
         }
       />
-      {loaded === undefined ? (
-        <LoadingArea />
-      ) : (
-        animateOnPageLoad(
-          <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gap: '16px',
-              p: '16px',
-              height: '100%',
-              boxSizing: 'border-box',
-              overflowY: 'auto',
-              alignContent: 'start',
-            }}
-          >
-            {numbers.map((number) => (
-              <ButtonBase
-                key={number}
-                onClick={() => unawaited(enterLevel(number), 'Level tap')}
-                sx={{
-                  height: 110,
-                  borderRadius: '16px',
-                  bgcolor: theme.primary,
-                  boxShadow: 2,
-                  ...TextStyleHelper.override(theme.titleMedium, {
-                    fontFamily: 'Outfit',
-                    color: theme.primaryBtnText,
-                    fontSize: 20,
-                  }),
-                }}
-              >
-                {levelName(number)}
-              </ButtonBase>
-            ))}
-          </Box>,
-          animationsMap.pageViewOnPageLoadAnimation,
-          { height: '80%' },
-        )
-      )}
+      <MainContent>
+        {loaded === undefined ? (
+          <LoadingArea />
+        ) : (
+          animateOnPageLoad(
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                gap: '16px',
+                p: '16px',
+                height: '100%',
+                boxSizing: 'border-box',
+                overflowY: 'auto',
+                alignContent: 'start',
+              }}
+            >
+              {numbers.map((number) => (
+                <ButtonBase
+                  key={number}
+                  onClick={() => unawaited(enterLevel(number), 'Level tap')}
+                  sx={{
+                    height: 110,
+                    borderRadius: '16px',
+                    bgcolor: theme.primary,
+                    boxShadow: 2,
+                    ...TextStyleHelper.override(theme.titleMedium, {
+                      fontFamily: 'Outfit',
+                      color: theme.primaryBtnText,
+                      fontSize: 20,
+                    }),
+                  }}
+                >
+                  {levelName(number)}
+                </ButtonBase>
+              ))}
+            </Box>,
+            animationsMap.pageViewOnPageLoadAnimation,
+            { height: '80%' },
+          )
+        )}
+      </MainContent>
     </Box>
   );
 }

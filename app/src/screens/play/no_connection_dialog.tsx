@@ -8,6 +8,7 @@ import type { ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 
 const logo = '/assets/images/game_logo.png';
+const noConnectionText = 'Please Check Your Internet Connection';
 
 /** The dialog is shown offline, when its picture can no longer be fetched: fetch it before. */
 export function preloadNoConnectionDialog(): void {
@@ -16,7 +17,7 @@ export function preloadNoConnectionDialog(): void {
 
 /** Shown when "PLAY" finds no Wi-Fi or mobile link; "Ok" ends the app, a tap outside stays. */
 export function showNoConnectionDialog(navigator: ScreenNavigator): Promise<unknown> {
-  return showDialog(navigator, <NoConnectionDialog />);
+  return showDialog(navigator, <NoConnectionDialog />, { label: noConnectionText });
 }
 
 function NoConnectionDialog() {
@@ -50,7 +51,7 @@ function NoConnectionDialog() {
             }),
           }}
         >
-          Please Check Your Internet Connection
+          {noConnectionText}
         </Box>
         <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => exitApp(0)}>
           Ok

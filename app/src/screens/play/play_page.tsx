@@ -6,6 +6,7 @@ import { useCommonDrawer } from '../../shell/side_drawer';
 import { CommonPopup } from '../../shell/overflow_menu';
 import { useDrawerData } from '../../shell/drawer_data';
 import { TitleBar } from '../../kit/components/title_bar';
+import { MainContent } from '../../kit/components/landmarks';
 
 /**
  * The frame of the difficulty choice and the quiz-set list: the title between the drawer's
@@ -24,7 +25,7 @@ export function PlayPage({ title, children }: { title: string; children: ReactNo
         }
         actions={<CommonPopup />}
       />
-      {children}
+      <MainContent>{children}</MainContent>
     </Box>
   );
 }

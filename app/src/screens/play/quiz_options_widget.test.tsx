@@ -81,6 +81,38 @@ describe('an answer', () => {
 });
 
 describe('the answer dialog', () => {
+  it('slides out to the left while fading, and only then leaves the stack', async () => {
+    let finishClosing!: () => void;
+    const closing = new Promise<void>((resolve) => (finishClosing = resolve));
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    const onTap = vi.fn(async () => {});
+    const { stack } = renderRows(onTap);
+    await userEvent.click(row('B'));
+    const card = dialog();
+    animate.mockClear();
+    animate.mockImplementation(() => ({ finished: closing, cancel() {} }) as unknown as Animation);
+    await userEvent.click(within(card).getByRole('button', { name: 'Continue' }));
+    const moves = animate.mock.calls.filter(
+      ([, options]) => (options as KeyframeAnimationOptions).duration === 500,
+    );
+    expect(moves.map(([keyframes]) => keyframes)).toEqual(
+      expect.arrayContaining([
+        [{ opacity: 1 }, { opacity: 0 }],
+        [
+          { transform: 'translate(0px, 0px)' },
+          { transform: expect.stringMatching(/^translate\(-\d+px, 0px\)$/) },
+        ],
+      ]),
+    );
+    expect(stack()).toEqual(['/', 'page', 'dialog']);
+    // Meanwhile "Continue" shows its label again, and a press does nothing more.
+    await userEvent.click(within(card).getByRole('button', { name: 'Continue' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => finishClosing());
+    expect(stack()).toEqual(['/', 'page']);
+    animate.mockRestore();
+  });
+
   it('stays on the back key and on a tap on its barrier', async () => {
     const { navigator, stack } = renderRows();
     await userEvent.click(row('B'));

@@ -164,7 +164,11 @@ async function openQuizPage(props: Partial<QuizPageWidgetProps> = {}) {
   return { navigator, scorePage };
 }
 
-const shownQuestion = () => screen.getByRole('region');
+/** The question page in view: the others beside it are inert. */
+const shownQuestion = () =>
+  screen
+    .getAllByRole('region', { name: /^Question/ })
+    .find((section) => !section.hasAttribute('inert'))!;
 const header = () => ({
   page: screen.getByText(/^Q\d+$/).textContent,
   coins: screen.getByLabelText('Coins').textContent,

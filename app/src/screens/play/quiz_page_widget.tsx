@@ -21,6 +21,7 @@ import { useLiveQuery } from '../../data/use_live_query';
 import { CommonBottomBar } from '../../shell/common_bottom_bar';
 import { QuizOptionsWidget } from './quiz_options_widget';
 import {
+  QuestionPage,
   QuestionTrack,
   RunAdBanner,
   RunPanel,
@@ -34,6 +35,7 @@ import { whiteText } from '../shared/quiz_style';
 import { useElementSize } from '../../kit/components/use_element_size';
 import { raiseUnlockedLevel } from './level_progress';
 import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
+import { MainContent, PageHeader } from '../../kit/components/landmarks';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroTimer } from '../../kit/components/vantro_timer';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
@@ -178,89 +180,93 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
 
   return (
     <div ref={page} style={questionRunPageStyle}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '16px 16px 8px',
-        }}
-      >
-        <OutlinedBox>
-          <AccessTimeIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />
-          <VantroTimer
-            // A new model (React's strict mode mounts twice) needs a timer on its own controller.
-            key={model.id}
-            initialTime={quizDuration}
-            controller={model.timerController}
-            getDisplayTime={displayTime}
-            updateStateInterval={1000}
-            onChanged={() => {}}
-            onEnded={endRun}
-            style={white(16)}
-          />
-        </OutlinedBox>
-        <span style={white(20)}>{`Q${model.pageNavigate + 1}`}</span>
-        <OutlinedBox label="Coins">
-          <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
-          <span style={white(16)}>{Math.trunc(state.coin)}</span>
-        </OutlinedBox>
-      </div>
-      <RunTitle>{`Level ${Level ?? ''}`}</RunTitle>
-      <RunPanel>
-        {countAnswered ? (
-          animateOnPageLoad(
-            <RunProgressBar completed={state.completedQuestion} total={totalQuestions} />,
-            animations.progressBarOnPageLoadAnimation,
-          )
-        ) : (
-          <Centered>{spinner}</Centered>
-        )}
-        <div style={{ flex: 1, minHeight: 0, maxHeight: 450, marginTop: 16 }}>
-          {result === undefined ? (
-            <Centered fill>{spinner}</Centered>
-          ) : isEmptyLevel ? (
-            <Centered fill>
-              <span style={{ ...white(20), whiteSpace: 'pre', textAlign: 'center' }}>
-                {` ${'     Level '}${Level ?? ''} \n No Data Found`}
-              </span>
-            </Centered>
-          ) : (
-            animateOnPageLoad(
-              <QuestionPager
-                page={model.pageViewController?.page ?? 0}
-                questions={questions}
-                onAnswered={nextQuestion}
-                textStyle={white(18)}
-              />,
-              animations.pageViewOnPageLoadAnimation,
-              { height: '100%' },
-            )
-          )}
+      <PageHeader>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '16px 16px 8px',
+          }}
+        >
+          <OutlinedBox>
+            <AccessTimeIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />
+            <VantroTimer
+              // A new model (React's strict mode mounts twice) needs a timer on its own controller.
+              key={model.id}
+              initialTime={quizDuration}
+              controller={model.timerController}
+              getDisplayTime={displayTime}
+              updateStateInterval={1000}
+              onChanged={() => {}}
+              onEnded={endRun}
+              style={white(16)}
+            />
+          </OutlinedBox>
+          <span style={white(20)}>{`Q${model.pageNavigate + 1}`}</span>
+          <OutlinedBox label="Coins">
+            <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
+            <span style={white(16)}>{Math.trunc(state.coin)}</span>
+          </OutlinedBox>
         </div>
-        {!countAnswered ? (
-          <Centered>{spinner}</Centered>
-        ) : isEmptyLevel ? (
-          animateOnPageLoad(
-            <div style={{ padding: 16 }}>
-              <VtButtonWidget
-                text="Back"
-                onPressed={leaveEmptyLevel}
-                options={{
-                  width: Infinity,
-                  height: 50,
-                  color: theme.primary,
-                  elevation: 2,
-                  borderRadius: 12,
-                  textStyle: white(18),
-                }}
-              />
-            </div>,
-            animations.rowOnPageLoadAnimation,
-          )
-        ) : null}
-      </RunPanel>
-      <RunAdBanner width={width} />
+        <RunTitle>{`Level ${Level ?? ''}`}</RunTitle>
+      </PageHeader>
+      <MainContent>
+        <RunPanel>
+          {countAnswered ? (
+            animateOnPageLoad(
+              <RunProgressBar completed={state.completedQuestion} total={totalQuestions} />,
+              animations.progressBarOnPageLoadAnimation,
+            )
+          ) : (
+            <Centered>{spinner}</Centered>
+          )}
+          <div style={{ flex: 1, minHeight: 0, maxHeight: 450, marginTop: 16 }}>
+            {result === undefined ? (
+              <Centered fill>{spinner}</Centered>
+            ) : isEmptyLevel ? (
+              <Centered fill>
+                <span style={{ ...white(20), whiteSpace: 'pre', textAlign: 'center' }}>
+                  {` ${'     Level '}${Level ?? ''} \n No Data Found`}
+                </span>
+              </Centered>
+            ) : (
+              animateOnPageLoad(
+                <QuestionPager
+                  page={model.pageViewController?.page ?? 0}
+                  questions={questions}
+                  onAnswered={nextQuestion}
+                  textStyle={white(18)}
+                />,
+                animations.pageViewOnPageLoadAnimation,
+                { height: '100%' },
+              )
+            )}
+          </div>
+          {!countAnswered ? (
+            <Centered>{spinner}</Centered>
+          ) : isEmptyLevel ? (
+            animateOnPageLoad(
+              <div style={{ padding: 16 }}>
+                <VtButtonWidget
+                  text="Back"
+                  onPressed={leaveEmptyLevel}
+                  options={{
+                    width: Infinity,
+                    height: 50,
+                    color: theme.primary,
+                    elevation: 2,
+                    borderRadius: 12,
+                    textStyle: white(18),
+                  }}
+                />
+              </div>,
+              animations.rowOnPageLoadAnimation,
+            )
+          ) : null}
+        </RunPanel>
+        <RunAdBanner width={width} />
+      </MainContent>
       <CommonBottomBar tabNumber={0} />
     </div>
   );
@@ -287,20 +293,11 @@ function QuestionPager({
   return (
     <QuestionTrack page={page}>
       {questions.map((question, index) => (
-        <section
+        <QuestionPage
           key={question.reference.path}
-          aria-label={`Question ${index + 1}`}
-          aria-hidden={index !== page}
-          style={{
-            flex: '0 0 100%',
-            height: '100%',
-            overflowY: 'auto',
-            boxSizing: 'border-box',
-            padding: '0 16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-          }}
+          number={index + 1}
+          shown={index === page}
+          style={{ gap: 12 }}
         >
           {question.coverPhoto && (
             <img
@@ -325,7 +322,7 @@ function QuestionPager({
               onAnswered={onAnswered}
             />
           ))}
-        </section>
+        </QuestionPage>
       ))}
     </QuestionTrack>
   );

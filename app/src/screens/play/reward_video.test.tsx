@@ -32,11 +32,12 @@ function setup(stored: Record<string, string | number> = {}, script: FakeAds['sc
   nav = Navigator.root<ReactNode>(
     {
       locationOf: (name) => `/${name}`,
-      pageAt: (location) => ({ location, screen: <p>score page</p>, isRoot: location === '/' }),
+      pageAt: (location) => ({ location, screen: <p>level grid</p>, isRoot: location === '/' }),
     },
     vi.fn(),
   );
   render(<NavigatorView navigator={nav} />);
+  act(() => void nav.push(<p>score page</p>));
 }
 
 /** Runs the gate with an action that records its runs; resolves when the gate has. */
@@ -93,6 +94,23 @@ describe('rewardVideoGate', () => {
     clock.advance(1000);
     expect(state.rewardVideoReady).toBe(true);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('keeps the page below while the video plays: it refuses the back key and is out of reach', async () => {
+    setup({}, { show: 'never' });
+    const run = gate();
+    await settle();
+    const ad = fakeAds.rewardedAds[0]!;
+    expect(ad.shows).toBe(1);
+    expect(screen.getByText('score page').closest('[inert]')).not.toBeNull();
+    await act(() => nav.back());
+    expect(screen.getByText('score page')).toBeVisible();
+
+    ad.finish('dismissed');
+    await run.finished();
+    expect(run.action).toHaveBeenCalledTimes(1);
+    expect(nav.entries.map((entry) => entry.kind)).toEqual(['route', 'page']);
+    expect(screen.getByText('score page').closest('[inert]')).toBeNull();
   });
 
   it.each<[string, Record<string, string | number>]>([

@@ -31,7 +31,7 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
   const { navigator, entry } = useEntry();
   const router = useRouter();
   const messenger = useScaffoldMessenger();
-  const page = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement>(null);
   const size = useElementSize(page);
   const mounted = useRef(false);
   const passed = isPassed(scoreAquired, totalQuestions);
@@ -106,7 +106,7 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
   });
 
   return (
-    <div
+    <main
       ref={page}
       tabIndex={-1}
       onClick={(event) => {
@@ -189,6 +189,6 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

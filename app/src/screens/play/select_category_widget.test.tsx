@@ -80,18 +80,22 @@ describe('Select Categories', () => {
     expect(rows()).toEqual(['Mathematics', 'Chemistry']);
   });
 
+  const rowButton = (index: number) =>
+    within(screen.getAllByRole('listitem')[index]!).getByRole('button');
+
   it('a category opens the tab shell with its name, "" when it has none', async () => {
     const { stack } = renderScreen(<SelectCategoryWidget />, screens);
     categories.emit([category('a', { category_name: 'History' }), category('b', {})]);
-    await userEvent.click(screen.getAllByRole('listitem')[1]!);
+    await userEvent.click(rowButton(1));
     expect(screen.getByRole('heading', { name: 'shell for ""' })).toBeInTheDocument();
     expect(stack()).toEqual(['/', 'page', 'page']);
   });
 
-  it('a row without a picture or a title is still shown and opens its category', async () => {
+  it('a row without a picture is still shown, and the keyboard opens its category', async () => {
     renderScreen(<SelectCategoryWidget />, screens);
     categories.emit([category('a', { category_name: 'History' })]);
-    await userEvent.click(screen.getByRole('listitem'));
+    rowButton(0).focus();
+    await userEvent.keyboard('{Enter}');
     expect(screen.getByRole('heading', { name: 'shell for "History"' })).toBeInTheDocument();
   });
 

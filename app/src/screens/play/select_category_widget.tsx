@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -10,6 +11,7 @@ import { type CategorySetRecord, queryCategoryRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { TitleBar } from '../../kit/components/title_bar';
 import { LoadingArea } from '../../kit/components/loading_area';
+import { MainContent } from '../../kit/components/landmarks';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
@@ -46,65 +48,82 @@ export function SelectCategoryWidget() {
           </IconButton>
         }
       />
-      <InputBase
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search' }}
-        onChange={(event) => onSearchTextChanged(event.target.value)}
-        startAdornment={
-          <InputAdornment position="start">
-            <Search />
-          </InputAdornment>
-        }
-        sx={{
-          width: '80%',
-          height: 48,
-          mx: 'auto',
-          my: '12px',
-          px: '12px',
-          flexShrink: 0,
-          borderRadius: '24px',
-          bgcolor: '#F1F4F8',
-        }}
-      />
-      <Box
-        role="list"
-        aria-label="Categories"
-        sx={{ height: '80%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {categories === undefined ? (
-          <LoadingArea />
-        ) : (
-          shownCategories(categories, searchResults).map((category) => (
+      <MainContent>
+        <InputBase
+          placeholder="Search"
+          inputProps={{ 'aria-label': 'Search' }}
+          onChange={(event) => onSearchTextChanged(event.target.value)}
+          startAdornment={
+            <InputAdornment position="start">
+              <Search />
+            </InputAdornment>
+          }
+          sx={{
+            width: '80%',
+            height: 48,
+            mx: 'auto',
+            my: '12px',
+            px: '12px',
+            flexShrink: 0,
+            borderRadius: '24px',
+            bgcolor: '#F1F4F8',
+          }}
+        />
+        <Box
+          sx={{
+            height: '80%',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {categories === undefined ? (
+            <LoadingArea />
+          ) : (
             <Box
-              key={category.reference.path}
-              role="listitem"
-              onClick={() => openCategory(category)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '16px',
-                px: '16px',
-                py: '8px',
-                cursor: 'pointer',
-                WebkitTapHighlightColor: 'transparent',
-              }}
+              component="ul"
+              aria-label="Categories"
+              sx={{ display: 'flex', flexDirection: 'column', m: 0, p: 0, listStyle: 'none' }}
             >
-              <Avatar src={category.coverPhoto || undefined} alt="" sx={{ width: 60, height: 60 }}>
-                {null}
-              </Avatar>
-              <Box
-                component="span"
-                sx={TextStyleHelper.override(theme.titleMedium, {
-                  fontFamily: 'Outfit',
-                  color: theme.primaryText,
-                })}
-              >
-                {category.categoryName}
-              </Box>
+              {shownCategories(categories, searchResults).map((category) => (
+                <li key={category.reference.path}>
+                  <ButtonBase
+                    onClick={() => openCategory(category)}
+                    disableRipple
+                    sx={{
+                      width: '100%',
+                      justifyContent: 'flex-start',
+                      gap: '16px',
+                      px: '16px',
+                      py: '8px',
+                      fontFamily: 'inherit',
+                      textAlign: 'start',
+                      WebkitTapHighlightColor: 'transparent',
+                    }}
+                  >
+                    <Avatar
+                      src={category.coverPhoto || undefined}
+                      alt=""
+                      sx={{ width: 60, height: 60 }}
+                    >
+                      {null}
+                    </Avatar>
+                    <Box
+                      component="span"
+                      sx={TextStyleHelper.override(theme.titleMedium, {
+                        fontFamily: 'Outfit',
+                        color: theme.primaryText,
+                      })}
+                    >
+                      {category.categoryName}
+                    </Box>
+                  </ButtonBase>
+                </li>
+              ))}
             </Box>
-          ))
-        )}
-      </Box>
+          )}
+        </Box>
+      </MainContent>
     </Box>
   );
 }

@@ -1,4 +1,10 @@
-import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
+import { useRef } from 'react';
+import {
+  AnimationInfo,
+  Curves,
+  animateOnPageLoad,
+  playEffects,
+} from '../../kit/components/animations';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { showDialog } from '../../kit/navigator/modals';
 import { useBackHandler, useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
@@ -23,35 +29,76 @@ const LOOKS = {
   },
 } as const;
 
+/** ms the dialog takes to come in and to go */
+export const answerDialogTransitionMs = 500;
+
 const slideIn = new AnimationInfo([
-  { kind: 'fade', begin: 0, end: 1, duration: 500, curve: Curves.easeOut },
+  { kind: 'fade', begin: 0, end: 1, duration: answerDialogTransitionMs, curve: Curves.easeOut },
   {
     kind: 'move',
     begin: { x: 400, y: 0 },
     end: { x: 0, y: 0 },
-    duration: 500,
+    duration: answerDialogTransitionMs,
     curve: Curves.easeOut,
   },
 ]);
+
+/** Out to the left, beyond the screen's edge `width` px away, while fading. */
+const slideOut = (width: number) =>
+  new AnimationInfo([
+    { kind: 'fade', begin: 1, end: 0, duration: answerDialogTransitionMs, curve: Curves.easeIn },
+    {
+      kind: 'move',
+      begin: { x: 0, y: 0 },
+      end: { x: -width, y: 0 },
+      duration: answerDialogTransitionMs,
+      curve: Curves.easeIn,
+    },
+  ]);
+
+const barrierFadeOut = new AnimationInfo([
+  { kind: 'fade', begin: 1, end: 0, duration: answerDialogTransitionMs, curve: Curves.easeIn },
+]);
+
+/** Plays the closing of the dialog around `card`: the card slides out, the barrier fades. */
+async function playClosing(card: HTMLElement): Promise<void> {
+  const dialog = card.closest<HTMLElement>('.MuiDialog-root');
+  const paper = card.closest<HTMLElement>('.MuiDialog-paper');
+  const barrier = dialog?.querySelector<HTMLElement>('.MuiBackdrop-root');
+  const animations = [
+    ...(paper ? playEffects(paper, slideOut(dialog!.clientWidth || 400)) : []),
+    ...(barrier ? playEffects(barrier, barrierFadeOut) : []),
+  ];
+  await Promise.all(animations.map((animation) => animation.finished));
+}
 
 const refuseBack = () => false;
 
 function AnswerDialog({ right, onContinue }: { right: boolean; onContinue: () => Promise<void> }) {
   const theme = useVantroTheme();
   const { navigator, entry } = useEntry();
+  const card = useRef<HTMLDivElement>(null);
   useBackHandler(refuseBack);
   const look = right ? LOOKS.right : LOOKS.wrong;
 
-  // The dialog closes itself only: after the last question the score page is already on top.
-  const continueRun = async () => {
-    await onContinue();
+  // The dialog closes itself only: after the last question the score page is already on top,
+  // and a dialog that is no longer shown goes without its closing. While it slides out,
+  // "Continue" shows its label again and does nothing more.
+  const closing = useRef(false);
+  const close = async () => {
+    if (navigator.top === entry && card.current) await playClosing(card.current);
     navigator.removeEntry(entry);
+  };
+  const continueRun = async () => {
+    if (closing.current) return;
+    await onContinue();
+    closing.current = true;
+    unawaited(close(), 'Answer dialog');
   };
 
   return animateOnPageLoad(
     <div
-      role="alertdialog"
-      aria-label={look.title}
+      ref={card}
       style={{
         height: 240,
         boxSizing: 'border-box',
@@ -120,6 +167,8 @@ export function showCustomDialog(
   unawaited(
     showDialog(navigator, <AnswerDialog right={right} onContinue={onContinue} />, {
       barrierDismissible: false,
+      role: 'alertdialog',
+      label: right ? LOOKS.right.title : LOOKS.wrong.title,
       dialogProps: {
         fullWidth: true,
         slotProps: {

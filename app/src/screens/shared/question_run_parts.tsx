@@ -1,5 +1,12 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { appSettings } from '../../app_settings';
 import { pageTurnMs } from './question_run_model';
 import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
@@ -51,22 +58,34 @@ export function RunPanel({ children }: { children: ReactNode }) {
   );
 }
 
-/** How much of the run is answered. */
+/** ms a new value of the progress bar takes to fill from empty */
+export const progressFillMs = 500;
+
+/** How much of the run is answered; each new value fills the bar from empty. */
 export function RunProgressBar({ completed, total }: { completed: number; total: number }) {
   const theme = useVantroTheme();
+  const percent = total > 0 ? Math.min(1, completed / total) * 100 : 0;
+  const bar = useRef<HTMLSpanElement>(null);
+  // Before the paint, so the new length never shows before its fill starts.
+  useLayoutEffect(() => {
+    const fill = bar.current?.querySelector<HTMLElement>('.MuiLinearProgress-bar');
+    const filling = fill?.animate?.(
+      [{ transform: 'translateX(-100%)' }, { transform: `translateX(${percent - 100}%)` }],
+      { duration: progressFillMs, easing: Curves.linear },
+    );
+    return () => filling?.cancel();
+  }, [percent]);
   return (
     <LinearProgress
+      ref={bar}
       variant="determinate"
       aria-label="Progress"
-      value={total > 0 ? Math.min(1, completed / total) * 100 : 0}
+      value={percent}
       sx={{
         height: 9,
         borderRadius: 0,
         backgroundColor: cssColor(0x34f1f4f8),
-        '& .MuiLinearProgress-bar': {
-          backgroundColor: theme.primary,
-          transition: 'transform 500ms linear',
-        },
+        '& .MuiLinearProgress-bar': { backgroundColor: theme.primary, transition: 'none' },
       }}
     />
   );
@@ -103,6 +122,39 @@ export function QuestionTrack({ page, children }: { page: number; children: Reac
         {children}
       </div>
     </div>
+  );
+}
+
+/** One question page of the track, as wide as the track; only the page in view can be reached. */
+export function QuestionPage({
+  number,
+  shown,
+  style,
+  children,
+}: {
+  /** 1 for the first */
+  number: number;
+  shown: boolean;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      aria-label={`Question ${number}`}
+      inert={!shown}
+      style={{
+        flex: '0 0 100%',
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '0 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        ...style,
+      }}
+    >
+      {children}
+    </section>
   );
 }
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { VtAppState } from '../../app_state';
 import { appSettings } from '../../app_settings';
-import type { RewardedAd } from '../../platform/ad_service';
+import type { RewardedAd, RewardedAdResult } from '../../platform/ad_service';
 import { ads } from '../../platform/ads';
 import { clock, type Timer } from '../../platform/clock';
 import { showProgressDialog } from '../../kit/components/progress_dialog';
@@ -84,6 +84,25 @@ export function requestRewardedAd(): Promise<RewardedAd> {
   });
 }
 
+const refuseBack = () => false;
+
+/**
+ * Shows the video full screen. Meanwhile an entry of its own lies on top of the navigator, as
+ * the video's screen does on a phone: the back key (and Escape) reach it and are refused, and
+ * the page below stays as it is, out of reach of Tab and screen readers.
+ */
+async function showOverTheApp(navigator: ScreenNavigator, ad: RewardedAd) {
+  const root = navigator.root;
+  unawaited(root.pushModal('dialog', null), 'Rewarded video');
+  const cover = root.top;
+  cover.backHandler = refuseBack;
+  try {
+    return await ad.show();
+  } finally {
+    root.removeEntry(cover);
+  }
+}
+
 /** How a rewarded video ended: closed by the player, never loaded, or loaded but not shown. */
 export type RewardedVideoOutcome = 'closed' | 'loadFailed' | 'showFailed';
 
@@ -107,7 +126,7 @@ export async function playRewardedVideo(navigator: ScreenNavigator): Promise<Rew
   closeDialog();
   unawaited(Preference.preference.saveInt(PrefKey.rewardVideoCount, counted), 'Video count');
   unawaited(Preference.preference.saveString(PrefKey.rewardVideoDate, today()), 'Video date');
-  const result = await ad.show();
+  const result: RewardedAdResult = await showOverTheApp(navigator, ad);
   ad.dispose();
   if (result === 'failed') return 'showFailed';
   startTimeout();

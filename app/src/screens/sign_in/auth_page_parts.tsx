@@ -162,7 +162,6 @@ export function PasswordField({
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            tabIndex={-1}
             aria-label={visible ? 'Hide password' : 'Show password'}
             onClick={onToggle}
             sx={{ color: theme.secondaryText }}

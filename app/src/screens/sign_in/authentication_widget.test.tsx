@@ -110,7 +110,7 @@ describe('the sign-in screen', () => {
     expect(manager.signInWithEmail).toHaveBeenCalledOnce();
 
     await act(() => window.__ludora!.back!());
-    expect(document.body.textContent).toBe('Ludora was closed.');
+    expect(document.body.textContent).toContain('Ludora was closed.');
     expect(window.__ludora?.exitCode).toBe(0);
   });
 
@@ -128,12 +128,16 @@ describe('the sign-in screen', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
-  it('shows and hides the password with the eye, which Tab skips', async () => {
+  it('shows and hides the password with the eye, by a tap or from the keyboard', async () => {
     await openSignIn();
     expect(password()).toHaveAttribute('type', 'password');
     await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(password()).toHaveAttribute('type', 'text');
-    expect(screen.getByRole('button', { name: 'Hide password' })).toHaveAttribute('tabindex', '-1');
+    password().focus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Hide password' })).toHaveFocus();
+    await userEvent.keyboard(' ');
+    expect(password()).toHaveAttribute('type', 'password');
   });
 
   it('takes the focus from a field when the page is tapped', async () => {
