@@ -1,7 +1,10 @@
 import { beforeAll, expect, it } from 'vitest';
 import { AdminHubScreen } from './pages/admin_hub';
+import { ChallengeScoreScreen } from './pages/challenge_score';
 import { CreateDailyQuestionPage } from './pages/create_daily_question';
 import { FaceofTheWeekPage } from './pages/faceof_the_week';
+import { ProfileScreen } from './pages/profile';
+import { at } from './pages/screen';
 import { openGame } from './pages/sign_in';
 import { newEmail, playerClient } from './support/accounts';
 import { openCommunity } from './support/community';
@@ -89,13 +92,31 @@ describeGame('authoring challenges, rewards and the face of the week', (game) =>
     await player.getByText('You have got 14 Coins').waitFor();
     await expect.poll(async () => (await server.read(`UserCoin/${email}`))?.keyCoin).toBe(14);
 
-    // What the player's reward catalogue lists.
-    expect(Object.values(await server.list('reward'))).toContainEqual({
-      reward_name: 'Ludora Cap',
-      reward_coin: '12',
-      cover_photo: '',
+    // The coins earned buy the administrator's new reward from the catalogue.
+    const back = await (await at(player, ChallengeScoreScreen)).tapFinish();
+    const catalogue = await (await back.openTab('Profile', ProfileScreen)).openRedeem();
+    const form = await catalogue.redeem('Ludora Cap');
+    await form.fill({
+      firstName: 'Bola',
+      lastName: 'Ade',
+      email: 'bola@example.com',
+      address: '3 Bode Street, Ibadan',
+      phone: '08030000000',
     });
+    await form.place();
+    await expect.poll(async () => (await server.read(`UserCoin/${email}`))?.keyCoin).toBe(2);
+    const reader = await playerClient(game.server.url, admin.email, admin.password);
+    expect(Object.values(await reader.list(`UserRedeemRequest/${email}/Ludora Cap`))).toEqual([
+      {
+        firstName: 'Bola',
+        latName: 'Ade',
+        email: 'bola@example.com',
+        address: '3 Bode Street, Ibadan',
+        phonenumber: '08030000000',
+      },
+    ]);
     // Neither page wrote a console error: the check after each test would fail it.
+    reader.close();
     server.close();
   });
 });
