@@ -23,6 +23,7 @@ export default defineConfig({
           name: 'cloud',
           environment: 'node',
           include: ['cloud/*/{src,test}/**/*.test.ts', 'tools/src/**/*.test.ts'],
+          setupFiles: ['tools/src/testing/console_setup.ts'],
           testTimeout: 20_000,
           hookTimeout: 30_000,
         },

@@ -1,10 +1,11 @@
-// The whole check: types, lint, import circles, unit and integration tests, then browser tests.
+// The whole check: types, lint, format, import circles, unit and integration tests, then browser
+// tests.
 // It ends with one line "N passed, N failed, N skipped" added up from Vitest's JSON reports,
 // after the reasons for the skipped tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureDependencies } from './ensure-deps.mjs';
-import { root, run } from './run.mjs';
+import { root, run, start } from './run.mjs';
 import { typecheck } from './typecheck.mjs';
 
 ensureDependencies();
@@ -17,9 +18,22 @@ const step = (name, ok) => {
   if (!ok) failedSteps.push(name);
 };
 
+// Lint (with type information) and the format check run beside the type-check; their output
+// follows it.
+const beside = [
+  ['lint', 'Linting', 'eslint', ['.', '--max-warnings=0']],
+  ['format', 'Checking the format (`npm run format` mends it)', 'prettier', ['--check', '.']],
+].map(([name, heading, tool, args]) => {
+  const log = path.join(results, `${name}.log`);
+  return { name, heading, log, done: start(tool, args, log) };
+});
 step('type-check', typecheck());
-console.log('Linting');
-step('lint', run('eslint', ['.', '--max-warnings=0']));
+for (const { name, heading, log, done } of beside) {
+  console.log(heading);
+  const ok = await done;
+  process.stdout.write(readFileSync(log, 'utf8'));
+  step(name, ok);
+}
 step('import circles', run('tsx', ['tools/src/import_cycles.ts']));
 
 const vitest = (name, projects) => {

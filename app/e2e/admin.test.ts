@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { newEmail, signIn, signUp } from './support/accounts';
+import { AdminHubScreen } from './pages/admin_hub';
+import { CreateCategoriesScreen } from './pages/create_categories';
+import type { HomeScreen } from './pages/home';
+import { openGame } from './pages/sign_in';
+import { newEmail } from './support/accounts';
 import { currentLocation } from './support/app_hooks';
-import { openPhone } from './support/browser';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
 
@@ -21,12 +24,9 @@ async function drawPicture(page: Page): Promise<Buffer> {
 }
 
 /** Home → "PLAY" → "Science" → "Easy" → "Show all": the administration hub. */
-async function openHub(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'PLAY' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'Science' }).click();
-  await page.getByRole('button', { name: 'Easy' }).click();
-  await page.getByRole('button', { name: 'Show all' }).click();
-  await page.getByRole('heading', { name: 'Select Option' }).waitFor();
+async function openHub(home: HomeScreen): Promise<AdminHubScreen> {
+  const chooseLevel = await (await home.tapPlay()).choose('Science');
+  return (await chooseLevel.choose('Easy')).openAdministration();
 }
 
 describeGame('the administration', (game) => {
@@ -36,70 +36,56 @@ describeGame('the administration', (game) => {
   });
 
   it('an administrator creates a category with a cover and a quiz set in it; players find both', async () => {
-    const page = await openPhone(game.browser, game.server.url);
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    await signIn(page, admin.email, admin.password);
-    await openHub(page);
-    await page.screenshot({ path: '/tmp/admin-hub.png' });
+    const home = await (await openGame(game)).signIn(admin.email, admin.password);
+    const { page } = home;
+    const hub = await openHub(home);
+    await hub.screenshot('admin-hub');
 
-    await page.getByRole('button', { name: 'Play' }).click();
-    await page.getByRole('heading', { name: 'Create Categories' }).waitFor();
-    await page.getByRole('button', { name: 'Sports' }).waitFor();
+    const categories = await hub.openCategories();
+    await categories.category('Sports').waitFor();
 
     const picture = await drawPicture(page);
     page.on('filechooser', (chooser) =>
       chooser.setFiles({ name: 'astronomy.png', mimeType: 'image/png', buffer: picture }),
     );
-    await page.getByRole('button', { name: 'Add cover photo' }).click();
-    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await categories.addCoverPhoto()).chooseGallery();
     await page.getByText('Success!').waitFor();
-    const cover = page.getByRole('img', { name: 'Cover photo' });
     expect(
-      await cover.evaluate((image: HTMLImageElement) =>
+      await categories.cover.evaluate((image: HTMLImageElement) =>
         image.decode().then(() => image.naturalWidth),
       ),
     ).toBe(64);
 
-    await page.getByRole('textbox', { name: 'Enter title' }).fill('Astronomy');
-    await page.screenshot({ path: '/tmp/admin-category-form.png' });
-    await page.getByRole('button', { name: 'Create Categories' }).click();
-    await page.getByText('Set created ! Start Adding Questions.').waitFor();
+    await categories.title.fill('Astronomy');
+    await categories.screenshot('admin-category-form');
+    const categorySheet = await categories.tapCreate();
     // The list is live: the new category is there while the sheet shows.
-    await page.getByRole('button', { name: 'Astronomy' }).waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/admin-created-sheet.png' });
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('heading', { name: 'Select Option' }).waitFor({ timeout: 5000 });
+    await categories.category('Astronomy').waitFor();
+    await categorySheet.screenshot('admin-created-sheet');
+    const backAtHub = await categorySheet.close(AdminHubScreen);
 
     // The new category opens its (empty) quiz-set screen, carrying the difficulty.
-    await page.getByRole('button', { name: 'Play' }).click();
-    await page.getByRole('button', { name: 'Astronomy' }).click();
-    await page.getByRole('heading', { name: 'Create Set' }).waitFor();
+    const sets = await (await backAtHub.openCategories()).openCategory('Astronomy');
     expect(await currentLocation(page)).toMatch(
       /^\/createQuizSet\?cateSetRef=[^&]+&categorySetList=Astronomy&categoryLevel=Easy$/,
     );
 
-    await page.getByRole('textbox', { name: 'Enter title' }).fill('Star Basics');
-    await page.getByRole('textbox', { name: 'Enter description' }).fill('Stars and their light');
-    await page.getByRole('textbox', { name: 'Duration' }).fill('30000');
-    await page.getByRole('button', { name: 'Create Set' }).click();
-    await page.getByText('Set created ! Start Adding Questions.').waitFor();
-    const card = page.getByRole('button', { name: 'Star Basics', exact: true });
+    const setSheet = await sets.create({
+      title: 'Star Basics',
+      description: 'Stars and their light',
+      duration: '30000',
+    });
+    const card = sets.quizSet('Star Basics');
     await card.waitFor();
     expect(await card.textContent()).toMatch(/0 Questions\s+30000/);
-    await page.screenshot({ path: '/tmp/admin-quiz-set.png' });
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('heading', { name: 'Create Categories' }).waitFor({ timeout: 5000 });
+    await setSheet.screenshot('admin-quiz-set');
+    await setSheet.close(CreateCategoriesScreen);
 
-    const player = await openPhone(game.browser, game.server.url);
-    await player.getByRole('button', { name: 'Login' }).waitFor();
-    await signUp(player, newEmail(), 'secret-123');
-    await player.getByRole('button', { name: 'PLAY' }).click();
-    await player.getByRole('heading', { name: 'Select Categories' }).waitFor();
-    await player.getByRole('listitem').filter({ hasText: 'Astronomy' }).waitFor();
-    await player.screenshot({ path: '/tmp/admin-player-categories.png' });
-    await player.getByRole('listitem').filter({ hasText: 'Astronomy' }).click();
-    await player.getByRole('button', { name: 'Easy' }).click();
-    await player.getByRole('button', { name: /Star Basics/ }).waitFor();
+    const player = await (await openGame(game)).signUp(newEmail(), 'secret-123');
+    const search = await player.tapPlay();
+    await search.category('Astronomy').waitFor();
+    await search.screenshot('admin-player-categories');
+    const subjects = await (await search.choose('Astronomy')).choose('Easy');
+    await subjects.quizSet('Star Basics').waitFor();
   });
 });

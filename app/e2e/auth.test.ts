@@ -1,19 +1,20 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { OUTBOX_FOLDER, type OutboxMail } from '@ludora/server';
-import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { newEmail, playerClient, signIn, signOut, signUp, submitAuthTab } from './support/accounts';
+import type { HomeScreen } from './pages/home';
+import { PasswordResetLinkPage } from './pages/password_reset_link';
+import { at } from './pages/screen';
+import { SettingsScreen } from './pages/settings';
+import { SignInScreen, openGame } from './pages/sign_in';
+import { newEmail, playerClient } from './support/accounts';
 import { currentLocation, devicePreference } from './support/app_hooks';
-import { openPhone } from './support/browser';
+import { newPhone } from './support/browser';
 import { seedDemoContent } from './support/demo';
 import { describeGame } from './support/game';
+import { allowFailedRequest } from './support/page_errors';
 
 const PASSWORD = 'secret-123';
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Login' }).waitFor();
-}
 
 function resetLinkFor(dataDir: string, email: string): string | undefined {
   const folder = path.join(dataDir, OUTBOX_FOLDER);
@@ -28,21 +29,36 @@ function resetLinkFor(dataDir: string, email: string): string | undefined {
     ?.text.match(/https?:\/\/\S+/)?.[0];
 }
 
+/** Settings, through the shell of the first category, and its "Sign Out". */
+async function signOut(home: HomeScreen): Promise<SignInScreen> {
+  const chooseLevel = await (await home.tapPlay()).chooseFirst();
+  const settings = await chooseLevel.chooseFromMenu('Settings', SettingsScreen);
+  return settings.signOut();
+}
+
 describeGame('sign-in session', (game) => {
   // Signing out goes through the tab shell, which opens on a category.
   beforeAll(() => seedDemoContent(game));
 
+  /** A new player, signed up and signed out again, back at the sign-in screen. */
+  const signedUpAndOut = async (email: string) => {
+    const home = await (await openGame(game)).signUp(email, PASSWORD);
+    return signOut(home);
+  };
+
   it('a new player signs up, stays signed in after a reload, signs out and in again', async () => {
-    const page = await openPhone(game.browser, game.server.url);
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Login' }).count()).toBe(0);
-    await openSignIn(page);
+    const page = await newPhone(game.browser);
+    const signIn = new SignInScreen(page);
+    await page.goto(game.server.url);
+    await signIn.loading.waitFor();
+    expect(await signIn.login.count()).toBe(0);
+    await signIn.shown();
     for (const text of ['Post', '-KOLV', 'Forget Password']) {
       await expect.poll(() => page.getByText(text, { exact: true }).isVisible()).toBe(true);
     }
 
     const email = newEmail();
-    await signUp(page, email, PASSWORD);
+    const home = await signIn.signUp(email, PASSWORD);
 
     const player = await playerClient(game.server.url, email, PASSWORD);
     try {
@@ -67,43 +83,36 @@ describeGame('sign-in session', (game) => {
       }).observe(document, { subtree: true, childList: true });
     });
     await page.reload();
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await signIn.loading.waitFor();
+    await signIn.loading.waitFor({ state: 'detached' });
     expect(await currentLocation(page)).toBe('/');
     expect(await page.evaluate(() => (window as { sawLogin?: boolean }).sawLogin)).toBeUndefined();
 
-    await signOut(page);
-    await openSignIn(page);
-    await signIn(page, `  ${email}  `, PASSWORD);
+    const again = await signOut(home);
+    await again.signIn(`  ${email}  `, PASSWORD);
     expect(await currentLocation(page)).toBe('/homePage');
   });
 
   it('a refused sign-in shows "Error: " and the message of the service, and stays', async () => {
     const email = newEmail();
-    const page = await openPhone(game.browser, game.server.url);
-    await openSignIn(page);
-    await signUp(page, email, PASSWORD);
-    await signOut(page);
+    const signIn = await signedUpAndOut(email);
 
-    await submitAuthTab(page, 'Sign In', email, 'wrong-password');
-    const snackBar = page.getByRole('status');
-    await snackBar.getByText(/^Error: .+/).waitFor();
-    expect(await snackBar.textContent()).not.toBe('Error: ');
-    expect(await currentLocation(page)).toBe('/authentication?auth=1');
+    allowFailedRequest('/api/auth/sign-in');
+    await signIn.submit('Sign In', email, 'wrong-password');
+    await signIn.error.waitFor();
+    expect(await signIn.snackBar.textContent()).not.toBe('Error: ');
+    expect(await currentLocation(signIn.page)).toBe('/authentication?auth=1');
     // The button is usable again.
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await signIn.shown();
   });
 
   it('signing in copies the stored balance to the device', async () => {
     const email = newEmail();
-    const page = await openPhone(game.browser, game.server.url);
-    await openSignIn(page);
-    await signUp(page, email, PASSWORD);
-    await signOut(page);
+    const signIn = await signedUpAndOut(email);
     const player = await playerClient(game.server.url, email, PASSWORD);
     try {
       await player.write(`UserCoin/${email}`, { keyCoin: 120 });
-      await signIn(page, email, PASSWORD);
+      const { page } = await signIn.signIn(email, PASSWORD);
       await expect.poll(() => devicePreference(page, 'Coins')).toBe(120);
       expect(await devicePreference(page, 'isRedeem')).toBe(120);
       expect(await player.read(`UserCoin/${email}`)).toEqual({ keyCoin: 120 });
@@ -114,38 +123,28 @@ describeGame('sign-in session', (game) => {
 
   it('the reset screen mails a link that sets a new password', async () => {
     const email = newEmail();
-    const page = await openPhone(game.browser, game.server.url);
-    await openSignIn(page);
-    await signUp(page, email, PASSWORD);
-    await signOut(page);
+    const signIn = await signedUpAndOut(email);
 
-    await page.getByRole('button', { name: 'Forget Password' }).click();
-    const field = page.getByRole('textbox', { name: 'Email Address' });
+    const reset = await signIn.openResetPassword();
     // A typed blank reaches the service, which refuses the address; the screen stays.
-    await field.fill(`${email} `);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page
-      .getByRole('status')
-      .getByText(/^Error: .+/)
-      .waitFor();
-    await page.screenshot({ path: '/tmp/ludora/reset-error.png' });
+    allowFailedRequest('/api/auth/password-reset');
+    await reset.send(`${email} `);
+    await reset.snackBar.getByText(/^Error: .+/).waitFor();
+    await reset.screenshot('reset-error', { keepSnackBar: true });
     expect(resetLinkFor(game.server.dataDir, email)).toBeUndefined();
 
-    await field.fill(email);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByRole('status').getByText('Password reset email sent').waitFor();
-    await page.getByRole('button', { name: 'Submit' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await reset.send(email);
+    await reset.snackBar.getByText('Password reset email sent').waitFor();
+    await reset.gone('detached');
+    await signIn.shown();
 
     const link = resetLinkFor(game.server.dataDir, email);
     expect(link).toBeDefined();
-    const resetPage = await page.context().newPage();
+    const resetPage = await signIn.page.context().newPage();
     await resetPage.goto(link!);
-    await resetPage.getByLabel('New password').fill('brand-new-456');
-    await resetPage.getByRole('button', { name: 'Save' }).click();
-    await resetPage.getByText('Password changed').waitFor();
+    await (await at(resetPage, PasswordResetLinkPage)).setPassword('brand-new-456');
     await resetPage.close();
 
-    await signIn(page, email, 'brand-new-456');
+    await signIn.signIn(email, 'brand-new-456');
   });
 });

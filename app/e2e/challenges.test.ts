@@ -1,14 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { newEmail, playerClient, signUp } from './support/accounts';
+import { ChallengePlayScreen } from './pages/challenge_play';
+import { ChallengeScoreScreen } from './pages/challenge_score';
+import { CommunityScreen } from './pages/community';
+import { openGame } from './pages/sign_in';
+import { newEmail, playerClient } from './support/accounts';
 import { devicePreference } from './support/app_hooks';
 import { buyDayPass, openCommunity } from './support/community';
 import { seedDemoContent } from './support/demo';
+import { nextFrames } from './support/frames';
 import { describeGame } from './support/game';
 
 const PASSWORD = 'secret-123';
-const SHOTS = '/tmp/ludora-challenges';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 // The answers of the demo challenges, by question.
 const ANSWERS: Record<string, string> = {
@@ -20,83 +22,66 @@ const ANSWERS: Record<string, string> = {
   'How many minutes does a regular match last? (digits)': '90',
 };
 
-/**
- * A phone in Berlin whose clock starts on Monday 17 March 2025, 15:00 and then runs on; tests
- * move it to other days. (The clock lies in the past, so the session's tokens stay fresh.)
- */
-async function openPhoneInBerlin(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    deviceScaleFactor: 1,
-    timezoneId: 'Europe/Berlin',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.clock.install({ time: new Date('2025-03-17T15:00:00+01:00') });
-  await page.goto(url);
-  return page;
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const back = (page: Page) =>
-  page.evaluate(() => (window as { __ludora?: { back?: () => Promise<void> } }).__ludora!.back!());
-
-/** The question page in view (the others are inert). */
-const shownPage = (page: Page) => page.locator('section[aria-label^="Question"]:not([inert])');
-
 /** Answers every question of the run; `typed` picks what to type for the right answer. */
-async function answerAll(page: Page, questions: number, typed: (right: string) => string) {
+async function answerAll(
+  play: ChallengePlayScreen,
+  questions: number,
+  typed: (right: string) => string,
+): Promise<ChallengeScoreScreen> {
   for (let i = 0; i < questions; i++) {
-    const current = shownPage(page);
-    const question = (await current.locator('p').textContent())!;
+    const question = await play.questionText();
     const answer = ANSWERS[question];
     expect(answer, question).toBeDefined();
-    await current.getByRole('textbox', { name: 'Answer' }).fill(typed(answer!));
-    if (i === 0) await shot(page, 'play-typed');
-    await current.getByRole('button', { name: 'Submit' }).click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.waitFor();
-    if (i === 0) await shot(page, 'play-dialog');
-    await dialog.getByRole('button', { name: 'Continue' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await play.type(typed(answer!));
+    if (i === 0) await play.screenshot('challenges-play-typed');
+    const dialog = await play.submit();
+    if (i === 0) await dialog.screenshot('challenges-play-dialog');
+    await dialog.continue();
   }
+  return new ChallengeScoreScreen(play.page).shown();
 }
 
-const openChallenge = (page: Page, list: 'Subjects' | 'Weekly Challenge', name: string) =>
-  page
-    .getByRole('region', { name: list })
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
+const WEEKLY_LOCKED = 'You have answered this, come back next week for another opportunity';
 
 describeGame('daily and weekly challenges', (game) => {
   beforeAll(async () => {
     await seedDemoContent(game);
   });
 
-  it('a daily challenge pays once and opens again the next day; a weekly one after seven days', async () => {
-    const page = await openPhoneInBerlin(game.browser, game.server.url);
+  /**
+   * A new player on a phone in Berlin whose clock starts on Monday 17 March 2025, 15:00 and then
+   * runs on (tests move it to other days), through the day pass on the community page. The clock
+   * lies in the past, so the session's tokens stay fresh.
+   */
+  const playerOnCommunity = async () => {
+    const signIn = await openGame(game, {
+      context: { timezoneId: 'Europe/Berlin' },
+      beforeLoad: (page) => page.clock.install({ time: new Date('2025-03-17T15:00:00+01:00') }),
+    });
     const email = newEmail();
-    await signUp(page, email, PASSWORD);
+    const home = await signIn.signUp(email, PASSWORD);
     const server = await playerClient(game.server.url, email, PASSWORD);
-    await openCommunity(page, server, email);
-    await shot(page, 'community');
+    const community = await openCommunity(home, server, email);
+    return { page: home.page, email, server, community };
+  };
+
+  it('a daily challenge pays once and opens again the next day; a weekly one after seven days', async () => {
+    const { page, email, server, community } = await playerOnCommunity();
+    await community.screenshot('challenges-community');
 
     // Daily: "Space Sprint", 5 coins an answer; "sun" is not "Sun".
-    await openChallenge(page, 'Subjects', 'Space Sprint');
-    await heading(page, 'Daily Challenge').waitFor();
-    await shownPage(page).waitFor();
-    await page.waitForTimeout(1000); // the entrance animations
-    await shot(page, 'daily-play');
-    await answerAll(page, 3, (right) => (right === 'Sun' ? 'sun' : right));
+    const daily = await community.openChallenge('Subjects', 'Space Sprint');
+    await daily.heading('Daily Challenge').waitFor();
+    await daily.inView.waitFor();
+    await daily.screenshot('challenges-daily-play');
+    const dailyScore = await answerAll(daily, 3, (right) => (right === 'Sun' ? 'sun' : right));
     await page.getByText('You have got 10 Coins').waitFor();
     await page.getByText('2 out of 3 are correct').waitFor();
-    await page.waitForTimeout(2500); // the entrance animations
-    await shot(page, 'daily-score');
+    await dailyScore.screenshot('challenges-daily-score');
     await expect.poll(() => devicePreference(page, 'isRedeem')).toBe(10);
     await expect.poll(async () => (await server.read(`UserCoin/${email}`))?.keyCoin).toBe(10);
 
-    await page.getByRole('button', { name: 'Finish' }).click();
-    await heading(page, 'Community').waitFor();
+    await dailyScore.tapFinish();
     const dailyLock = await page.evaluate(() =>
       Object.keys(localStorage).find((key) => key.startsWith('CapacitorStorage.daily_quiz/')),
     );
@@ -104,84 +89,70 @@ describeGame('daily and weekly challenges', (game) => {
       '17-03-2025',
     );
 
-    await openChallenge(page, 'Subjects', 'Space Sprint');
+    const locked = await community.openChallenge('Subjects', 'Space Sprint');
     await page
       .getByText("You have answered to this, come back tomorrow for another one's")
       .waitFor();
-    expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(0);
-    await page.waitForTimeout(700);
-    await shot(page, 'daily-locked');
-    await back(page);
-    await heading(page, 'Community').waitFor();
+    expect(await locked.submitButton.count()).toBe(0);
+    await locked.screenshot('challenges-daily-locked');
+    await locked.back(CommunityScreen);
 
     await page.clock.setSystemTime(new Date('2025-03-18T00:00:01+01:00'));
-    await openChallenge(page, 'Subjects', 'Space Sprint');
-    await shownPage(page).getByRole('button', { name: 'Submit' }).waitFor();
-    await back(page);
-    await heading(page, 'Community').waitFor();
+    const nextDay = await community.openChallenge('Subjects', 'Space Sprint');
+    await nextDay.submitButton.waitFor();
+    await nextDay.back(CommunityScreen);
 
     // A new day: the next community page asks for a new pass.
-    await buyDayPass(page, server, email);
+    await buyDayPass(community, server, email);
 
     // Weekly: "Football Legends Weekly", 10 coins an answer, locked until the next Tuesday begins.
-    await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
-    await heading(page, 'Weekly Challenge').waitFor();
-    await shownPage(page).waitFor();
-    await page.waitForTimeout(1000);
-    await shot(page, 'weekly-play');
-    await answerAll(page, 3, (right) => right);
+    const weekly = await community.openChallenge('Weekly Challenge', 'Football Legends Weekly');
+    await weekly.heading('Weekly Challenge').waitFor();
+    await weekly.inView.waitFor();
+    await weekly.screenshot('challenges-weekly-play');
+    const weeklyScore = await answerAll(weekly, 3, (right) => right);
     await page.getByText('You have got 30 Coins').waitFor();
     await page.getByText('3 out of 3 are correct').waitFor();
-    await page.waitForTimeout(2500);
-    await shot(page, 'weekly-score');
+    await weeklyScore.screenshot('challenges-weekly-score');
     await expect.poll(() => devicePreference(page, 'isRedeem')).toBe(40);
     await expect.poll(async () => (await server.read(`UserCoin/${email}`))?.keyCoin).toBe(40);
 
-    await page.getByRole('button', { name: 'Finish' }).click();
-    await heading(page, 'Community').waitFor();
-    const weeklyLocked = 'You have answered this, come back next week for another opportunity';
+    await weeklyScore.tapFinish();
     for (const day of ['2025-03-18T09:00:00+01:00', '2025-03-24T23:59:00+01:00']) {
       await page.clock.setSystemTime(new Date(day));
-      await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
-      await page.getByText(weeklyLocked).waitFor();
-      if (day.startsWith('2025-03-24')) {
-        await page.waitForTimeout(700);
-        await shot(page, 'weekly-locked');
-      }
-      await back(page);
-      await heading(page, 'Community').waitFor();
+      const lockedWeek = await community.openChallenge(
+        'Weekly Challenge',
+        'Football Legends Weekly',
+      );
+      await page.getByText(WEEKLY_LOCKED).waitFor();
+      if (day.startsWith('2025-03-24')) await lockedWeek.screenshot('challenges-weekly-locked');
+      await lockedWeek.back(CommunityScreen);
     }
     await page.clock.setSystemTime(new Date('2025-03-25T00:00:01+01:00'));
-    await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
-    await shownPage(page).getByRole('button', { name: 'Submit' }).waitFor();
+    const nextWeek = await community.openChallenge('Weekly Challenge', 'Football Legends Weekly');
+    await nextWeek.submitButton.waitFor();
     server.close();
   });
 
   it('leaving a weekly score page by the back key keeps its coins and its lock', async () => {
-    const page = await openPhoneInBerlin(game.browser, game.server.url);
-    const email = newEmail();
-    await signUp(page, email, PASSWORD);
-    const server = await playerClient(game.server.url, email, PASSWORD);
-    await openCommunity(page, server, email);
+    const { page, email, server, community } = await playerOnCommunity();
 
-    await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
-    await shownPage(page).waitFor();
-    await answerAll(page, 3, (right) => (right === '90' ? right : 'no idea'));
+    const weekly = await community.openChallenge('Weekly Challenge', 'Football Legends Weekly');
+    await weekly.inView.waitFor();
+    const score = await answerAll(weekly, 3, (right) => (right === '90' ? right : 'no idea'));
     await page.getByText('1 out of 3 are correct').waitFor();
-    await back(page);
 
-    // The play screen again, its run over: "Submit" counts nothing now.
-    await heading(page, 'Weekly Challenge').waitFor();
-    await shownPage(page).getByRole('button', { name: 'Submit' }).click();
-    await page.waitForTimeout(500);
+    // The play screen again, its run over: "Submit" counts nothing now. A dialog it opened would
+    // be drawn in the frames after the tap.
+    const over = await score.back(ChallengePlayScreen);
+    await over.heading('Weekly Challenge').waitFor();
+    await over.submitButton.click();
+    await nextFrames(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
-    await back(page);
-    await heading(page, 'Community').waitFor();
+    await over.back(CommunityScreen);
 
-    await openChallenge(page, 'Weekly Challenge', 'Football Legends Weekly');
-    await page
-      .getByText('You have answered this, come back next week for another opportunity')
-      .waitFor();
+    await community.openChallenge('Weekly Challenge', 'Football Legends Weekly');
+    await page.getByText(WEEKLY_LOCKED).waitFor();
     expect(await devicePreference(page, 'isRedeem')).toBe(10);
     expect((await server.read(`UserCoin/${email}`))?.keyCoin).toBe(10);
     server.close();

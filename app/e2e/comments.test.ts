@@ -1,35 +1,26 @@
-import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { newEmail, playerClient, signUp } from './support/accounts';
+import { openGame } from './pages/sign_in';
+import { newEmail, playerClient } from './support/accounts';
 import { devicePreference } from './support/app_hooks';
-import { consoleErrors, openPhone } from './support/browser';
 import { openCommunity, type Player } from './support/community';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame, type Game } from './support/game';
-import { screenshot } from './support/screenshots';
-import { CommentPage } from './pages/comment_page';
-import { CommunityPage } from './pages/community_page';
 
 const PASSWORD = 'secret-123';
-
-/** Saved for a look when SCREENSHOT_DIR is set. */
-const shot = (page: Page, name: string) => screenshot(page, `comments-${name}`);
 
 /**
  * A signed-up player named `name` on the community page's forum, and the service as that
  * player. The profile page, which the way there passes, caches the name on the device.
  */
 async function playerOnForum(game: Game, name: string) {
-  const page = await openPhone(game.browser, game.server.url);
-  const errors = consoleErrors(page);
   const email = newEmail();
-  await signUp(page, email, PASSWORD);
+  const home = await (await openGame(game)).signUp(email, PASSWORD);
   const server: Player = await playerClient(game.server.url, email, PASSWORD);
   const profile = `users/${server.uid}`;
   await server.write(profile, { ...(await server.read(profile)), display_name: name });
-  await openCommunity(page, server, email);
-  const community = await new CommunityPage(page).openForum();
-  return { page, errors, email, server, community };
+  const community = await openCommunity(home, server, email);
+  const forum = await (await community.openForum()).okay();
+  return { page: home.page, email, server, forum };
 }
 
 describeGame('comments and reports', (game) => {
@@ -56,13 +47,13 @@ describeGame('comments and reports', (game) => {
       name: 'Bo',
       created_time: '01-05-2025 09:10:00',
     });
-    const bosView = await CommentPage.of(bo.community, post);
+    const bosView = await bo.forum.openComments(post);
     await bosView.rows().filter({ hasText: 'Leonardo, I think' }).waitFor();
 
     const ada = await playerOnForum(game, 'Ada');
     const balance = (await devicePreference(ada.page, 'isRedeem')) as number;
-    const comments = await CommentPage.of(ada.community, post);
-    await shot(ada.page, 'comment-page');
+    const comments = await ada.forum.openComments(post);
+    await comments.screenshot('comments-comment-page');
     await comments.save('Leonardo da Vinci');
     expect(await comments.field.inputValue()).toBe('');
     await expect.poll(() => devicePreference(ada.page, 'isRedeem')).toBe(balance + 2);
@@ -70,20 +61,20 @@ describeGame('comments and reports', (game) => {
       .poll(async () => (await ada.server.read(`UserCoin/${ada.email}`))?.keyCoin)
       .toBe(balance + 2);
     await comments.rows().first().filter({ hasText: 'Leonardo da Vinci' }).waitFor();
-    await shot(ada.page, 'comment-saved');
+    await comments.screenshot('comments-comment-saved');
 
     // The other player's open page has it at the top, without doing anything.
     await bosView.rows().first().filter({ hasText: 'Leonardo da Vinci' }).waitFor();
     expect(await bosView.rows().count()).toBe(2);
 
     const report = await comments.longPress('Leonardo, I think');
-    expect(await comments.heading.count()).toBe(0);
-    await shot(ada.page, 'report-page');
+    expect(await comments.heading('Comment').count()).toBe(0);
+    await report.screenshot('comments-report-page');
     const thanks = await report.choose('Marassment');
-    await shot(ada.page, 'thank-you-page');
+    await thanks.screenshot('comments-thank-you-page');
     const community = await thanks.done();
-    expect(await comments.heading.count()).toBe(0);
-    await community.page.getByRole('navigation', { name: 'Bottom bar' }).waitFor();
+    expect(await comments.heading('Comment').count()).toBe(0);
+    await community.strip.waitFor();
 
     const reader = await playerClient(game.server.url, admin.email, admin.password);
     const filed = Object.values(await reader.list(`Report/${ada.email}/Comment Report`));
@@ -100,7 +91,7 @@ describeGame('comments and reports', (game) => {
         commentquestion: 'Leonardo, I think',
       },
     ]);
-    expect([...ada.errors, ...bo.errors]).toEqual([]);
+    // Neither player's page wrote a console error: the check after each test would fail it.
     for (const player of [reader, ada.server, bo.server]) player.close();
   });
 });

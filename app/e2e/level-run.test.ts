@@ -1,66 +1,28 @@
-import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { collection, getDocs, getFirestore, query, updateDoc, where } from '@ludora/sdk/documents';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { newEmail, playerClient, signUp } from './support/accounts';
+import type { HomeScreen } from './pages/home';
+import type { QuestionScreen } from './pages/question';
+import { ScoreScreen } from './pages/score';
+import { openGame } from './pages/sign_in';
+import { connect, newEmail, playerClient } from './support/accounts';
 import { currentLocation, devicePreference } from './support/app_hooks';
-import { openPhone } from './support/browser';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
 
 const PASSWORD = 'secret-123';
 
-/** The right option of each demo question the runs below meet. */
-const RIGHT_ANSWERS: Record<string, string> = {
-  'Which planet is closest to the Sun?': 'Mercury',
-  'Which planet is known as the Red Planet?': 'Mars',
-  'What is the largest planet in our Solar System?': 'Jupiter',
-  'What does the Earth orbit?': 'The Sun',
-  'How many planets are there in the Solar System?': '8',
-  'Which river was the lifeline of ancient Egypt?': 'The Nile',
-  'What were the kings of ancient Egypt called?': 'Pharaohs',
-  'Which writing system did the ancient Egyptians use?': 'Hieroglyphs',
-  'Near which city do the Great Pyramids stand?': 'Giza',
-};
-
 /** From the home screen to the question page of Level 1 of a quiz set. */
-async function enterLevelOne(page: Page, category: string, quizSet: string) {
-  await page.getByRole('button', { name: 'PLAY' }).click();
-  await page.getByRole('listitem').filter({ hasText: category }).click();
-  await page.getByRole('button', { name: 'Easy' }).click();
-  await page.getByRole('button', { name: new RegExp(quizSet) }).click();
-  await page.getByRole('button', { name: 'Level 1', exact: true }).click();
-  await page.getByRole('heading', { name: 'Level 1' }).waitFor();
-}
-
-/** The question shown on the page (the others lie inert beside it). */
-const shownQuestion = (page: Page) => page.locator('section[aria-label^="Question"]:not([inert])');
-
-/** The text of the question shown. */
-async function questionText(page: Page): Promise<string> {
-  const text = await shownQuestion(page).locator('p').first().textContent();
-  return text ?? '';
-}
-
-/** Taps the right option of the question shown, or a wrong one; returns the row. */
-async function answer(page: Page, right: boolean) {
-  const rightOption = RIGHT_ANSWERS[await questionText(page)]!;
-  const rows = shownQuestion(page).getByRole('button');
-  const texts = await rows.allTextContents();
-  // A row reads as its letter followed by the option.
-  const index = texts.findIndex((text) => (text.slice(1) === rightOption) === right);
-  const row = rows.nth(index);
-  await row.click();
-  return row;
-}
-
-/** "Continue" of the answer dialog, then the next question (or the score page) is there. */
-async function confirm(page: Page, title: 'Correct!' | 'Wrong') {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.getByRole('button', { name: 'Continue' }).click();
-  await dialog.waitFor({ state: 'detached' });
+async function enterLevelOne(
+  home: HomeScreen,
+  category: string,
+  quizSet: string,
+): Promise<QuestionScreen> {
+  const chooseLevel = await (await home.tapPlay()).choose(category);
+  const subjects = await chooseLevel.choose('Easy');
+  const grid = await subjects.openQuizSet(quizSet);
+  return grid.openLevel(1);
 }
 
 /** The quiz set's id from the question page's location. */
@@ -77,40 +39,32 @@ describeGame('the level run', (game) => {
 
   it('a perfect first level stores its result, unlocks level 2, and a restart costs a video and 10 coins', async () => {
     const email = newEmail();
-    const page = await openPhone(game.browser, game.server.url);
-    await signUp(page, email, PASSWORD);
-    await enterLevelOne(page, 'Science', 'Solar System');
+    const home = await (await openGame(game)).signUp(email, PASSWORD);
+    const { page } = home;
+    const run = await enterLevelOne(home, 'Science', 'Solar System');
     const id = await quizSetId(page);
 
-    await page.getByText('Q1', { exact: true }).waitFor();
-    expect(await page.getByLabel('Coins').textContent()).toBe('0');
-    await page.waitForTimeout(1000); // the entrance animations
-    await page.screenshot({ path: '/tmp/ludora-level-run-question.png' });
+    await run.question(1);
+    expect(await run.coins.textContent()).toBe('0');
+    await run.screenshot('level-run-question');
 
     const asked = new Set<string>();
     for (let number = 1; number <= 5; number++) {
-      await page.getByText(`Q${number}`, { exact: true }).waitFor();
-      asked.add(await questionText(page));
-      const row = await answer(page, true);
+      await run.question(number);
+      asked.add(await run.questionText());
+      const { row, dialog } = await run.answer(true);
       expect(await row.getAttribute('data-answer')).toBe('right');
-      await page
-        .getByRole('alertdialog', { name: 'Correct!' })
-        .getByText('You are rocking it')
-        .waitFor();
-      if (number === 1) {
-        await page.waitForTimeout(700); // the dialog's entrance
-        await page.screenshot({ path: '/tmp/ludora-level-run-right.png' });
-      }
-      await confirm(page, 'Correct!');
+      await dialog.dialog.getByText('You are rocking it').waitFor();
+      if (number === 1) await dialog.screenshot('level-run-right');
+      await dialog.continue();
     }
     expect(asked.size).toBe(5);
 
-    await page.getByRole('heading', { name: 'Congratulations' }).waitFor();
+    const score = await new ScoreScreen(page).shown();
     await page.getByText('You have got 10 Coins').waitFor();
     await page.getByText('5 out of 5 are correct').waitFor();
-    await page.getByRole('button', { name: 'Next Stage' }).waitFor();
-    await page.waitForTimeout(2500); // the score box and the close button come last
-    await page.screenshot({ path: '/tmp/ludora-level-run-score.png' });
+    await score.nextStage.waitFor();
+    await score.screenshot('level-run-score');
 
     const player = await playerClient(game.server.url, email, PASSWORD);
     await expect
@@ -122,27 +76,23 @@ describeGame('the level run', (game) => {
     expect(await devicePreference(page, `quizSet/${id}`)).toBe(2);
 
     // "Restart Quiz": the rewarded video first, then the fee, then a fresh run of the level.
-    await page.getByRole('button', { name: 'Restart Quiz' }).click();
-    await page.getByText('Please Wait, Ad is loading').waitFor();
-    const video = page.getByRole('dialog', { name: 'Advertisement' });
-    await video.waitFor();
-    await video.getByRole('button', { name: 'Close ad' }).click();
-    await page.getByText('Q1', { exact: true }).waitFor();
+    const loading = page.getByText('Please Wait, Ad is loading').waitFor();
+    const video = await score.restart();
+    await loading;
+    const again = await video.close();
+    await again.question(1);
     await page.getByRole('heading', { name: 'Level 1' }).waitFor();
-    await expect.poll(() => page.getByLabel('Coins').textContent()).toBe('0');
+    await expect.poll(() => again.coins.textContent()).toBe('0');
     await expect.poll(async () => (await player.read(`UserCoin/${email}`))?.keyCoin).toBe(0);
     expect(await devicePreference(page, 'RewardVideoCount')).toBe(1);
 
     // A wrong answer in the new run: only its row turns red, and the dialog says so.
-    await page.waitForTimeout(1200); // the entrance animations
-    const wrongRow = await answer(page, false);
+    await again.question(1);
+    const { row: wrongRow, dialog } = await again.answer(false);
     expect(await wrongRow.getAttribute('data-answer')).toBe('wrong');
-    const dialog = page.getByRole('alertdialog', { name: 'Wrong' });
-    await dialog.getByText('You can do better').waitFor();
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: '/tmp/ludora-level-run-wrong.png' });
-    const rows = shownQuestion(page).getByRole('button');
-    const looks = await rows.evaluateAll((all) =>
+    await dialog.dialog.getByText('You can do better').waitFor();
+    await dialog.screenshot('level-run-wrong');
+    const looks = await again.options.evaluateAll((all) =>
       all.map((row) => row.getAttribute('data-answer')),
     );
     expect(looks.filter((look) => look !== 'none')).toEqual(['wrong']);
@@ -151,11 +101,7 @@ describeGame('the level run', (game) => {
 
   it('a run whose time runs out ends on the score page with the answers given', async () => {
     // The administrator gives "Ancient Egypt" a short count-down.
-    const adminApp = initializeApp({
-      baseUrl: game.server.url,
-      WebSocket: WebSocket as never,
-      storage: memoryStorage(),
-    });
+    const adminApp = connect(game.server.url);
     await signInWithEmailAndPassword(getAuth(adminApp), admin.email, admin.password);
     const db = getFirestore(adminApp);
     const [egypt] = (
@@ -165,22 +111,20 @@ describeGame('the level run', (game) => {
     adminApp.close();
 
     const email = newEmail();
-    const page = await openPhone(game.browser, game.server.url);
-    await signUp(page, email, PASSWORD);
-    await enterLevelOne(page, 'History', 'Ancient Egypt');
+    const home = await (await openGame(game)).signUp(email, PASSWORD);
+    const { page } = home;
+    const run = await enterLevelOne(home, 'History', 'Ancient Egypt');
 
-    await page.getByText('Q1', { exact: true }).waitFor();
-    await answer(page, false);
-    await confirm(page, 'Wrong');
-    await page.getByText('Q2', { exact: true }).waitFor();
-    await answer(page, true);
-    await confirm(page, 'Correct!');
-    await page.getByText('Q3', { exact: true }).waitFor();
+    await run.question(1);
+    await (await run.answer(false)).dialog.continue();
+    await run.question(2);
+    await (await run.answer(true)).dialog.continue();
+    await run.question(3);
 
-    await page.getByRole('heading', { name: 'Congratulations' }).waitFor({ timeout: 25_000 });
+    const score = await new ScoreScreen(page).shown({ timeout: 25_000 });
     await page.getByText(`1 out of 4 are correct`).waitFor();
     await page.getByText('You need to score up to 80% to move to the next stage').waitFor();
-    expect(await page.getByRole('button', { name: 'Next Stage' }).count()).toBe(0);
+    expect(await score.nextStage.count()).toBe(0);
 
     const player = await playerClient(game.server.url, email, PASSWORD);
     await expect

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath, launchBrowser } from './support/browser';
+import { failOnPageErrors, watchErrors } from './support/page_errors';
 
 // No screen picks pictures yet, so the picker is bundled on its own and run in
 // a blank page: the scaling needs a real canvas and a real file chooser.
@@ -75,6 +76,7 @@ describe.skipIf(!chromiumPath)('picture picker in the browser', () => {
     const [script, launched] = await Promise.all([bundlePicker(), launchBrowser()]);
     browser = launched;
     page = await browser.newPage();
+    watchErrors(page.context());
     // One listener for the whole page, so file choosers are intercepted from the start.
     page.on('filechooser', (chooser) => void chooser.setFiles(nextFile!));
     await page.setContent('<button id="pick">Pick</button>');
@@ -101,6 +103,7 @@ describe.skipIf(!chromiumPath)('picture picker in the browser', () => {
     });
   });
 
+  failOnPageErrors();
   afterAll(async () => {
     await browser?.close();
   });

@@ -1,20 +1,14 @@
-import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { newEmail, playerClient, signUp } from './support/accounts';
+import { EditProfileScreen } from './pages/edit_profile';
+import { InviteFriendsScreen } from './pages/invite_friends';
+import { ProfileScreen } from './pages/profile';
+import { openGame } from './pages/sign_in';
+import { newEmail, playerClient } from './support/accounts';
 import { devicePreference } from './support/app_hooks';
-import { openPhone } from './support/browser';
 import { seedDemoContent } from './support/demo';
 import { describeGame } from './support/game';
 
 const PASSWORD = 'secret-123';
-
-const back = (page: Page) =>
-  page.evaluate(() => (window as { __ludora?: { back?: () => Promise<void> } }).__ludora!.back!());
-const menu = async (page: Page, item: string) => {
-  await page.getByRole('button', { name: 'More' }).click();
-  await page.getByRole('menuitem', { name: item }).click();
-};
-const strip = (page: Page) => page.getByRole('navigation', { name: 'Bottom bar' });
 
 describeGame('profile page', (game) => {
   beforeAll(async () => {
@@ -23,8 +17,8 @@ describeGame('profile page', (game) => {
 
   it('copies the server balance, shows the profile and saves the summary', async () => {
     const email = newEmail();
-    const page = await openPhone(game.browser, game.server.url);
-    await signUp(page, email, PASSWORD);
+    const home = await (await openGame(game)).signUp(email, PASSWORD);
+    const { page } = home;
     const player = await playerClient(game.server.url, email, PASSWORD);
     await player.write(`UserCoin/${email}`, { keyCoin: 120 });
     await player.write(`users/${player.uid}`, {
@@ -36,42 +30,35 @@ describeGame('profile page', (game) => {
       profile_summary: '',
     });
 
-    await page.getByRole('button', { name: 'PLAY' }).click();
-    await page.getByRole('listitem').filter({ hasText: 'Science' }).click();
-    await strip(page).getByRole('button', { name: 'Profile' }).click();
-
-    await page.getByLabel('Balance').getByText('120').waitFor();
+    const chooseLevel = await (await home.tapPlay()).choose('Science');
+    const profile = await chooseLevel.openTab('Profile', ProfileScreen);
+    await profile.balance.getByText('120').waitFor();
     await page.getByRole('heading', { name: 'Ada Player' }).waitFor();
     expect(await devicePreference(page, 'isRedeem')).toBe(120);
     expect(await devicePreference(page, 'isUsername')).toBe('Ada Player');
     await page.getByText('Add Your Profile Summary').waitFor();
-    await page.screenshot({ path: '/tmp/profile-page.png' });
+    await profile.screenshot('profile-page');
 
-    await page.getByRole('button', { name: 'Edit profile summary' }).click();
-    await page.getByRole('textbox', { name: 'Profile summary' }).fill('Quiz lover');
-    await page.screenshot({ path: '/tmp/profile-summary-dialog.png' });
-    await page.getByRole('button', { name: 'SAVE' }).click();
-    await page.getByLabel('Summary').getByText('Quiz lover').waitFor();
+    const summary = await profile.openSummaryEditor();
+    await summary.field.fill('Quiz lover');
+    await summary.screenshot('profile-summary-dialog');
+    await summary.save();
     expect((await player.read(`users/${player.uid}`))?.profile_summary).toBe('Quiz lover');
 
-    await page.getByRole('button', { name: 'Reedem' }).click();
-    await page.getByRole('heading', { name: 'Redeem Reward' }).waitFor();
-    await back(page);
+    const catalogue = await profile.openRedeem();
+    await catalogue.back(ProfileScreen);
 
     // The invitation page, from the menu.
-    await menu(page, 'Invite Friends');
-    await page.getByRole('heading', { name: 'Share the fun. Invite a friend!' }).waitFor();
-    await page.screenshot({ path: '/tmp/profile-invite.png' });
-    await page.getByRole('button', { name: 'Close' }).click();
+    const invite = await profile.chooseFromMenu('Invite Friends', InviteFriendsScreen);
+    await invite.screenshot('profile-invite');
+    await invite.close();
 
     // The profile editor saves to the users document; the header follows it.
-    await menu(page, 'Edit Profile');
-    await page.getByRole('textbox', { name: 'Name' }).fill('Ada Lovelace');
-    await page.getByRole('button', { name: 'Country' }).click();
-    await page.getByRole('button', { name: /^Ghana/ }).click();
-    await page.getByRole('button', { name: 'Country' }).getByText('Ghana').waitFor();
-    await page.screenshot({ path: '/tmp/profile-edit.png' });
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    const editor = await profile.chooseFromMenu('Edit Profile', EditProfileScreen);
+    await editor.name.fill('Ada Lovelace');
+    await editor.chooseCountry('Ghana');
+    await editor.screenshot('profile-edit');
+    await editor.save();
     await page.getByRole('heading', { name: 'Ada Lovelace' }).waitFor();
     expect(await player.read(`users/${player.uid}`)).toMatchObject({
       display_name: 'Ada Lovelace',

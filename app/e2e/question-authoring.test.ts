@@ -1,10 +1,8 @@
-import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { AddQuizPage } from './pages/add_quiz';
-import { screenshot } from './support/screenshots';
-import { UpdateQuestionPage } from './pages/update_question';
-import { newEmail, playerClient, signIn, signUp } from './support/accounts';
-import { consoleErrors, openPhone } from './support/browser';
+import type { CreateSetScreen } from './pages/create_set';
+import type { HomeScreen } from './pages/home';
+import { openGame } from './pages/sign_in';
+import { newEmail, playerClient } from './support/accounts';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
 
@@ -12,21 +10,16 @@ const QUIZ_SET = 'quizSet/moons';
 const LEVEL_ONE = `${QUIZ_SET}/Level 1`;
 
 /** Home → "PLAY" → "Science" → "Easy" → "Show all" → "Play" → "Science": the quiz sets. */
-async function openScienceQuizSets(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'PLAY' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'Science' }).click();
-  await page.getByRole('button', { name: 'Easy' }).click();
-  await page.getByRole('button', { name: 'Show all' }).click();
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Science' }).click();
-  await page.getByRole('heading', { name: 'Create Set' }).waitFor();
+async function openScienceQuizSets(home: HomeScreen): Promise<CreateSetScreen> {
+  const chooseLevel = await (await home.tapPlay()).choose('Science');
+  const hub = await (await chooseLevel.choose('Easy')).openAdministration();
+  return (await hub.openCategories()).openCategory('Science');
 }
 
-const quizSetCard = (page: Page) => page.getByRole('button', { name: 'Moons', exact: true });
-
 /** Waits until the quiz set's card shows `count` questions. */
-async function cardCount(page: Page, count: number): Promise<void> {
-  await quizSetCard(page)
+async function cardCount(sets: CreateSetScreen, count: number): Promise<void> {
+  await sets
+    .quizSet('Moons')
     .filter({ hasText: new RegExp(`\\b${count} Questions`) })
     .waitFor();
 }
@@ -47,15 +40,13 @@ describeGame('question authoring', (game) => {
       cover_photo: '',
       category_name: 'Science',
     });
-    const page = await openPhone(game.browser, game.server.url);
-    const adminErrors = consoleErrors(page);
-    await signIn(page, admin.email, admin.password);
-    await openScienceQuizSets(page);
-    await cardCount(page, 0);
+    const home = await (await openGame(game)).signIn(admin.email, admin.password);
+    const { page } = home;
+    const sets = await openScienceQuizSets(home);
+    await cardCount(sets, 0);
 
     // The hub was opened with "Easy": the add page starts at its first level.
-    await quizSetCard(page).click();
-    const addQuiz = await AddQuizPage.shown(page);
+    const addQuiz = await sets.openAddQuiz('Moons');
     expect(await page.getByRole('combobox', { name: 'Difficulty' }).textContent()).toBe('Easy');
     expect(await page.getByRole('combobox', { name: 'Level' }).textContent()).toBe('Level 1');
     await addQuiz.fill('Which moon is the largest?', [
@@ -64,31 +55,25 @@ describeGame('question authoring', (game) => {
       { text: 'Io' },
       { text: 'Europa' },
     ]);
-    await screenshot(page, 'add-quiz');
+    await addQuiz.screenshot('add-quiz');
     await addQuiz.add();
     await expect.poll(async () => (await store.read(QUIZ_SET))?.total_questions).toBe(1);
-    await addQuiz.back();
-    await cardCount(page, 1);
+    await addQuiz.leave();
+    await cardCount(sets, 1);
 
-    const player = await openPhone(game.browser, game.server.url);
-    const playerErrors = consoleErrors(player);
-    await signUp(player, newEmail(), 'secret-123');
-    await player.getByRole('button', { name: 'PLAY' }).click();
-    await player.getByRole('listitem').filter({ hasText: 'Science' }).click();
-    await player.getByRole('button', { name: 'Easy' }).click();
-    await player.getByRole('button', { name: /Moons/ }).click();
-    await player.getByRole('button', { name: 'Level 1', exact: true }).click();
-    const asked = player.getByRole('region', { name: 'Question 1', exact: true });
+    const playerHome = await (await openGame(game)).signUp(newEmail(), 'secret-123');
+    const subjects = await (await (await playerHome.tapPlay()).choose('Science')).choose('Easy');
+    const run = await (await subjects.openQuizSet('Moons')).openLevel(1);
+    const asked = await run.question(1);
     await asked.getByText('Which moon is the largest?').waitFor();
     for (const option of ['A Ganymede', 'B Titan', 'C Io', 'D Europa'])
       await asked.getByRole('button', { name: option, exact: true }).waitFor();
-    await screenshot(player, 'player-meets-question');
+    await run.screenshot('player-meets-question');
 
-    await page.getByRole('button', { name: 'Edit Moons' }).click();
-    const list = await UpdateQuestionPage.shown(page);
+    const list = await sets.openQuestions('Moons');
     await list.row('Which moon is the largest?').waitFor();
     expect(await list.rows.count()).toBe(1);
-    await screenshot(page, 'update-question');
+    await list.screenshot('update-question');
 
     const editor = await list.edit('Which moon is the largest?');
     await editor.loaded();
@@ -97,7 +82,7 @@ describeGame('question authoring', (game) => {
     await editor.option('D').fill('Callisto');
     await editor.rightBox('B').check();
     expect(await editor.rightBox('A').isChecked()).toBe(false);
-    await screenshot(page, 'edit-question');
+    await editor.screenshot('edit-question');
     await editor.update();
     const questions = Object.entries(await store.list('quiz'));
     const [id, stored] = questions.find(([, question]) => question.level === LEVEL_ONE)!;
@@ -114,20 +99,18 @@ describeGame('question authoring', (game) => {
       [{ question: 'Io', is_true: false }],
       [{ question: 'Callisto', is_true: false }],
     ]);
-    await editor.back();
+    await editor.leave();
     await list.row('Which moon of Jupiter is the largest?').waitFor();
 
     await list.delete('Which moon of Jupiter is the largest?');
     await list.noData.waitFor();
-    await screenshot(page, 'update-question-empty');
+    await list.screenshot('update-question-empty');
     await expect.poll(async () => (await store.read(QUIZ_SET))?.total_questions).toBe(0);
     expect(await store.read(`quiz/${id}`)).toBeUndefined();
     expect(await options()).toEqual([[], [], [], []]);
-    await list.back();
-    await cardCount(page, 0);
-
-    expect(adminErrors).toEqual([]);
-    expect(playerErrors).toEqual([]);
+    await list.leave();
+    await cardCount(sets, 0);
+    // Neither page wrote a console error: the check after each test would fail it.
     store.close();
   });
 });

@@ -1,14 +1,15 @@
-import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import { collection, getDocs, getFirestore } from '@ludora/sdk/documents';
-import type { Page } from 'playwright-core';
 import { beforeAll, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
-import { newEmail, openSettings, playerClient, signUp, submitAuthTab } from './support/accounts';
-import { devicePreference, waitForLocation } from './support/app_hooks';
-import { consoleErrors, openPhone } from './support/browser';
+import { ChooseLevelScreen } from './pages/choose_level';
+import { FeedbackScreen } from './pages/feedback';
+import { SettingsScreen } from './pages/settings';
+import { openGame } from './pages/sign_in';
+import { connect, newEmail, playerClient } from './support/accounts';
+import { devicePreference } from './support/app_hooks';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
+import { allowFailedRequest } from './support/page_errors';
 
 const PASSWORD = 'secret-123';
 const LINKS = {
@@ -16,9 +17,6 @@ const LINKS = {
   privacyPolicyUrl: 'https://pages.example/privacy',
   howToGetCoinsUrl: 'https://pages.example/coins',
 };
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 describeGame(
   'settings, feedback and parental control',
@@ -31,58 +29,47 @@ describeGame(
     /** A new player, signed up through the app and standing on the settings page. */
     const playerOnSettings = async () => {
       const email = newEmail();
-      const page = await openPhone(game.browser, game.server.url);
-      await signUp(page, email, PASSWORD);
-      await openSettings(page);
-      return { page, email };
+      const home = await (await openGame(game)).signUp(email, PASSWORD);
+      const chooseLevel = await (await home.tapPlay()).chooseFirst();
+      const settings = await chooseLevel.chooseFromMenu('Settings', SettingsScreen);
+      return { settings, page: home.page, email };
     };
 
     it('opens the configured pages; sign-out clears the device and lands on sign-in', async () => {
-      const { page } = await playerOnSettings();
-      const errors = consoleErrors(page);
+      const { settings, page } = await playerOnSettings();
       const opened: string[] = [];
       await page.context().route(/^https:\/\/pages\.example\//, (route) => {
         opened.push(route.request().url());
         return route.fulfill({ body: 'outside page', contentType: 'text/plain' });
       });
-      await page.screenshot({ path: '/tmp/settings.png' });
-      await button(page, 'Night Mode').click();
-      await heading(page, 'Settings').waitFor();
-      for (const title of ['Terms of Use', 'Privacy Policy', 'How to get coins']) {
-        const tab = page.context().waitForEvent('page');
-        await button(page, title).click();
-        await (await tab).close();
+      await settings.screenshot('settings');
+      await settings.button('Night Mode').click();
+      await settings.shown();
+      for (const title of ['Terms of Use', 'Privacy Policy', 'How to get coins'] as const) {
+        await settings.openOutsidePage(title);
       }
       expect(opened).toEqual(Object.values(LINKS));
 
       expect(await devicePreference(page, 'isOn')).toBe(true);
-      await button(page, 'Sign Out').click();
-      await waitForLocation(page, '/authentication?auth=1');
+      await settings.signOut();
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
-      // No live query of the screens left behind is refused for the sign-out.
-      expect(errors).toEqual([]);
+      // No live query of the screens left behind is refused for the sign-out: the console
+      // error of one would fail the test.
     });
 
     it('sends feedback under the player address, once per tap', async () => {
-      const { page, email } = await playerOnSettings();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Open drawer' }).click();
-      await button(page, 'Feedback').click();
-      await heading(page, 'Feedback').waitFor();
-      const field = page.getByRole('textbox', { name: 'Feedback' });
-      await field.fill('More space quizzes, please');
-      await page.getByText('26/2048').waitFor();
-      await page.screenshot({ path: '/tmp/feedback.png' });
-      await button(page, 'SEND').click();
-      await page.getByRole('status').getByText('Success').waitFor();
-      expect(await field.inputValue()).toBe('');
-      await button(page, 'SEND').click();
+      const { settings, email } = await playerOnSettings();
+      const chooseLevel = await settings.tapBackArrow(ChooseLevelScreen);
+      const drawer = await chooseLevel.openDrawer();
+      const feedback = await drawer.choose('Feedback', FeedbackScreen);
+      await feedback.field.fill('More space quizzes, please');
+      await feedback.page.getByText('26/2048').waitFor();
+      await feedback.screenshot('feedback');
+      await feedback.send();
+      expect(await feedback.field.inputValue()).toBe('');
+      await feedback.button('SEND').click();
 
-      const app = initializeApp({
-        baseUrl: game.server.url,
-        WebSocket: WebSocket as never,
-        storage: memoryStorage(),
-      });
+      const app = connect(game.server.url);
       try {
         await signInWithEmailAndPassword(getAuth(app), admin.email, admin.password);
         const sent = collection(getFirestore(app), `Feedback/${email}/feedback`);
@@ -99,24 +86,21 @@ describeGame(
     });
 
     it('the parental switches store the forum permission on the device and in the account', async () => {
-      const { page, email } = await playerOnSettings();
-      await button(page, 'Parental Control').click();
-      const parental = page.getByRole('switch', { name: 'Parental Controls are on' });
-      await expect.poll(() => parental.isChecked()).toBe(true);
-      await parental.click();
-      await button(page, 'Discussion Forum').waitFor({ state: 'detached' });
+      const { settings, page, email } = await playerOnSettings();
+      const parental = await settings.openParentalControl();
+      await expect.poll(() => parental.parental.isChecked()).toBe(true);
+      await parental.parental.click();
+      await parental.discussionForum.waitFor({ state: 'detached' });
       await expect.poll(() => devicePreference(page, 'isOn')).toBe(false);
-      await parental.click();
-      await page.screenshot({ path: '/tmp/parental.png' });
-      await button(page, 'Discussion Forum').click();
+      await parental.parental.click();
+      await parental.screenshot('parental');
+      const forum = await parental.openDiscussionForum();
 
       // The account still says yes, and the second page copies that to the device.
-      const discussion = page.getByRole('switch', { name: 'Discussion' });
-      await expect.poll(() => discussion.isChecked()).toBe(true);
-      await discussion.click();
-      await page.screenshot({ path: '/tmp/parental-discussion.png' });
-      await button(page, 'Save').click();
-      await heading(page, 'Parent Control').waitFor();
+      await expect.poll(() => forum.discussion.isChecked()).toBe(true);
+      await forum.discussion.click();
+      await forum.screenshot('parental-discussion');
+      await forum.save();
       await expect.poll(() => devicePreference(page, 'isOn')).toBe(false);
       const player = await playerClient(game.server.url, email, PASSWORD);
       try {
@@ -145,43 +129,37 @@ describeGame(
     };
 
     it("deletes the account with the player's documents at the first tap; the farewell page signs out", async () => {
-      const { page, email } = await playerOnSettings();
-      const errors = consoleErrors(page);
+      const { settings, page, email } = await playerOnSettings();
       const paths = await playerPaths(email);
       await written(paths);
-      await button(page, 'Delete Account').click();
-      await heading(page, 'Delete Account').waitFor();
-      await page.screenshot({ path: '/tmp/delete-account.png' });
-      await button(page, 'DELETE ACCOUNT').click();
-      await heading(page, 'Delete Completed').waitFor();
-      await page.screenshot({ path: '/tmp/delete-completed.png' });
-      expect(await page.getByText('Please wait...').count()).toBe(0);
+      const deletion = await settings.openDeleteAccount();
+      await deletion.screenshot('delete-account');
+      const farewell = await deletion.delete();
+      await farewell.screenshot('delete-completed');
+      expect(await deletion.pleaseWait.count()).toBe(0);
       expect(await stored(paths)).toEqual([null, null, null, null]);
       // The device keeps its preferences until the farewell page signs out.
       expect(await devicePreference(page, 'isOn')).toBe(true);
-      await button(page, 'CLOSE').click();
-      await waitForLocation(page, '/authentication?auth=1');
+      const signIn = await farewell.close();
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
-      expect(errors).toEqual([]);
 
-      await submitAuthTab(page, 'Sign In', email, PASSWORD);
-      await page
-        .getByRole('status')
-        .getByText(/^Error: .+/)
-        .waitFor();
+      allowFailedRequest('/api/auth/sign-in');
+      await signIn.submit('Sign In', email, PASSWORD);
+      await signIn.error.waitFor();
     });
 
     it('refuses a deletion long after the sign-in and keeps the account and every document', async () => {
-      const { page, email } = await playerOnSettings();
+      const { settings, email } = await playerOnSettings();
       const paths = await playerPaths(email);
       const before = await written(paths);
-      await button(page, 'Delete Account').click();
+      const deletion = await settings.openDeleteAccount();
+      allowFailedRequest('/api/auth/account');
       vi.useFakeTimers({ toFake: ['Date'] });
       try {
         const recent = game.server.context.settings.recentLoginSeconds;
         vi.setSystemTime(Date.now() + (recent + 60) * 1000);
-        await button(page, 'DELETE ACCOUNT').click();
-        await page
+        await deletion.deleteButton.click();
+        await deletion.page
           .getByText(
             'Too long since most recent sign in. Sign in again before deleting your account.',
           )
@@ -189,9 +167,9 @@ describeGame(
       } finally {
         vi.useRealTimers();
       }
-      expect(await page.getByText('Please wait...').count()).toBe(0);
-      expect(await heading(page, 'Delete Completed').count()).toBe(0);
-      await heading(page, 'Delete Account').waitFor();
+      expect(await deletion.pleaseWait.count()).toBe(0);
+      expect(await deletion.heading('Delete Completed').count()).toBe(0);
+      await deletion.shown();
       expect(await stored(paths)).toEqual(before);
       expect(await game.server.context.stores.accounts.findByEmail(email)).toBeDefined();
     });

@@ -1,114 +1,89 @@
 import { fileURLToPath } from 'node:url';
-import { initializeApp, memoryStorage } from '@ludora/sdk';
-import {
-  createUserWithEmailAndPassword,
-  getAuth,
-  signInWithEmailAndPassword,
-} from '@ludora/sdk/auth';
-import { doc, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { createUserWithEmailAndPassword, getAuth } from '@ludora/sdk/auth';
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { beforeAll, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { newEmail, signUp } from './support/accounts';
+import { ChooseLevelScreen } from './pages/choose_level';
+import { CommunityScreen, DayPassDialog } from './pages/community';
+import { EditProfileScreen } from './pages/edit_profile';
+import { FeedbackScreen } from './pages/feedback';
+import { GetMoreCoinPage } from './pages/get_more_coin_page';
+import { HomeScreen } from './pages/home';
+import { InviteFriendsScreen } from './pages/invite_friends';
+import { PersonalAiScreen } from './pages/personal_ai';
+import { ProfileScreen } from './pages/profile';
+import { pressBack, type Screen, type ScreenClass } from './pages/screen';
+import { SettingsScreen } from './pages/settings';
+import { Drawer, type DrawerItem, type MenuItem, type TabItem } from './pages/shell';
+import { openGame } from './pages/sign_in';
+import { SourceSheet } from './pages/source_sheet';
+import { connect, newEmail } from './support/accounts';
 import { openPhone } from './support/browser';
+import { seedScienceOnly } from './support/demo';
 import { describeGame } from './support/game';
+import { allowFailedRequest } from './support/page_errors';
+import { escapeRegExp } from './support/text';
 
 const PASSWORD = 'secret-123';
 const ADMIN = 'admin@example.com';
 const STORE_APP_ID = 'com.ludora.shelltest';
 const MAKER_URL = 'https://avatars.example/maker';
 
-const connect = (serverUrl: string) =>
-  initializeApp({ baseUrl: serverUrl, WebSocket: WebSocket as never, storage: memoryStorage() });
-
-/** A client of the service with a fresh account. */
-async function newAccount(serverUrl: string, email: string) {
-  const app = connect(serverUrl);
-  const { user } = await createUserWithEmailAndPassword(getAuth(app), email, PASSWORD);
-  return { app, uid: user.uid };
-}
-
-const strip = (page: Page) => page.getByRole('navigation', { name: 'Bottom bar' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const back = (page: Page) =>
-  page.evaluate(() => (window as { __ludora?: { back?: () => Promise<void> } }).__ludora!.back!());
-
-/** From the home screen through the category search into the shell, with the category "Science". */
-async function enterShell(page: Page) {
-  await page.getByRole('button', { name: 'PLAY' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'Science' }).click();
-  await strip(page).waitFor();
-}
-
 describeGame(
   'navigation shell',
   (game) => {
-    /** A new player, signed up through the app and standing in the shell. */
-    const playerInShell = async (): Promise<Page> => {
-      const page = await openPhone(game.browser, game.server.url);
-      await signUp(page, newEmail(), PASSWORD);
-      await enterShell(page);
-      return page;
+    /** A new player, signed up through the app and standing in the shell, on "Choose Level". */
+    const playerInShell = async (): Promise<ChooseLevelScreen> => {
+      const home = await (await openGame(game)).signUp(newEmail(), PASSWORD);
+      return (await home.tapPlay()).choose('Science');
     };
 
-    beforeAll(async () => {
-      // Sign-up refuses an administrator's address: the server makes the account.
-      await game.server.accounts.createAdministrator(ADMIN, PASSWORD);
-      const app = connect(game.server.url);
-      await signInWithEmailAndPassword(getAuth(app), ADMIN, PASSWORD);
-      await setDoc(doc(getFirestore(app), 'categorySet/science'), {
-        category_name: 'Science',
-        cover_photo: '',
-      });
-      app.close();
-    });
+    beforeAll(() => seedScienceOnly(game, { email: ADMIN, password: PASSWORD }));
 
     it('shows the page of each tab and opens a new shell on the tab chosen last', async () => {
-      const page = await playerInShell();
-      await heading(page, 'Choose Level').waitFor();
-      await page.screenshot({ path: '/tmp/shell-play.png' });
+      const chooseLevel = await playerInShell();
+      const { page } = chooseLevel;
+      await chooseLevel.screenshot('shell-play');
 
-      const tabs: [string, () => Promise<void>][] = [
+      const tabs: [TabItem, (shown: Screen) => Promise<void>, ScreenClass<Screen>][] = [
         [
           'Peronal AI',
-          async () => {
-            await page.getByText('Development in Progress').waitFor();
-            await page.screenshot({ path: '/tmp/shell-personal-ai.png' });
+          async (personal) => {
+            await personal.screenshot('shell-personal-ai');
           },
+          PersonalAiScreen,
         ],
         [
           'Community',
-          async () => {
+          async (pass) => {
             // The day pass dialog comes first; the back key closes it and the page stays.
-            const pass = page.getByRole('alertdialog', { name: 'Day pass' });
-            await pass.waitFor();
-            await back(page);
-            await pass.waitFor({ state: 'detached' });
-            await heading(page, 'Community').waitFor();
+            await pressBack(page);
+            await pass.gone('detached');
+            await new CommunityScreen(page).shown();
           },
+          DayPassDialog,
         ],
-        ['Profile', () => page.getByText('Total Coins').waitFor()],
-        ['Play', () => heading(page, 'Choose Level').waitFor()],
-        ['Profile', () => page.getByText('Total Coins').waitFor()],
+        ['Profile', async () => {}, ProfileScreen],
+        ['Play', async () => {}, ChooseLevelScreen],
+        ['Profile', async () => {}, ProfileScreen],
       ];
-      for (const [item, shown] of tabs) {
-        await strip(page).getByRole('button', { name: item }).click();
-        await shown();
+      for (const [item, check, screen] of tabs) {
+        await check(await chooseLevel.openTab(item, screen));
         // The tab pages' own strips lie hidden under the shell's.
-        expect(await strip(page).count()).toBe(1);
+        expect(await chooseLevel.strip.count()).toBe(1);
       }
 
       // The back key opens the home screen over the shell; a new shell opens on Profile.
-      await back(page);
-      await page.getByRole('button', { name: 'PLAY' }).waitFor();
-      await enterShell(page);
+      const home = await chooseLevel.back(HomeScreen);
+      await (await home.tapPlay()).category('Science').click();
+      await chooseLevel.strip.waitFor();
       // The first shell stays mounted under the home screen: the new one is the last.
       await page.getByText('Total Coins').last().waitFor();
     });
 
     it('opens the items of the drawer and of the menu', async () => {
-      const page = await playerInShell();
+      const chooseLevel = await playerInShell();
+      const { page } = chooseLevel;
       const opened: string[] = [];
       // The network is closed: outside pages answer from here, and what was opened is noted.
       await page.context().route(/^https:\/\/(play\.google\.com|avatars\.example)\//, (route) => {
@@ -116,62 +91,55 @@ describeGame(
         return route.fulfill({ body: 'outside page', contentType: 'text/plain' });
       });
 
-      await page.getByRole('button', { name: 'Open drawer' }).click();
-      const drawerItem = (title: string) => page.getByRole('button', { name: title, exact: true });
-      await drawerItem('Get more coins').waitFor();
-      await page.screenshot({ path: '/tmp/shell-drawer.png' });
+      const drawer = await chooseLevel.openDrawer();
+      await drawer.screenshot('shell-drawer');
 
-      for (const [title, screen] of [
-        ['Get more coins', 'Get More Coin'],
-        ['Feedback', 'Feedback'],
-        ['Settings', 'Settings'],
-      ] as const) {
-        await drawerItem(title).click();
-        await heading(page, screen).waitFor();
-        await back(page);
-        await drawerItem(title).waitFor(); // the drawer is still open
+      const drawerItems: [DrawerItem, ScreenClass<Screen>][] = [
+        ['Get more coins', GetMoreCoinPage],
+        ['Feedback', FeedbackScreen],
+        ['Settings', SettingsScreen],
+      ];
+      for (const [title, screen] of drawerItems) {
+        const shown = await drawer.choose(title, screen);
+        await shown.back(Drawer); // the drawer is still open
       }
       const store = page.context().waitForEvent('page');
-      await drawerItem('Rate').click();
+      await drawer.item('Rate').click();
       await (await store).close();
       expect(opened).toEqual([`https://play.google.com/store/apps/details?id=${STORE_APP_ID}`]);
 
       // The back key closes the drawer and nothing else.
-      await back(page);
-      await drawerItem('Get more coins').waitFor({ state: 'detached' });
-      await heading(page, 'Choose Level').waitFor();
+      await pressBack(page);
+      await drawer.gone('detached');
+      await chooseLevel.shown();
 
-      const choose = async (title: string) => {
-        await page.getByRole('button', { name: 'More' }).click();
-        await page.getByRole('menuitem', { name: title }).click();
-      };
-      for (const [title, screen] of [
-        ['Invite Friends', 'Share the fun. Invite a friend!'],
-        ['Edit Profile', 'Edit Profile'],
-        ['Settings', 'Settings'],
-      ] as const) {
-        await choose(title);
-        await heading(page, screen).waitFor();
-        await back(page);
-        await heading(page, 'Choose Level').waitFor();
+      const menuItems: [MenuItem, ScreenClass<Screen>][] = [
+        ['Invite Friends', InviteFriendsScreen],
+        ['Edit Profile', EditProfileScreen],
+        ['Settings', SettingsScreen],
+      ];
+      for (const [title, screen] of menuItems) {
+        const shown = await chooseLevel.chooseFromMenu(title, screen);
+        await shown.back(ChooseLevelScreen);
       }
       const maker = page.context().waitForEvent('page');
-      await choose('Create DP');
+      await chooseLevel.openMenu('Create DP');
       await (await maker).close();
       expect(opened.at(-1)).toBe(`${MAKER_URL}`);
-      await heading(page, 'Choose Level').waitFor();
+      await chooseLevel.shown();
 
       // The profile page answers the back key with the home screen over it.
-      await choose('Reedem Coins');
-      await page.getByText('Total Coins').waitFor();
-      await back(page);
-      await page.getByRole('button', { name: 'PLAY' }).waitFor();
+      const profile = await chooseLevel.chooseFromMenu('Reedem Coins', ProfileScreen);
+      await profile.back(HomeScreen);
     });
 
     it('uploads a picture chosen from the gallery, at most 800 pixels on its longer side', async () => {
       const email = newEmail();
-      const { app, uid } = await newAccount(game.server.url, email);
+      const app = connect(game.server.url);
+      const { user } = await createUserWithEmailAndPassword(getAuth(app), email, PASSWORD);
       app.close();
+      // The bare page borrows the origin of the health check, which has no icon.
+      allowFailedRequest('/favicon.ico');
       const page = await openPhone(game.browser, `${game.server.url}/health`);
       await page.setContent('<div id="root"></div>');
       await page.addScriptTag({ content: await bundleUploadPage() });
@@ -189,16 +157,16 @@ describeGame(
         chooser.setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: picture }),
       );
       for (const [button, folder] of [
-        ['Upload a picture', `users/${uid}/uploads`],
+        ['Upload a picture', `users/${user.uid}/uploads`],
         ['Upload a profile picture', `users/userProfile/${email}`],
       ] as const) {
         await page.getByRole('button', { name: button }).click();
-        await page.getByText('Choose Source').waitFor();
-        await page.screenshot({ path: '/tmp/shell-source-sheet.png' });
-        await page.getByRole('button', { name: 'Gallery' }).click();
+        const sheet = await new SourceSheet(page).shown();
+        await sheet.screenshot('shell-source-sheet');
+        await sheet.chooseGallery();
         await expect
           .poll(() => page.locator('output').textContent())
-          .toMatch(new RegExp(`^${escape(folder)}/\\d{16}\\.png$`));
+          .toMatch(new RegExp(`^${escapeRegExp(folder)}/\\d{16}\\.png$`));
         const size = await page
           .getByRole('img', { name: 'Uploaded picture' })
           .evaluate(async (image: HTMLImageElement) => {
@@ -211,8 +179,6 @@ describeGame(
   },
   { adminEmails: [ADMIN], storeAppId: STORE_APP_ID, profilePictureMakerUrl: MAKER_URL },
 );
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What the bundle of support/upload_test_page.tsx puts on the page. */
 interface UploadPageWindow {

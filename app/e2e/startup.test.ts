@@ -1,8 +1,10 @@
 import { OPERATOR_KEY_HEADER, SEND_PATH } from '@ludora/server';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openPhone } from './support/browser';
+import { openGame } from './pages/sign_in';
+import { newPhone } from './support/browser';
 import { describeGame } from './support/game';
+import { allowConsoleError } from './support/page_errors';
 
 const OPERATOR_KEY = 'operator-key-for-tests';
 
@@ -20,8 +22,7 @@ describeGame(
     const banner = (page: Page) => page.locator('[role="status"]').filter({ hasText: 'Quiz' });
 
     it('shows foreground pushes of the "Pelmar" topic as one notification, newest first', async () => {
-      const page = await openPhone(game.browser, game.server.url);
-      await page.getByRole('button', { name: 'Login' }).waitFor();
+      const { page } = await openGame(game);
 
       // The topic subscription is not awaited at start: send until it has reached the service.
       await expect
@@ -47,12 +48,12 @@ describeGame(
     });
 
     it('says so when the service cannot be reached at start', async () => {
-      const context = await game.browser.newContext({ viewport: { width: 400, height: 800 } });
-      const page = await context.newPage();
+      allowConsoleError('Failed to load resource: net::ERR_FAILED');
+      allowConsoleError('Start-up failed:');
+      const page = await newPhone(game.browser);
       await page.route('**/app-settings', (route) => route.abort());
       await page.goto(game.server.url);
       await page.getByText('Ludora could not start').waitFor();
-      await context.close();
     });
   },
   { operatorKey: OPERATOR_KEY },

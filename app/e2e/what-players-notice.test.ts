@@ -1,39 +1,28 @@
-import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
+import { ChooseLevelScreen } from './pages/choose_level';
+import { ClosedPage } from './pages/closed_page';
+import { DayPassDialog } from './pages/community';
+import { HomeScreen } from './pages/home';
+import { at, pressBack } from './pages/screen';
+import { openGame } from './pages/sign_in';
 import { newEmail, playerClient } from './support/accounts';
-import { exitCode, currentLocation } from './support/app_hooks';
-import { consoleErrors, openPhone } from './support/browser';
-import { askForDayPass } from './support/community';
+import { currentLocation, exitCode } from './support/app_hooks';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame, type Game } from './support/game';
 import { holdAnimation, releaseAnimations, screenshot } from './support/screenshots';
-import { ClosedPage } from './pages/closed_page';
-import { HomePage } from './pages/home_page';
-import { taps } from './pages/input';
-import { SignInPage } from './pages/sign_in_page';
 
 const PASSWORD = 'secret-123';
 
-/** A new player on the home screen, with the console errors of the page from its start. */
-async function newPlayer(game: Game): Promise<{ page: Page; errors: string[]; home: HomePage }> {
-  const page = await openPhone(game.browser, game.server.url);
-  const errors = consoleErrors(page);
-  const signIn = await new SignInPage(page, taps()).waitUntilShown();
-  const home = await signIn.signUp(newEmail(), PASSWORD);
-  return { page, errors, home };
+/** A new player on the home screen. */
+async function newPlayer(game: Game): Promise<HomeScreen> {
+  return (await openGame(game)).signUp(newEmail(), PASSWORD);
 }
 
-/** The back key, as the browser's back button presses it. */
-const pressBack = (page: Page) =>
-  page.evaluate(() => (window as { __ludora?: { back?: () => Promise<void> } }).__ludora?.back?.());
-
 /** Home → "Science" → "Easy" → "Solar System" → Level 1. */
-async function levelOne(home: HomePage) {
-  const categories = await home.play();
-  const shell = await categories.open('Science');
-  const quizSets = await shell.choose('Easy');
-  const levels = await quizSets.open('Solar System');
-  return levels.open(1);
+async function levelOne(home: HomeScreen) {
+  const shell = await (await home.tapPlay()).choose('Science');
+  const levels = await (await shell.choose('Easy')).openQuizSet('Solar System');
+  return levels.openLevel(1);
 }
 
 describeGame('what a player notices', (game) => {
@@ -43,20 +32,21 @@ describeGame('what a player notices', (game) => {
   });
 
   it('the bar fills each new value from empty; the answer dialog slides out to the left', async () => {
-    const { page, errors, home } = await newPlayer(game);
+    const home = await newPlayer(game);
+    const { page } = home;
     const question = await levelOne(home);
     for (let number = 1; number <= 3; number++) {
-      await question.waitForQuestion(number);
-      await (await question.answer(true)).continue();
+      await question.question(number);
+      await (await question.answer(true)).dialog.continue();
     }
-    await question.waitForQuestion(4);
+    await question.question(4);
 
     // The fourth answer: half-way through its fill the bar shows half of 4 of 5, so it went
     // there from empty rather than from 3 of 5.
     const track = question.progressBar;
     const fill = track.locator('.MuiLinearProgress-bar');
     const filling = holdAnimation(fill, 'transform', 'translateX(-20%)', 250);
-    const dialog = await question.answer(true);
+    const { dialog } = await question.answer(true);
     await filling;
     const [bar, ground] = [(await fill.boundingBox())!, (await track.boundingBox())!];
     expect((bar.x + bar.width - ground.x) / ground.width).toBeCloseTo(0.4, 1);
@@ -77,20 +67,20 @@ describeGame('what a player notices', (game) => {
     await screenshot(page, 'answer-dialog-sliding-out');
     await releaseAnimations(page);
     await card.waitFor({ state: 'detached' });
-    await question.waitForQuestion(5);
-    expect(errors).toEqual([]);
+    await question.question(5);
   });
 
   it('the back key during the rewarded video keeps the score page, so the restart goes on', async () => {
-    const { page, errors, home } = await newPlayer(game);
+    const home = await newPlayer(game);
+    const { page } = home;
     const question = await levelOne(home);
     const score = await question.answerAll(5, () => true);
-    const video = await score.restartWithVideo();
+    const video = await score.restart();
 
     await pressBack(page);
     await expect.poll(() => currentLocation(page)).toMatch(/^\/scorePage/);
     expect(await video.dialog.isVisible()).toBe(true);
-    await score.heading.waitFor({ state: 'attached' });
+    await score.title.waitFor({ state: 'attached' });
 
     // The video's texts are the game's, in its fonts and within its side margins.
     const title = video.dialog.getByText('LUDORA');
@@ -100,38 +90,35 @@ describeGame('what a player notices', (game) => {
     const texts = (await title.locator('..').boundingBox())!;
     expect(texts.x).toBe(24);
     expect(texts.x + texts.width).toBe(400 - 24);
-    await screenshot(page, 'rewarded-video');
+    await video.screenshot('rewarded-video');
 
     await video.close();
     await page.getByText('Q1', { exact: true }).waitFor();
     expect(await currentLocation(page)).toMatch(/^\/quizPage/);
-    expect(errors).toEqual([]);
   });
 
   it('the closed page opens the game again, as a fresh start', async () => {
-    const { page, home } = await newPlayer(game);
-    await home.heading.waitFor();
-    await pressBack(page);
-    const closed = await new ClosedPage(page, taps()).waitUntilShown();
+    const home = await newPlayer(game);
+    const { page } = home;
+    await home.greeting.waitFor();
+    const closed = await home.back(ClosedPage);
     expect(await exitCode(page)).toBe(0);
     await closed.reopen();
     // The session survives the new start, so the root page is the player's home screen.
-    await new HomePage(page, taps()).waitUntilShown();
+    await at(page, HomeScreen);
     expect(await currentLocation(page)).toBe('/');
   });
 
   it('inside the tab shell a snack bar stands above the tab strip', async () => {
-    const { page, errors, home } = await newPlayer(game);
-    const categories = await home.play();
-    const shell = await categories.open('Science');
-    const pass = await askForDayPass(page);
-    await pass.getByRole('button', { name: 'Yes' }).click();
+    const home = await newPlayer(game);
+    const { page } = home;
+    const shell = await (await home.tapPlay()).choose('Science');
+    const pass = await shell.openTab('Community', DayPassDialog);
     const message = page.getByRole('status').filter({ hasText: 'You have not enough balance' });
+    const newShell = await pass.buyTooPoor(ChooseLevelScreen);
     await message.waitFor();
-    await shell.waitUntilShown();
-    const [bar, strip] = [(await message.boundingBox())!, (await shell.strip.boundingBox())!];
+    const [bar, strip] = [(await message.boundingBox())!, (await newShell.strip.boundingBox())!];
     expect(bar.y + bar.height).toBeLessThanOrEqual(strip.y + 0.5);
-    expect(errors).toEqual([]);
   });
 
   it('"Create Categories" is 60 px high above a long list of categories', async () => {
@@ -143,20 +130,12 @@ describeGame('what a player notices', (game) => {
       });
     }
     server.close();
-    const page = await openPhone(game.browser, game.server.url);
-    const errors = consoleErrors(page);
-    const signIn = await new SignInPage(page, taps()).waitUntilShown();
-    await signIn.chooseTab('Sign In');
-    await signIn.panel.getByLabel('Email Address').fill(admin.email);
-    await signIn.panel.getByLabel('Password', { exact: true }).fill(admin.password);
-    await signIn.panel.getByRole('button', { name: 'Login' }).click();
-    const home = await new HomePage(page, taps()).waitUntilShown();
-    await (await (await home.play()).open('Science')).choose('Easy');
-    await page.getByRole('button', { name: 'Show all' }).click();
-    await page.getByRole('button', { name: 'Play' }).click();
-    await page.getByRole('button', { name: 'Extra 6' }).waitFor();
-    const button = page.getByRole('button', { name: 'Create Categories' });
+    const home = await (await openGame(game)).signIn(admin.email, admin.password);
+    const shell = await (await home.tapPlay()).choose('Science');
+    const hub = await (await shell.choose('Easy')).openAdministration();
+    const categories = await hub.openCategories();
+    await categories.category('Extra 6').waitFor();
+    const button = categories.button('Create Categories');
     expect((await button.boundingBox())!.height).toBe(60);
-    expect(errors).toEqual([]);
   });
 });

@@ -1,14 +1,8 @@
-import type { Page } from 'playwright-core';
-import { SelectOptionPage } from './select_option';
+import { Screen } from './screen';
 
 /** The reward catalogue, "Add Reward". */
-export class AddRewardPage {
-  constructor(readonly page: Page) {}
-
-  async waitUntilShown(): Promise<this> {
-    await this.page.getByRole('heading', { name: 'Add Reward' }).waitFor();
-    return this;
-  }
+export class AddRewardPage extends Screen {
+  protected readonly landmark = this.page.getByRole('heading', { name: 'Add Reward' });
 
   card(name: string) {
     return this.page.getByRole('group', { name, exact: true });
@@ -16,14 +10,12 @@ export class AddRewardPage {
 
   /** Creates a reward and waits for its card in the live list. */
   async create(name: string, price: string): Promise<void> {
-    await this.page.getByRole('textbox', { name: 'Enter Reward', exact: true }).fill(name);
-    await this.page.getByRole('textbox', { name: 'Enter Reward Coin' }).fill(price);
-    await this.page.getByRole('button', { name: 'Add Reward' }).click();
+    await this.input.fill(
+      this.page.getByRole('textbox', { name: 'Enter Reward', exact: true }),
+      name,
+    );
+    await this.input.fill(this.page.getByRole('textbox', { name: 'Enter Reward Coin' }), price);
+    await this.input.press(this.page.getByRole('button', { name: 'Add Reward' }));
     await this.card(name).waitFor();
-  }
-
-  async back() {
-    await this.page.getByRole('button', { name: 'Back' }).click();
-    return new SelectOptionPage(this.page).waitUntilShown();
   }
 }

@@ -1,38 +1,45 @@
-import type { Page } from 'playwright-core';
+import { AnswerDialog } from './answer_dialog';
+import { Screen } from './screen';
 
-/** A run of a daily or weekly challenge: one typed answer per question page. */
-export class ChallengePlayPage {
-  constructor(readonly page: Page) {}
+/** A daily or weekly challenge: one question in view, typed answers. */
+export class ChallengePlayScreen extends Screen {
+  /** The question page in view (the others are inert). */
+  readonly inView = this.page.locator('section[aria-label^="Question"]:not([inert])');
+  readonly submitButton = this.inView.getByRole('button', { name: 'Submit' });
+  protected readonly landmark = this.page.getByRole('heading', {
+    name: /^(Daily|Weekly) Challenge$/,
+  });
 
-  /** Opens the challenge from its list on the community page. */
-  static async openFromCommunity(page: Page, list: 'Subjects' | 'Weekly Challenge', name: string) {
-    await page
-      .getByRole('region', { name: list })
-      .getByRole('button', { name, exact: true })
-      .click();
-    const title = list === 'Subjects' ? 'Daily Challenge' : 'Weekly Challenge';
-    await page.getByRole('heading', { name: title, exact: true }).waitFor();
-    return new ChallengePlayPage(page);
+  /** The text of the question in view. */
+  async questionText(): Promise<string> {
+    return (await this.inView.locator('p').textContent())!;
   }
 
-  /** The question page in view (the others are inert). */
-  shownQuestion() {
-    return this.page.locator('section[aria-label^="Question"]:not([inert])');
+  async type(answer: string): Promise<void> {
+    await this.input.fill(this.inView.getByRole('textbox', { name: 'Answer' }), answer);
+  }
+
+  /** "Submit", and the answer dialog it opens. */
+  async submit(): Promise<AnswerDialog> {
+    await this.input.press(this.submitButton);
+    return this.next(AnswerDialog);
   }
 
   /**
-   * Answers every question of the run, in the order the run shows them: `answer` gives what to
-   * type for a question's text. Waits after each for the answer dialog and its "Continue".
+   * Answers `count` questions in the order the run shows them: `answer` gives what to type for
+   * a question's text. With `screenshots`, the first question is saved typed and answered.
    */
-  async answerAll(count: number, answer: (question: string) => string): Promise<void> {
+  async answerAll(
+    count: number,
+    answer: (question: string) => string,
+    screenshots?: string,
+  ): Promise<void> {
     for (let i = 0; i < count; i++) {
-      const current = this.shownQuestion();
-      const question = (await current.locator('p').textContent()) ?? '';
-      await current.getByRole('textbox', { name: 'Answer' }).fill(answer(question));
-      await current.getByRole('button', { name: 'Submit' }).click();
-      const dialog = this.page.getByRole('alertdialog');
-      await dialog.getByRole('button', { name: 'Continue' }).click();
-      await dialog.waitFor({ state: 'detached' });
+      await this.type(answer(await this.questionText()));
+      if (i === 0 && screenshots) await this.screenshot(`${screenshots}-typed`);
+      const dialog = await this.submit();
+      if (i === 0 && screenshots) await dialog.screenshot(`${screenshots}-dialog`);
+      await dialog.continue();
     }
   }
 }

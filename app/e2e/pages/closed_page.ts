@@ -1,24 +1,9 @@
-import type { Page } from 'playwright-core';
-import type { Input } from './input';
+import { Screen } from './screen';
 
 /** What is left once the app has ended. */
-export class ClosedPage {
-  get message() {
-    return this.page.getByText('Ludora was closed.');
-  }
-  get reopenLink() {
-    return this.page.getByRole('link', { name: 'Open Ludora again' });
-  }
-
-  constructor(
-    readonly page: Page,
-    readonly input: Input,
-  ) {}
-
-  async waitUntilShown(): Promise<this> {
-    await this.message.waitFor();
-    return this;
-  }
+export class ClosedPage extends Screen {
+  readonly reopenLink = this.page.getByRole('link', { name: 'Open Ludora again' });
+  protected readonly landmark = this.page.getByText('Ludora was closed.');
 
   /** The link loads the game anew; it starts as a fresh start does. */
   async reopen(): Promise<void> {

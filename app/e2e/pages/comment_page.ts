@@ -1,32 +1,20 @@
-import type { Page } from 'playwright-core';
-import type { CommunityPage } from './community_page';
 import { ReportPage } from './report_page';
+import { Screen } from './screen';
 
 /** The comments of one post. */
-export class CommentPage {
-  get heading() {
-    return this.page.getByRole('heading', { name: 'Comment', exact: true });
-  }
+export class CommentPage extends Screen {
   get field() {
     return this.page.getByRole('textbox', { name: 'Comment' });
   }
   get comments() {
     return this.page.getByRole('list', { name: 'Comments' });
   }
-
-  constructor(readonly page: Page) {}
-
-  /** The comments of a post of the community page's forum, opened by a tap on the post. */
-  static async of(community: CommunityPage, postText: string): Promise<CommentPage> {
-    await community.tapPost(postText);
-    return new CommentPage(community.page).waitUntilShown();
+  protected get landmark() {
+    return this.heading('Comment');
   }
 
-  async waitUntilShown(): Promise<this> {
-    await this.heading.waitFor();
-    await this.comments.waitFor();
-    return this;
-  }
+  // The list of a post without comments has no height: the field shows the page is up.
+  protected override readonly loadedParts = [this.field];
 
   /** The rows, newest first. */
   rows() {
@@ -35,9 +23,9 @@ export class CommentPage {
 
   /** Saves a comment and waits for its reward to be announced. */
   async save(text: string): Promise<this> {
-    await this.field.fill(text);
-    await this.page.getByRole('button', { name: 'Save Comment' }).click();
-    await this.page.getByRole('status').filter({ hasText: 'You have get 2 extra Coins' }).waitFor();
+    await this.input.fill(this.field, text);
+    await this.input.press(this.button('Save Comment'));
+    await this.snackBar.filter({ hasText: 'You have get 2 extra Coins' }).waitFor();
     return this;
   }
 
@@ -45,7 +33,7 @@ export class CommentPage {
   async longPress(text: string): Promise<ReportPage> {
     await this.rows().filter({ hasText: text }).hover();
     await this.page.mouse.down();
-    const report = await new ReportPage(this.page).waitUntilShown();
+    const report = await this.next(ReportPage);
     await this.page.mouse.up();
     return report;
   }

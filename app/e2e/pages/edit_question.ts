@@ -1,12 +1,8 @@
-import type { Page } from 'playwright-core';
 import { QuestionForm } from './question_form';
 
 /** "Edit Question": one question with its four stored options. */
 export class EditQuestionPage extends QuestionForm {
-  static async shown(page: Page): Promise<EditQuestionPage> {
-    await page.getByRole('heading', { name: 'Edit Question', level: 1 }).waitFor();
-    return new EditQuestionPage(page);
-  }
+  protected readonly landmark = this.page.getByRole('heading', { name: 'Edit Question', level: 1 });
 
   /** Waits until every option row shows its stored text. */
   async loaded(): Promise<void> {
@@ -23,15 +19,7 @@ export class EditQuestionPage extends QuestionForm {
   async update(): Promise<void> {
     // "Success" shows for a moment only: look for it from before the press.
     const success = this.page.getByText('Success', { exact: true }).waitFor();
-    await this.page.getByRole('button', { name: 'Update' }).click();
+    await this.input.press(this.button('Update'));
     await success;
-  }
-
-  /** The back arrow: the question list shows again. */
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Back' }).click();
-    await this.page
-      .getByRole('heading', { name: 'Edit Question', level: 1 })
-      .waitFor({ state: 'detached' });
   }
 }

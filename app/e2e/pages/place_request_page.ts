@@ -1,17 +1,8 @@
-import type { Page } from 'playwright-core';
+import { Screen } from './screen';
 
 /** The delivery details of a redeemed reward. */
-export class PlaceRequestPage {
-  get heading() {
-    return this.page.getByRole('heading', { name: 'Place Request', exact: true });
-  }
-
-  constructor(readonly page: Page) {}
-
-  async waitUntilShown(): Promise<this> {
-    await this.heading.waitFor();
-    return this;
-  }
+export class PlaceRequestPage extends Screen {
+  protected readonly landmark = this.heading('Place Request');
 
   async fill(details: {
     firstName: string;
@@ -21,17 +12,17 @@ export class PlaceRequestPage {
     phone: string;
   }): Promise<this> {
     const field = (name: string) => this.page.getByRole('textbox', { name, exact: true });
-    await field('First Name').fill(details.firstName);
-    await field('last Name').fill(details.lastName);
-    await field('Email').fill(details.email);
-    await field('Address').fill(details.address);
-    await field('Phone Number').fill(details.phone);
+    await this.input.fill(field('First Name'), details.firstName);
+    await this.input.fill(field('last Name'), details.lastName);
+    await this.input.fill(field('Email'), details.email);
+    await this.input.fill(field('Address'), details.address);
+    await this.input.fill(field('Phone Number'), details.phone);
     return this;
   }
 
   /** "Place Request"; the profile page opens over the form once the request is stored. */
   async place(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Place Request' }).click();
+    await this.input.press(this.button('Place Request'));
     await this.page.getByText('Total Coins').last().waitFor();
   }
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { Screen } from './screen';
 
 export interface OptionInput {
   text: string;
@@ -8,9 +8,7 @@ export interface OptionInput {
 const letters = ['A', 'B', 'C', 'D'] as const;
 
 /** The question field and the four option rows that the add page and the editor share. */
-export class QuestionForm {
-  constructor(readonly page: Page) {}
-
+export abstract class QuestionForm extends Screen {
   get question() {
     return this.page.getByRole('textbox', { name: 'Write question' });
   }
@@ -25,18 +23,18 @@ export class QuestionForm {
 
   /** Types the question and the options, ticking the right ones. */
   async fill(question: string, options: readonly OptionInput[]): Promise<void> {
-    await this.question.fill(question);
+    await this.input.fill(this.question, question);
     for (const [index, option] of options.entries()) {
       const letter = letters[index]!;
-      await this.option(letter).fill(option.text);
+      await this.input.fill(this.option(letter), option.text);
       if (option.right) await this.rightBox(letter).check();
     }
   }
 
   /** Chooses an item of the difficulty or the level drop-down. */
   async choose(dropDown: 'Difficulty' | 'Level', item: string): Promise<void> {
-    await this.page.getByRole('combobox', { name: dropDown }).click();
-    await this.page.getByRole('option', { name: item, exact: true }).click();
+    await this.input.press(this.page.getByRole('combobox', { name: dropDown }));
+    await this.input.press(this.page.getByRole('option', { name: item, exact: true }));
     await this.page.getByRole('listbox').waitFor({ state: 'detached' });
   }
 }

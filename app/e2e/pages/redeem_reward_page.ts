@@ -1,22 +1,11 @@
-import type { Page } from 'playwright-core';
 import { PlaceRequestPage } from './place_request_page';
+import { Screen } from './screen';
 
 /** The reward catalogue that the profile page's "Reedem" opens. */
-export class RedeemRewardPage {
-  get heading() {
-    return this.page.getByRole('heading', { name: 'Redeem Reward', exact: true });
-  }
-  get rewards() {
-    return this.page.getByRole('list', { name: 'Rewards' });
-  }
-
-  constructor(readonly page: Page) {}
-
-  async waitUntilShown(): Promise<this> {
-    await this.heading.waitFor();
-    await this.rewards.getByRole('listitem').first().waitFor();
-    return this;
-  }
+export class RedeemRewardPage extends Screen {
+  readonly rewards = this.page.getByRole('list', { name: 'Rewards' });
+  protected readonly landmark = this.heading('Redeem Reward');
+  protected override readonly loadedParts = [this.rewards.getByRole('listitem').first()];
 
   row(name: string) {
     return this.rewards.getByRole('listitem', { name, exact: true });
@@ -24,16 +13,13 @@ export class RedeemRewardPage {
 
   /** "Redeem" on a reward the balance does not cover: the page says so and stays. */
   async redeemTooDear(name: string): Promise<this> {
-    await this.row(name).getByRole('button', { name: 'Redeem' }).click();
-    await this.page
-      .getByRole('status')
-      .filter({ hasText: 'Amount of Coin not enough to redeem reward' })
-      .waitFor();
+    await this.input.press(this.row(name).getByRole('button', { name: 'Redeem' }));
+    await this.snackBar.filter({ hasText: 'Amount of Coin not enough to redeem reward' }).waitFor();
     return this;
   }
 
   async redeem(name: string): Promise<PlaceRequestPage> {
-    await this.row(name).getByRole('button', { name: 'Redeem' }).click();
-    return new PlaceRequestPage(this.page).waitUntilShown();
+    await this.input.press(this.row(name).getByRole('button', { name: 'Redeem' }));
+    return this.next(PlaceRequestPage);
   }
 }

@@ -1,46 +1,37 @@
-import type { Page } from 'playwright-core';
-import { CommunityPage } from './community_page';
+import { CommunityScreen } from './community';
+import { Screen, type ScreenClass } from './screen';
 
 /** The reasons of a report. */
-export class ReportPage {
-  get heading() {
-    return this.page.getByRole('heading', { name: 'Report', exact: true });
-  }
+export class ReportPage extends Screen {
   get reasons() {
     return this.page.getByRole('list', { name: 'Problems' });
   }
-
-  constructor(readonly page: Page) {}
-
-  async waitUntilShown(): Promise<this> {
-    await this.heading.waitFor();
-    await this.reasons.waitFor();
-    return this;
+  protected get landmark() {
+    return this.heading('Report');
   }
+
+  protected override readonly loadedParts = [this.reasons];
 
   /** A reason files the report; the thank-you page follows once it is stored. */
   async choose(reason: string): Promise<ThankYouPage> {
-    await this.reasons.getByRole('button', { name: reason, exact: true }).click();
-    return new ThankYouPage(this.page).waitUntilShown();
+    await this.input.press(this.reasons.getByRole('button', { name: reason, exact: true }));
+    return this.next(ThankYouPage);
+  }
+
+  /** "Close": back to the page it was opened over. */
+  async close<T extends Screen>(to: ScreenClass<T>): Promise<T> {
+    await this.input.press(this.button('Close'));
+    return this.next(to);
   }
 }
 
 /** The thanks for a filed report. */
-export class ThankYouPage {
-  get thanks() {
-    return this.page.getByText("Thank you, we've recevied your report");
-  }
-
-  constructor(readonly page: Page) {}
-
-  async waitUntilShown(): Promise<this> {
-    await this.thanks.waitFor();
-    return this;
-  }
+export class ThankYouPage extends Screen {
+  protected readonly landmark = this.page.getByText("Thank you, we've recevied your report");
 
   /** "Done" opens a new community page. */
-  async done(): Promise<CommunityPage> {
-    await this.page.getByRole('button', { name: 'Done' }).click();
-    return new CommunityPage(this.page).waitUntilShown();
+  async done(): Promise<CommunityScreen> {
+    await this.input.press(this.button('Done'));
+    return this.next(CommunityScreen);
   }
 }

@@ -1,14 +1,9 @@
-import type { Page } from 'playwright-core';
 import { EditQuestionPage } from './edit_question';
+import { Screen } from './screen';
 
 /** "Update Question": the questions of one level of a quiz set. */
-export class UpdateQuestionPage {
-  constructor(readonly page: Page) {}
-
-  static async shown(page: Page): Promise<UpdateQuestionPage> {
-    await page.getByRole('heading', { name: 'Update Question' }).waitFor();
-    return new UpdateQuestionPage(page);
-  }
+export class UpdateQuestionPage extends Screen {
+  protected readonly landmark = this.page.getByRole('heading', { name: 'Update Question' });
 
   get rows() {
     return this.page.getByRole('list', { name: 'Questions' }).getByRole('listitem');
@@ -24,24 +19,17 @@ export class UpdateQuestionPage {
   }
 
   async edit(question: string): Promise<EditQuestionPage> {
-    await this.row(question).getByRole('button', { name: 'Edit question' }).click();
-    return EditQuestionPage.shown(this.page);
+    await this.input.press(this.row(question).getByRole('button', { name: 'Edit question' }));
+    return this.next(EditQuestionPage);
   }
 
   /** Deletes the question through the dialog's "Yes"; done when its row has gone. */
   async delete(question: string): Promise<void> {
     const row = this.row(question);
-    await row.getByRole('button', { name: 'Delete question' }).click();
+    await this.input.press(row.getByRole('button', { name: 'Delete question' }));
     const dialog = this.page.getByRole('alertdialog', { name: 'Delete' });
     await dialog.getByText('Are You Sure Delete Question..').waitFor();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await this.input.press(dialog.getByRole('button', { name: 'Yes' }));
     await row.waitFor({ state: 'detached' });
-  }
-
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Back' }).click();
-    await this.page
-      .getByRole('heading', { name: 'Update Question' })
-      .waitFor({ state: 'detached' });
   }
 }

@@ -14,11 +14,18 @@ export function currentLocation(page: Page): Promise<string> {
   return page.evaluate(() => (window as WithHooks).__ludora?.location?.() ?? '');
 }
 
-/** Waits until the top route is at `location`. */
-export async function waitForLocation(page: Page, location: string): Promise<void> {
+/** Waits until the top route is at `location`, or with `prefix` at one that starts so. */
+export async function waitForLocation(
+  page: Page,
+  location: string,
+  { prefix = false } = {},
+): Promise<void> {
   await page.waitForFunction(
-    (expected) => (window as WithHooks).__ludora?.location?.() === expected,
-    location,
+    ([expected, prefix]) => {
+      const current = (window as WithHooks).__ludora?.location?.();
+      return prefix ? current?.startsWith(expected) : current === expected;
+    },
+    [location, prefix] as const,
   );
 }
 

@@ -1,6 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { watchErrors } from './page_errors';
 
 /** The Chromium to drive: the CHROMIUM_PATH setting, else `chromium` on PATH. Never a download. */
 export function findChromium(): string | null {
@@ -36,23 +43,40 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page. */
-export async function openPhone(browser: Browser, url: string): Promise<Page> {
+const phones = new Set<BrowserContext>();
+
+/**
+ * A phone-sized page of its own browser context, not yet at any address, whose errors fail the
+ * running test (see page_errors.ts).
+ */
+export async function newPhone(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
+    ...options,
   });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+  watchErrors(context);
+  phones.add(context);
+  return context.newPage();
+}
+
+/** A phone-sized page at `url`. */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await newPhone(browser, options);
   await page.goto(url);
   return page;
 }
 
-/** The console errors a page logs from now on. */
-export function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
+/** Closes the pages opened since the last call, with what they still had to report. */
+export async function closePhones(): Promise<void> {
+  const open = [...phones];
+  phones.clear();
+  await Promise.all(open.map((context) => context.close()));
 }

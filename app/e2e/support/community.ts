@@ -1,45 +1,46 @@
-import type { Page } from 'playwright-core';
+import type { CommunityScreen } from '../pages/community';
+import { DayPassDialog } from '../pages/community';
+import type { HomeScreen } from '../pages/home';
+import { ProfileScreen } from '../pages/profile';
+import type { ShellScreen } from '../pages/shell';
 import type { playerClient } from './accounts';
 
 export type Player = Awaited<ReturnType<typeof playerClient>>;
 
-const strip = (page: Page) => page.getByRole('navigation', { name: 'Bottom bar' });
-
 /**
  * Coins the player earned elsewhere: they go onto the server balance, and the profile page
- * (reached by the bottom strip) copies that balance to the device. Gives the new balance.
+ * (reached by the bottom strip) copies that balance to the device.
  */
-export async function earnCoins(page: Page, server: Player, email: string, coins: number) {
+export async function earnCoins(
+  shell: ShellScreen,
+  server: Player,
+  email: string,
+  coins: number,
+): Promise<ProfileScreen> {
   const balance = (((await server.read(`UserCoin/${email}`))?.keyCoin as number) ?? 0) + coins;
   await server.write(`UserCoin/${email}`, { keyCoin: balance });
-  await strip(page).getByRole('button', { name: 'Profile' }).click();
-  await page
-    .getByLabel('Balance')
-    .filter({ hasText: String(balance) })
-    .waitFor();
-  return balance;
-}
-
-/** The bottom strip's Community item, up to the day pass dialog. */
-export async function askForDayPass(page: Page) {
-  await strip(page).getByRole('button', { name: 'Community' }).click();
-  const pass = page.getByRole('alertdialog', { name: 'Day pass' });
-  await pass.waitFor();
-  return pass;
+  const profile = await shell.openTab('Profile', ProfileScreen);
+  await profile.showsBalance(balance);
+  return profile;
 }
 
 /** The day pass as a player buys it: 50 coins earned, the Community item, then "Yes". */
-export async function buyDayPass(page: Page, server: Player, email: string) {
-  await earnCoins(page, server, email, 50);
-  const pass = await askForDayPass(page);
-  await pass.getByRole('button', { name: 'Yes' }).click();
-  await pass.waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: 'Community', exact: true }).waitFor();
+export async function buyDayPass(
+  shell: ShellScreen,
+  server: Player,
+  email: string,
+): Promise<CommunityScreen> {
+  const profile = await earnCoins(shell, server, email, 50);
+  const pass = await profile.openTab('Community', DayPassDialog);
+  return pass.buy();
 }
 
 /** From the home screen into the shell, then through the day pass to the community page. */
-export async function openCommunity(page: Page, server: Player, email: string) {
-  await page.getByRole('button', { name: 'PLAY' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'Science' }).click();
-  await buyDayPass(page, server, email);
+export async function openCommunity(
+  home: HomeScreen,
+  server: Player,
+  email: string,
+): Promise<CommunityScreen> {
+  const categories = await home.tapPlay();
+  return buyDayPass(await categories.choose('Science'), server, email);
 }

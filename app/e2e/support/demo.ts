@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { demoCategories, seedDemo } from '@ludora/seed';
+import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
+import { doc, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { connect } from './accounts';
 import type { Game } from './game';
 
 export interface DemoAdmin {
@@ -23,6 +26,24 @@ export async function seedDemoContent(game: Game): Promise<DemoAdmin> {
   if (!result.seeded)
     throw new Error(`The demo content did not go in (administrator: ${result.admin})`);
   return { email, password };
+}
+
+/**
+ * Less than the demo: an administrator made by the server (sign-up refuses the address), who
+ * adds the one category "Science", without a cover.
+ */
+export async function seedScienceOnly(game: Game, admin: DemoAdmin): Promise<void> {
+  await game.server.accounts.createAdministrator(admin.email, admin.password);
+  const app = connect(game.server.url);
+  try {
+    await signInWithEmailAndPassword(getAuth(app), admin.email, admin.password);
+    await setDoc(doc(getFirestore(app), 'categorySet/science'), {
+      category_name: 'Science',
+      cover_photo: '',
+    });
+  } finally {
+    app.close();
+  }
 }
 
 /** The right options of a demo question, by its text. */

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startTestServer, type TestServer } from '@ludora/server/testing';
-import { chromiumPath, launchBrowser } from './browser';
+import { chromiumPath, closePhones, launchBrowser } from './browser';
+import { failOnPageErrors } from './page_errors';
 
 export interface Game {
   server: TestServer;
@@ -9,7 +10,8 @@ export interface Game {
 }
 
 /**
- * A describe block with its own server (fresh data directory) and browser.
+ * A describe block with its own server (fresh data directory) and browser. Each test's phones
+ * close after it, and an error they reported fails it.
  * Without a Chromium the block is skipped; the test command says how to get one.
  */
 if (!chromiumPath) {
@@ -31,6 +33,9 @@ export function describeGame(
       game.server = await startTestServer(settings);
       game.browser = await launchBrowser();
     });
+    // The pages close first, so that the check sees all they had to report.
+    failOnPageErrors();
+    afterEach(() => closePhones());
     afterAll(async () => {
       await game.browser?.close();
       await game.server?.stop();

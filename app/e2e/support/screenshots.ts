@@ -3,13 +3,19 @@ import type { Locator, Page } from 'playwright-core';
 
 /**
  * Saves the page as `<name>.png` in SCREENSHOT_DIR when that is set, once its pictures and fonts
- * are in, no snack bar hides its bottom and the animations running now have ended (those that
- * end: a spinner turns for good, and animations held by `holdAnimation` stay where they are).
+ * are in, no snack bar hides its bottom (unless the snack bar is what the picture is about:
+ * `keepSnackBar`) and the animations running now have ended (those that end: a spinner turns for
+ * good, and animations held by `holdAnimation` stay where they are). Names are the test's own,
+ * so parallel test files never write the same file.
  */
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  { keepSnackBar = false } = {},
+): Promise<void> {
   const folder = process.env.SCREENSHOT_DIR;
   if (!folder) return;
-  await page.getByRole('status').waitFor({ state: 'detached' });
+  if (!keepSnackBar) await page.getByRole('status').waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.evaluate(() =>

@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { webSoundPlayer } from './audio';
+import { expectConsoleWarn } from '@ludora/tools/testing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -11,7 +12,7 @@ it('starts the sound from the assets and swallows a blocked start with a console
     sources.push(this.src);
     return Promise.reject(new DOMException('autoplay blocked', 'NotAllowedError'));
   });
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = expectConsoleWarn('Could not play');
 
   webSoundPlayer.play('assets/audios/wrong_sound.mp3');
   await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());

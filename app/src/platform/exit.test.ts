@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { exitApp, onAppExit, resetExitForTesting } from './exit';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 afterEach(() => resetExitForTesting());
 
@@ -23,7 +24,7 @@ describe('exitApp', () => {
   });
 
   it('ends once, skips removed cleanups and survives a failing one', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = expectConsoleError('Cleanup at exit failed:');
     const kept = vi.fn();
     const removed = vi.fn();
     onAppExit(kept);
@@ -36,6 +37,5 @@ describe('exitApp', () => {
     expect(kept).toHaveBeenCalledTimes(1);
     expect(removed).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledTimes(1);
-    errors.mockRestore();
   });
 });

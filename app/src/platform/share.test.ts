@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webShareSheet, type ShareOutcome } from './share';
+import { expectConsoleWarn } from '@ludora/tools/testing';
 
 const invitation = {
   title: 'Example Share',
@@ -54,8 +55,10 @@ describe('webShareSheet.share', () => {
       'copied',
     ],
   ])('%s', async (_case, share, expected) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    if (share) setNavigator('share', share);
+    if (share) {
+      expectConsoleWarn('The share sheet failed, copying instead: NotAllowedError');
+      setNavigator('share', share);
+    }
     const writeText = vi.fn(async () => {});
     setNavigator('clipboard', { writeText });
 
@@ -81,8 +84,10 @@ describe('webShareSheet.share', () => {
       },
     ],
   ])('answers unavailable with %s', async (_case, clipboard) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    if (clipboard) setNavigator('clipboard', clipboard);
+    if (clipboard) {
+      expectConsoleWarn('Could not copy to the clipboard: NotAllowedError');
+      setNavigator('clipboard', clipboard);
+    }
     expect(await webShareSheet.share(invitation)).toBe('unavailable');
   });
 });

@@ -4,6 +4,7 @@ import { setAppSettings } from '../app_settings';
 import { renderOnRoot, settle } from '../test/root_harness';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { CommonPopup } from './overflow_menu';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 const screens = {
   ProfileScreen: () => <h1>ProfileScreen</h1>,
@@ -73,7 +74,7 @@ describe('CommonPopup', () => {
 
   it('"Create DP" that cannot be launched leaves the screen as it was and logs it', async () => {
     launcher.open.mockResolvedValue(false);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = expectConsoleError('Create DP failed:');
     const { kinds } = choose('Create DP');
     await settle();
     expect(kinds()).toEqual(['route', 'page']);

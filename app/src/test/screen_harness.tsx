@@ -1,4 +1,3 @@
-import { initializeApp, memoryStorage } from '@ludora/sdk';
 import { doc, getFirestore } from '@ludora/sdk/documents';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,6 +9,7 @@ import { withoutNulls } from '../kit/navigator/serialization_util';
 import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
 import { ScreenRegistryProvider, type ScreenRegistry } from '../screen_names';
 import { standInRegistry } from './stand_in_screens';
+import { connectTestService } from './test_service';
 
 /**
  * Component tests of the play screens: the screen as a page over a root page, on a navigator
@@ -41,7 +41,8 @@ export function renderScreen(screen: ReactNode, screens: Partial<ScreenRegistry>
   return { navigator, exit, stack };
 }
 
-initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
+// The default sdk app reaches the test run's service; a test that mocks the sdk never calls it.
+connectTestService();
 
 /** A record of the given document, as a query would deliver it. */
 export function record<T extends FirestoreRecord>(

@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
+import { guardConsole } from '@ludora/tools/testing';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Before the cleanup, so that what the unmounting writes is checked as well.
+guardConsole();
 
 // jsdom lacks these; the animation player and MUI touch them at import or mount.
 if (!window.matchMedia) {

@@ -1,10 +1,30 @@
+import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
-import { PlaceholderScreen } from '../kit/components/placeholder_screen';
 import type { ScreenRegistry } from '../screen_names';
 
 /** A screen that shows its name as its heading, and the parameters it was opened with. */
 function standInScreen(name: string): ComponentType<Record<string, unknown>> {
-  return (params) => <PlaceholderScreen name={name} purpose="" params={params} />;
+  return function StandInScreen(params) {
+    const entries = Object.entries(params);
+    return (
+      <Box sx={{ height: '100%', p: 3, bgcolor: '#fff' }}>
+        <h1>{name}</h1>
+        {entries.length > 0 && (
+          <ul aria-label="Route parameters">
+            {entries.map(([key, value]) => (
+              <li key={key}>{`${key}: ${describe(value)}`}</li>
+            ))}
+          </ul>
+        )}
+      </Box>
+    );
+  };
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return '(none)';
+  if (typeof value === 'object' && value !== null && 'path' in value) return String(value.path);
+  return String(value);
 }
 
 /**

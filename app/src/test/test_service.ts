@@ -1,11 +1,11 @@
 import { WebSocket as NodeWebSocket } from 'ws';
-import { initializeApp, memoryStorage, type CloudApp } from '@ludora/sdk';
+import { getApp, initializeApp, memoryStorage, type CloudApp } from '@ludora/sdk';
 import {
   createUserWithEmailAndPassword,
   getAuth,
   signInWithEmailAndPassword,
 } from '@ludora/sdk/auth';
-import { inject } from 'vitest';
+import { afterAll, inject } from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -111,10 +111,33 @@ export async function signUpPlayer(app: CloudApp): Promise<{ email: string; uid:
   return { email, uid: user.uid };
 }
 
+/** Signs `app` in as the test server's administrator; gives the administrator's address. */
+export async function signInAsAdministrator(app: CloudApp): Promise<{ email: string }> {
+  const { email, password } = inject('testAdmin');
+  await signInWithEmailAndPassword(getAuth(app), email, password);
+  return { email };
+}
+
 /** A client of the test server signed in as its administrator, to look at what players filed. */
 export async function testAdminClient(): Promise<CloudApp> {
   const app = testServiceClient();
-  const { email, password } = inject('testAdmin');
-  await signInWithEmailAndPassword(getAuth(app), email, password);
+  await signInAsAdministrator(app);
   return app;
+}
+
+let fileApp: CloudApp | undefined;
+
+/**
+ * The test file's default sdk app, the one the code under test reaches through `getFirestore()`
+ * and the like, as a direct client of the test server until the file's tests are done. The
+ * first call (at the top of the file, or in a harness it imports) makes it; it must come before
+ * any other client of the file.
+ */
+export function connectTestService(): CloudApp {
+  if (fileApp) return fileApp;
+  const app = testServiceClient();
+  if (getApp() !== app)
+    throw new Error('Another sdk app is the default: call connectTestService() first.');
+  afterAll(() => app.close());
+  return (fileApp = app);
 }

@@ -57,6 +57,7 @@ import {
 } from '../src';
 import { connectClient, players, type TestClient } from '../../server/test/fixtures/clients';
 import { first, listen } from './live_streams';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 let server: TestServer;
 // The first app made is the default one, which the query functions use.
@@ -267,7 +268,7 @@ describe('maybeCreateUser', () => {
 
 describe('query helpers', () => {
   it('leave out a document of the wrong kind with one console line, on every snapshot', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = expectConsoleError('Error serializing doc reward/b:');
     const rewards = RewardRecord.collection(admin.db);
     await setDoc(
       doc(rewards, 'a'),
@@ -297,7 +298,6 @@ describe('query helpers', () => {
     expect(await listening.next(2)).toHaveLength(4);
     expect(lines()).toHaveLength(2);
     listening.stop();
-    error.mockRestore();
   });
 
   it('limit a single-record query to one document; an empty collection gives empty lists', async () => {
@@ -333,16 +333,15 @@ describe('query helpers', () => {
     expect(await queryQuizRecordCount(equals('quiz_set', doc(admin.db, 'quizSet/set1')))).toBe(1);
     expect(await queryQuizRecordCount(equals('quiz_set', doc(admin.db, 'quizSet/none')))).toBe(0);
 
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = expectConsoleError('Error querying users: ');
     await expect(queryCollectionCount(collection(ann.db, 'users'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Error querying users: /));
-    error.mockRestore();
   });
 
   it('print a refused live query and deliver no list for it', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = expectConsoleError('Error querying users: ');
     const listening = listen(
       queryCollection(collection(ann.db, 'users'), (snapshot) =>
         UsersRecord.fromSnapshot(snapshot),
@@ -353,22 +352,19 @@ describe('query helpers', () => {
     );
     expect(listening.values).toEqual([]);
     listening.stop();
-    error.mockRestore();
   });
 
   it('close every open live query at once, so that a sign-out after them is refused by none', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const streams = [listen(queryQuizSetRecord()), listen(queryQuizRecord())];
     try {
       for (const stream of streams) await stream.next(1);
       closeLiveQueries();
       // Answered after the service has ended (and reported) the listeners it refuses.
+      // No "Error querying" line: the console check fails the test on one.
       await admin.become(null);
-      expect(error).not.toHaveBeenCalled();
       expect(streams.map((stream) => stream.values.length)).toEqual([1, 1]);
     } finally {
       await admin.become(players.admin);
-      error.mockRestore();
     }
   });
 

@@ -16,6 +16,9 @@ interface Pending {
 
 const RETRY_MS = [250, 500, 1000, 2000, 4000, 8000];
 
+const connectionLost = () =>
+  new ServiceError('unavailable', 'The connection to the service was lost.');
+
 /**
  * The client's one socket to the service: opened on first use, reopened after a drop.
  * After every (re)open it sends the current ID token, then runs the `onOpen` hooks,
@@ -81,14 +84,7 @@ export class Connection {
 
   async request<T = unknown>(op: string, args?: unknown): Promise<T> {
     this.wanted = true;
-    const socket = await this.open();
-    const id = this.nextId++;
-    const text = JSON.stringify({ id, op, args } satisfies SocketRequest);
-    checkRequestSize(text);
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      socket.send(text);
-    });
+    return (await this.send(await this.open(), op, args)) as T;
   }
 
   close(): void {
@@ -118,9 +114,7 @@ export class Connection {
       socket.onclose = () => {
         this.socket = null;
         this.ready = null;
-        this.failPending(
-          new ServiceError('unavailable', 'The connection to the service was lost.'),
-        );
+        this.failPending(connectionLost());
         if (!opened) reject(new ServiceError('unavailable', 'The service cannot be reached.'));
         this.scheduleReconnect();
       };
@@ -133,7 +127,7 @@ export class Connection {
     const token = await this.tokenSource();
     if (token !== null) {
       try {
-        await this.sendRaw(socket, AUTH_OP, { token });
+        await this.send(socket, AUTH_OP, { token });
       } catch (error) {
         if (!(error instanceof ServiceError && error.code === 'unauthenticated')) throw error;
         for (const listener of this.refusedListeners) listener();
@@ -142,12 +136,19 @@ export class Connection {
     for (const hook of this.openHooks) hook();
   }
 
-  /** A request on a socket that is open but not yet handed out by `open()`. */
-  private sendRaw(socket: WebSocket, op: string, args: unknown): Promise<unknown> {
+  /**
+   * One request on `socket`. A socket that began to close after it was handed out (the network
+   * went away) would drop the frame with a console error; the request fails as a lost
+   * connection at once instead, as it would when the close arrives.
+   */
+  private send(socket: WebSocket, op: string, args: unknown): Promise<unknown> {
     const id = this.nextId++;
+    const text = JSON.stringify({ id, op, args } satisfies SocketRequest);
+    checkRequestSize(text);
+    if (socket.readyState !== 1) return Promise.reject(connectionLost());
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      socket.send(JSON.stringify({ id, op, args } satisfies SocketRequest));
+      socket.send(text);
     });
   }
 

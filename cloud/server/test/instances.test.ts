@@ -4,6 +4,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { expectConsoleError } from '@ludora/tools/testing';
 import { CloudApp, memoryStorage } from '@ludora/sdk';
 import {
   createUserWithEmailAndPassword,
@@ -203,6 +204,7 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
   });
 
   it('catches up after the listening connection of an instance was cut', async () => {
+    expectConsoleError('Listening on ludora_documents failed');
     const target = `User_Entry/${ann}/games/cut`;
     await setDoc(doc(onA.db, target), { n: 0 });
     const seenOnB = nextSnapshot(onB.db, target, (data) => data?.n === 1);

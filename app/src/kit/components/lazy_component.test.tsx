@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyComponent, LoadedComponent } from './lazy_component';
+import { expectConsoleWarn } from '@ludora/tools/testing';
 
 function Greeting({ name }: { name: string }) {
   return <h1>{`Hello ${name}`}</h1>;
@@ -43,7 +44,7 @@ describe('LoadedComponent', () => {
   });
 
   it('says so when the code cannot be fetched, and fetches it again on "Try again"', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectConsoleWarn('A part of the app could not be loaded:');
     const { load, pending } = fetches();
     render(<LoadedComponent source={new LazyComponent(load)} props={{ name: 'Ann' }} />);
     pending[0]!.reject(new Error('Failed to fetch dynamically imported module'));

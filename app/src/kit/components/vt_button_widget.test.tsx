@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VantroIconButton } from './vantro_icon_button';
 import { VtButtonWidget, type VtButtonOptions } from './vt_button_widget';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 function deferred() {
   let resolve!: () => void;
@@ -60,7 +61,7 @@ describe('VtButtonWidget', () => {
   });
 
   it('is usable again after a failing action, whose failure is logged', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = expectConsoleError('Button action failed:');
     const failure = new Error('refused');
     const action = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(undefined);
     render(<VtButtonWidget text="Register" onPressed={action} options={options} />);
@@ -73,15 +74,14 @@ describe('VtButtonWidget', () => {
   });
 
   it('finishes quietly when it left the screen while its action ran', async () => {
-    const logged = vi.spyOn(console, 'error');
     const run = deferred();
     const view = render(
       <VtButtonWidget text="Next" onPressed={() => run.promise} options={options} />,
     );
     await userEvent.click(screen.getByRole('button'));
     view.unmount();
+    // Quietly: a console error here would fail the test.
     await act(async () => run.resolve());
-    expect(logged).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -86,7 +86,7 @@ describe('showDialog', () => {
   it('can be replaced by a page from inside', () => {
     function PayDialog() {
       const navigator = useNavigator();
-      return <button onClick={() => navigator.pushReplacement(<p>shell</p>)}>No</button>;
+      return <button onClick={() => void navigator.pushReplacement(<p>shell</p>)}>No</button>;
     }
     const { nav, kinds } = setup();
     act(() => void showDialog(nav, <PayDialog />));

@@ -286,7 +286,7 @@ describe('back key', () => {
   it('maybePop answers whether there was something to go back to', async () => {
     const { nav } = setup();
     expect(await nav.maybePop()).toBe(false);
-    nav.push('a');
+    void nav.push('a');
     nav.top.backHandler = () => false;
     expect(await nav.maybePop()).toBe(true);
     expect(nav.canPop()).toBe(true);
@@ -314,9 +314,9 @@ describe('visible entries', () => {
 describe('nested navigators', () => {
   it('keep their own pages and leave named navigation to the root', async () => {
     const { nav, stack } = setup();
-    nav.push('shell');
+    void nav.push('shell');
     const tab = nav.nested('choose level');
-    tab.push('inner');
+    void tab.push('inner');
     expect(tab.entries.map(label)).toEqual(['choose level', 'inner']);
     expect(tab.root).toBe(nav);
 
@@ -329,9 +329,9 @@ describe('nested navigators', () => {
 
   it('hand the back key to the navigator holding them at their first page', async () => {
     const { nav, exit, stack } = setup();
-    nav.push('shell');
+    void nav.push('shell');
     const tab = nav.nested('choose level');
-    tab.push('inner');
+    void tab.push('inner');
     await tab.back();
     expect(tab.entries.map(label)).toEqual(['choose level']);
     await tab.back();
@@ -344,10 +344,10 @@ describe('nested navigators', () => {
     const { nav } = setup();
     const listener = vi.fn();
     const stop = nav.subscribe(listener);
-    nav.push('a');
+    void nav.push('a');
     nav.pop();
     stop();
-    nav.push('b');
+    void nav.push('b');
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectConsoleError } from '@ludora/tools/testing';
+import { describe, expect, it } from 'vitest';
 import { memoryStorage, initializeApp } from '@ludora/sdk';
 import { doc, getFirestore, type DocumentReference } from '@ludora/sdk/documents';
 import { LatLng, latLngFromString } from '@ludora/records/values';
@@ -10,11 +11,8 @@ import { VtUploadedFile } from './uploaded_file';
 initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
 const refAt = (path: string) => doc(getFirestore(), path);
 
-afterEach(() => vi.restoreAllMocks());
-
-function consoleErrors() {
-  return vi.spyOn(console, 'error').mockImplementation(() => {});
-}
+// A test that writes a console line it does not expect fails, so the cases that serialize
+// cleanly need no check of their own that nothing was written.
 
 const start = new Date(1_700_000_000_000);
 const end = new Date(1_700_000_360_000);
@@ -44,9 +42,7 @@ describe('serializeParam', () => {
     ['an absent value', null, ParamType.int, undefined],
     ['an undefined value', undefined, ParamType.String, undefined],
   ])('%s', (_name, value, type, expected) => {
-    const errors = consoleErrors();
     expect(serializeParam(value, type)).toBe(expected);
-    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, ParamType]>([
@@ -60,7 +56,7 @@ describe('serializeParam', () => {
     ['a function as JSON', () => 1, ParamType.JSON],
     ['a text as reference', 'quizSet/abc', ParamType.DocumentReference],
   ])('%s gives nothing and says why', (_name, value, type) => {
-    const errors = consoleErrors();
+    const errors = expectConsoleError('Error serializing parameter: ');
     expect(serializeParam(value, type)).toBeUndefined();
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Error serializing parameter: /));
   });
@@ -100,9 +96,7 @@ describe('deserializeParam', () => {
     ['JSON', '{"a":[1,"b"]}', ParamType.JSON, { a: [1, 'b'] }],
     ['a record', 'abc', ParamType.Document, undefined],
   ])('%s', (_name, text, type, expected) => {
-    const errors = consoleErrors();
     expect(deserializeParam(text, type)).toEqual(expected);
-    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each<[string, string, ParamType]>([
@@ -118,7 +112,7 @@ describe('deserializeParam', () => {
     ['a file height that is no number', '{"height":"x"}', ParamType.VtUploadedFile],
     ['a colour that is none', 'nope', ParamType.Color],
   ])('%s gives nothing and says why', (_name, text, type) => {
-    const errors = consoleErrors();
+    const errors = expectConsoleError('Error deserializing parameter: ');
     expect(deserializeParam(text, type)).toBeUndefined();
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Error deserializing parameter: /));
   });
@@ -133,15 +127,13 @@ describe('document references in route text', () => {
     ['no collection names', 'abc', [], undefined],
     ['names not given', 'abc', undefined, undefined],
   ])('%s', (_name, text, names, path) => {
-    const errors = consoleErrors();
     expect(
       deserializeParam<DocumentReference>(text, ParamType.DocumentReference, names)?.path,
     ).toBe(path);
-    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each(['', '.', '..', 'a/b', 'ok|'])('the id text %j is refused', (text) => {
-    const errors = consoleErrors();
+    const errors = expectConsoleError('Error deserializing parameter: ');
     expect(
       deserializeParam(text, ParamType.DocumentReference, ['quizSet', 'quiz']),
     ).toBeUndefined();

@@ -9,6 +9,7 @@ import { selectMediaWithSourceBottomSheets } from '../shared/profile_picture_upl
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { COUNTRIES } from './country_list';
 import { EditProfileScreen } from './edit_profile_screen';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
@@ -127,7 +128,7 @@ describe('EditProfileScreen form', () => {
   it('keeps the page open when the update fails', async () => {
     const { kinds } = await openEditor(ADA);
     vi.mocked(updateDoc).mockRejectedValueOnce(new Error('offline'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Saving the profile failed: Error: offline');
     await save();
     expect(kinds()).toEqual(['route', 'page']);
   });

@@ -1,4 +1,4 @@
-import { initializeApp, memoryStorage } from '@ludora/sdk';
+import { collection, getDocs, getFirestore } from '@ludora/sdk/documents';
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
@@ -6,22 +6,15 @@ import { renderOnRoot, settle } from '../../test/root_harness';
 import { FakeClock } from '../../test/clock_fake';
 import { setClock } from '../../platform/clock';
 import { FeedBackScreen } from './feed_back_screen';
+import { connectTestService, signUpPlayer, testAdminClient } from '../../test/test_service';
 
-const writes = vi.hoisted(() => [] as { path: string; data: unknown }[]);
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  // The write is never awaited: one that never ends must not hold the page up.
-  setDoc: (reference: { path: string }, data: unknown) => {
-    writes.push({ path: reference.path, data });
-    return new Promise(() => {});
-  },
-}));
+const app = connectTestService();
 
-initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
-
-beforeEach(() => {
-  writes.length = 0;
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
+let email: string;
+beforeEach(async () => {
+  const player = await signUpPlayer(app);
+  email = player.email;
+  setSignedInUserForTesting({ uid: player.uid, email });
 });
 
 const field = () => screen.getByRole('textbox', { name: 'Feedback' });
@@ -54,18 +47,21 @@ describe('FeedBackScreen', () => {
     renderOnRoot(<FeedBackScreen />);
     fireEvent.change(field(), { target: { value: 'More space quizzes' } });
     fireEvent.click(screen.getByRole('button', { name: 'SEND' }));
+    // Before the service has answered.
     expect(screen.getByText('Success')).toBeVisible();
     expect(field()).toHaveValue('');
     clock.advance(1);
     fireEvent.click(screen.getByRole('button', { name: 'SEND' }));
     await settle();
-    expect(writes).toEqual([
-      {
-        path: 'Feedback/ada@example.com/feedback/2024-05-01 14:03:22.123',
-        data: { feedback: 'More space quizzes' },
-      },
-      { path: 'Feedback/ada@example.com/feedback/2024-05-01 14:03:22.124', data: { feedback: '' } },
-    ]);
+    const admin = await testAdminClient();
+    const sent = collection(getFirestore(admin), `Feedback/${email}/feedback`);
+    await vi.waitFor(async () =>
+      expect((await getDocs(sent)).docs.map((entry) => [entry.id, entry.data()])).toEqual([
+        ['2024-05-01 14:03:22.123', { feedback: 'More space quizzes' }],
+        ['2024-05-01 14:03:22.124', { feedback: '' }],
+      ]),
+    );
+    admin.close();
   });
 
   it('takes at most 2048 characters and counts them', () => {

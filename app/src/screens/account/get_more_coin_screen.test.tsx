@@ -12,6 +12,7 @@ import { FakeClock } from '../../test/clock_fake';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import type { PreferenceValue } from '../../platform/preferences';
 import { GetMoreCoinScreen } from './get_more_coin_screen';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 const TODAY = '2024-01-15';
 let clock: FakeClock;
@@ -168,7 +169,7 @@ describe('"Buy"', () => {
   });
 
   it('ends without a word or a coin when the checkout fails', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = expectConsoleError('The card checkout failed:');
     FakeCheckout.answers = [new Error('checkout down')];
     const { store } = await openCoinPage();
     await tap('Buy');

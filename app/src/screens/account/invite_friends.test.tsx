@@ -4,6 +4,7 @@ import { setAppSettings } from '../../app_settings';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { setShareSheet } from '../../platform/share';
 import { InviteFriends, shareInvite } from './invite_friends';
+import { expectConsoleWarn } from '@ludora/tools/testing';
 
 const share = vi.fn(async () => 'shared' as const);
 
@@ -37,7 +38,7 @@ describe('InviteFriends', () => {
   });
 
   it('ignores a share sheet that fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn('The invitation could not be shared: Error: no sheet');
     share.mockRejectedValue(new Error('no sheet'));
     await expect(shareInvite()).resolves.toBeUndefined();
   });

@@ -8,6 +8,7 @@ import { FakeLiveStream, record } from '../../test/screen_harness';
 import { setShareSheet } from '../../platform/share';
 import { ProfileScreen } from './profile_screen';
 import { renderOnRoot, settle } from '../../test/root_harness';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
@@ -133,7 +134,7 @@ describe('ProfileScreen header', () => {
     expect(field).toHaveAttribute('maxlength', '50');
 
     vi.mocked(updateDoc).mockRejectedValueOnce(new Error('offline'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Saving the profile summary failed: Error: offline');
     fireEvent.change(field, { target: { value: 'Chess' } });
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await settle();

@@ -7,6 +7,7 @@ import { addNewDocument } from './new_document';
 import { CategorySetRecord, queryCategoryRecord } from '@ludora/records';
 import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
 import { AddCategoryWidget } from './add_category_widget';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
@@ -75,12 +76,12 @@ it('creates a category with empty texts when nothing was given', async () => {
 });
 
 it('a failed write shows no sheet and keeps the input', async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const logged = expectConsoleError('Button action failed: Error: permission-denied');
   vi.mocked(addNewDocument).mockRejectedValue(new Error('permission-denied'));
   const { stack } = renderScreen(<AddCategoryWidget />);
   await userEvent.type(screen.getByRole('textbox', { name: 'Enter title' }), 'Music');
   await userEvent.click(screen.getByRole('button', { name: 'Create Categories' }));
-  await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+  await vi.waitFor(() => expect(logged).toHaveBeenCalled());
   expect(stack()).toEqual(['/', 'page']);
   expect(screen.getByRole('textbox', { name: 'Enter title' })).toHaveValue('Music');
   expect(screen.getByRole('button', { name: 'Create Categories' })).toHaveTextContent(

@@ -1,22 +1,19 @@
-import { deleteDoc, doc, getFirestore } from '@ludora/sdk/documents';
+import { doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/screen_harness';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { confirmDeleteDialog } from './confirm_delete';
+import { connectTestService, signInAsAdministrator } from '../../test/test_service';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  deleteDoc: vi.fn(),
-}));
+const app = connectTestService();
 
-const question = () => doc(getFirestore(), 'quiz/q1');
-
-beforeEach(() => {
-  vi.mocked(deleteDoc)
-    .mockReset()
-    .mockReturnValue(new Promise(() => {}));
+let question: ReturnType<typeof doc>;
+beforeEach(async () => {
+  await signInAsAdministrator(app);
+  question = doc(getFirestore(app), `quiz/${crypto.randomUUID()}`);
+  await setDoc(question, { question: 'What does the Earth orbit?' });
 });
 
 function Row() {
@@ -24,7 +21,7 @@ function Row() {
   return (
     <button
       onClick={() =>
-        void confirmDeleteDialog(navigator, 'Are You Sure Delete Question..', question())
+        void confirmDeleteDialog(navigator, 'Are You Sure Delete Question..', question)
       }
     >
       delete
@@ -41,11 +38,13 @@ async function openDialog() {
   return harness;
 }
 
+const stored = async () => (await getDoc(question)).exists();
+
 it('"Yes" starts the deletion and closes the dialog without waiting for the store', async () => {
   const { stack } = await openDialog();
   await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
-  expect(deleteDoc).toHaveBeenCalledWith(expect.objectContaining({ path: 'quiz/q1' }));
   expect(stack()).toEqual(['/', 'page']);
+  await vi.waitFor(async () => expect(await stored()).toBe(false));
 });
 
 it.each([
@@ -55,5 +54,6 @@ it.each([
   const { stack } = await openDialog();
   await close();
   expect(stack()).toEqual(['/', 'page']);
-  expect(deleteDoc).not.toHaveBeenCalled();
+  // A deletion would have gone out on the same socket before this read.
+  expect(await stored()).toBe(true);
 });

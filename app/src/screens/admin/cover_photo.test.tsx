@@ -7,6 +7,7 @@ import { renderScreen } from '../../test/screen_harness';
 import { setPicturePicker, type PickedPicture } from '../../platform/picture_picker';
 import { toUploadedFile } from '../shared/picture_upload';
 import { CoverPhotoArea, type WithCoverPhoto } from './cover_photo';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 vi.mock('../../data/storage', () => ({ uploadData: vi.fn() }));
 
@@ -58,7 +59,7 @@ describe('the cover area', () => {
   });
 
   it('takes the progress message away when the upload fails, and shows nothing else', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Cover upload failed: Error: storage/unauthorized');
     let fail!: (error: Error) => void;
     vi.mocked(uploadData).mockReturnValue(new Promise((_, reject) => (fail = reject)));
     await pickFromGallery();

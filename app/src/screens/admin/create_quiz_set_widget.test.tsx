@@ -73,18 +73,18 @@ function openRoute(props: CreateQuizSetWidgetProps) {
 const quizSet = (id: string, data: Record<string, unknown>) =>
   record(QuizSetRecord, `quizSet/${id}`, data);
 
+/**
+ * Fills the form with one change per field and taps "Create Set". Typed key by key, with the
+ * pauses of a simulated user between events, the form took seconds of a busy machine; typing is
+ * not what these tests are about.
+ */
 async function fillAndCreate(title: string, description: string, duration: string) {
-  fireEvent.change(screen.getByRole('textbox', { name: 'Enter title' }), {
-    target: { value: title },
-  });
-  fireEvent.change(screen.getByRole('textbox', { name: 'Enter description' }), {
-    target: { value: description },
-  });
-  if (duration)
-    fireEvent.change(screen.getByRole('textbox', { name: 'Duration' }), {
-      target: { value: duration },
-    });
-  await userEvent.click(screen.getByRole('button', { name: 'Create Set' }));
+  const fill = (label: string, value: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  fill('Enter title', title);
+  fill('Enter description', description);
+  if (duration) fill('Duration', duration);
+  fireEvent.click(screen.getByRole('button', { name: 'Create Set' }));
   await screen.findByText('Set created ! Start Adding Questions.');
   return vi.mocked(addNewDocument).mock.calls[0]!;
 }

@@ -30,7 +30,11 @@ function CreatingScreen() {
   return (
     <>
       <h1>creating</h1>
-      <button onClick={() => (sheetDone = showCreatedSheet(place, { rebuild, unfocus: () => {} }))}>
+      <button
+        onClick={() => {
+          sheetDone = showCreatedSheet(place, { rebuild, unfocus: () => {} });
+        }}
+      >
         create
       </button>
       <button onClick={() => goBack(navigator)}>leave</button>

@@ -10,6 +10,7 @@ import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import { dailyChallenge, weeklyChallenge, type ChallengeKind } from './challenge_kind';
 import { ChallengeScorePage } from './challenge_score_page';
+import { expectConsoleError, expectConsoleWarn } from '@ludora/tools/testing';
 
 const screens = {
   ChallengeWidget: () => <h1>community page</h1>,
@@ -140,10 +141,9 @@ it('the weekly page goes back to its play screen on the back key, already credit
 
 it('still shows the run and "Finish" when its animation cannot be loaded', async () => {
   animation.fails = true;
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleError('Failed to fetch dynamically imported module');
+  expectConsoleWarn('The animation could not be loaded:');
   await openScorePage(dailyChallenge);
   expect(screen.getByText('3 out of 4 are correct')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
-  vi.restoreAllMocks();
 });

@@ -23,6 +23,7 @@ import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import type { PreferenceValue } from '../../platform/preferences';
 import { ChallengeWidget } from './community_page';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 const screens = {
   BottomNavBar: () => <h1>{`shell on ${currentTabIndex}`}</h1>,
@@ -326,7 +327,7 @@ describe('ChallengeWidget new post', () => {
 
   it('a failed write gives nothing and leaves the dialog with its text', async () => {
     vi.mocked(addDoc).mockRejectedValue(new Error('offline'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Posting failed: Error: offline');
     const { field } = await openPostDialog();
     fireEvent.change(field()!, { target: { value: 'Hi' } });
     fireEvent.click(screen.getByRole('button', { name: 'POST' }));

@@ -5,6 +5,7 @@ import { renderScreen } from '../../test/screen_harness';
 import { setConnectivity, webConnectivity, type LinkKind } from '../../platform/connectivity';
 import { exitApp } from '../../platform/exit';
 import { HomePageWidget } from './home_page_widget';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 vi.mock('../../platform/exit', () => ({ exitApp: vi.fn(), onAppExit: vi.fn() }));
 
@@ -82,7 +83,7 @@ describe('PLAY', () => {
   });
 
   it('a failing query opens nothing and leaves PLAY usable', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Button action failed: Error: no service');
     const linkKind = answering(new Error('no service'), 'wifi');
     const { stack } = renderScreen(<HomePageWidget />, screens);
     await play();

@@ -10,6 +10,7 @@ import { FakeLiveStream, renderScreen } from '../../test/screen_harness';
 import { setPreferenceStore } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { LevelScreenWidget } from './level_screen_widget';
+import { expectConsoleError } from '@ludora/tools/testing';
 
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
@@ -152,13 +153,12 @@ describe('entering a level', () => {
   });
 
   it('a failing read of the document does nothing', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Level tap failed: Error: unavailable');
     userEntry(new Error('unavailable'));
     const { stack } = openGrid();
     await tap(1);
     expect(stack()).toEqual(['/', 'page']);
     expect(snackBar()).toBeUndefined();
-    vi.restoreAllMocks();
   });
 
   it('ignores taps while a tap is being decided', async () => {

@@ -10,6 +10,15 @@ const twoLines = {
   overflow: 'hidden',
 } as const;
 
+const cover = {
+  width: 72,
+  height: 96,
+  flexShrink: 0,
+  objectFit: 'cover',
+  borderRadius: '12px',
+  bgcolor: '#E0E3E7',
+} as const;
+
 /** One quiz set of the list: its picture, name and description. */
 export function QuizSetCard({ quizSet, onTap }: { quizSet: QuizSetRecord; onTap: () => void }) {
   const theme = useVantroTheme();
@@ -36,19 +45,12 @@ export function QuizSetCard({ quizSet, onTap }: { quizSet: QuizSetRecord; onTap:
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <Box
-        component="img"
-        src={quizSet.coverPhoto}
-        alt=""
-        sx={{
-          width: 72,
-          height: 96,
-          flexShrink: 0,
-          objectFit: 'cover',
-          borderRadius: '12px',
-          bgcolor: '#E0E3E7',
-        }}
-      />
+      {/* An empty src would fetch the page again: a set without a cover keeps the grey box. */}
+      {quizSet.coverPhoto ? (
+        <Box component="img" src={quizSet.coverPhoto} alt="" sx={cover} />
+      ) : (
+        <Box sx={cover} />
+      )}
       <Box sx={{ minWidth: 0 }}>
         <Box
           component="span"

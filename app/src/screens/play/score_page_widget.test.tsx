@@ -1,12 +1,4 @@
-import {
-  IncrementValue,
-  doc,
-  getDoc,
-  getFirestore,
-  setDoc,
-  updateDoc,
-  type DocumentSnapshot,
-} from '@ludora/sdk/documents';
+import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, type ReactNode } from 'react';
@@ -15,6 +7,7 @@ import { VtAppState } from '../../app_state';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import '../../test/screen_harness';
+import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { setAds } from '../../platform/ads';
 import { FakeAds } from '../../test/ads_fake';
 import { setClock } from '../../platform/clock';
@@ -29,12 +22,6 @@ import { ScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import type { ScorePageWidgetProps } from '../../screen_names';
 import { ScorePageWidget } from './score_page_widget';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  getDoc: vi.fn(),
-  setDoc: vi.fn(),
-  updateDoc: vi.fn(),
-}));
 vi.mock('../../kit/navigator/auth_navigation', () => ({ goNamedAuth: vi.fn() }));
 vi.mock('../../kit/navigator/router', () => ({ useRouter: () => ({ name: 'router' }) }));
 vi.mock('../shared/score_animation_player', () => ({ default: () => null }));
@@ -43,15 +30,22 @@ let clock: FakeClock;
 let preferences: MemoryPreferenceStore;
 let fakeAds: FakeAds;
 
-/** The player's "User_Entry" document: its data, or null when it does not exist. */
-function userEntry(data: Record<string, unknown> | null) {
-  vi.mocked(getDoc).mockResolvedValue({
-    exists: () => data !== null,
-    data: () => data ?? undefined,
-  } as unknown as DocumentSnapshot);
-}
+const app = connectTestService();
+const db = getFirestore(app);
+let player: { email: string; uid: string };
+/** A document of the player as the service keeps it, by its path below the player's address. */
+const stored = async (path: string) =>
+  (await getDoc(doc(db, path.replace('{email}', player.email)))).data();
+/** Waits until the service keeps `data` at `path`. */
+const storedSoon = (path: string, data: Record<string, unknown> | undefined) =>
+  vi.waitFor(async () => expect(await stored(path)).toEqual(data));
+/** Waits until the server balance is `coins` (the coin module keeps its sends beside it). */
+const coinsSoon = (coins: number) =>
+  vi.waitFor(async () => expect((await stored('UserCoin/{email}'))?.keyCoin).toBe(coins));
+const store = (path: string, data: Record<string, unknown>) =>
+  setDoc(doc(db, path.replace('{email}', player.email)), data);
 
-beforeEach(() => {
+beforeEach(async () => {
   clock = new FakeClock();
   setClock(clock);
   preferences = new MemoryPreferenceStore({ isRedeem: 40 });
@@ -59,11 +53,11 @@ beforeEach(() => {
   fakeAds = new FakeAds({ show: 'dismissed' });
   setAds(fakeAds);
   setAppSettings({ rewardedAdUnitId: 'unit-rewarded' });
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
+  player = await signUpPlayer(app);
+  setSignedInUserForTesting({ uid: player.uid, email: player.email });
   VtAppState.restart();
-  userEntry({ random: 0, s1: 3 });
-  vi.mocked(setDoc).mockReset().mockResolvedValue(undefined);
-  vi.mocked(updateDoc).mockReset().mockResolvedValue(undefined);
+  await store('UserCoin/{email}', { keyCoin: 40 });
+  await store('User_Entry/{email}', { random: 0, s1: 3 });
   vi.mocked(goNamedAuth).mockClear();
 });
 afterEach(() => setSignedInUserForTesting(undefined));
@@ -112,24 +106,6 @@ async function openScorePage(props: Partial<ScorePageWidgetProps> = {}) {
 
 const settle = () => act(async () => {});
 
-/**
- * Server writes as [path, data], increments shown as { increment: n }; the coin module's record
- * of its sends is left out.
- */
-function writes(mock: typeof setDoc | typeof updateDoc) {
-  return vi.mocked(mock).mock.calls.map(([ref, data]) => [
-    ref.path,
-    Object.fromEntries(
-      Object.entries(data)
-        .filter(([key]) => !key.startsWith('coinSends.'))
-        .map(([key, value]) => [
-          key,
-          value instanceof IncrementValue ? { increment: value.by } : value,
-        ]),
-    ),
-  ]);
-}
-
 const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
 /** The snack bar shown; the next one waiting comes up when it has had its time. */
 const snackBar = () => screen.queryByRole('status')?.textContent;
@@ -143,40 +119,38 @@ describe('opening the score page', () => {
     await openScorePage();
     act(() => VtAppState.instance.update(() => {}));
     await settle();
-    expect(writes(setDoc)).toEqual([
-      ['User_Entry/ada@example.com/userscore/quizSet/s1/Easy/3/value', { 3: '3 out of 3' }],
-    ]);
-    // The coins go out after the device holds them, in no fixed order with the level.
-    expect(writes(updateDoc)).toHaveLength(2);
-    expect(writes(updateDoc)).toEqual(
-      expect.arrayContaining([
-        ['UserCoin/ada@example.com', { keyCoin: { increment: 6 } }],
-        ['User_Entry/ada@example.com', { s1: 4 }],
-      ]),
-    );
+    await storedSoon('User_Entry/{email}/userscore/quizSet/s1/Easy/3/value', { 3: '3 out of 3' });
+    await storedSoon('User_Entry/{email}', { random: 0, s1: 4 });
+    // The coins go out after the device holds them, once for both mounts of strict mode.
+    await coinsSoon(46);
     expect(preferences.values.get('isRedeem')).toBe(46);
     expect(preferences.values.get('quizSet/s1')).toBe(4);
   });
 
-  it.each<[string, Record<string, unknown> | null, number | undefined, number | undefined]>([
-    ['a replay below the frontier', { s1: 7 }, undefined, undefined],
+  it.each<[string, Record<string, unknown> | null, number | undefined, unknown]>([
+    ['a replay below the frontier', { s1: 7 }, undefined, 7],
     ['a document without the quiz set', { random: 0 }, 4, 4],
     ['a value stored as text', { s1: '3' }, 4, 4],
     ['no document at all', null, undefined, undefined],
   ])('passed with %s', async (_, entry, device, document) => {
-    userEntry(entry);
+    if (entry) await store('User_Entry/{email}', entry);
+    else await deleteDoc(doc(db, `User_Entry/${player.email}`));
     await openScorePage();
+    const progress = async () => (await stored('User_Entry/{email}'))?.s1;
+    if (document !== entry?.s1)
+      await vi.waitFor(async () => expect(await progress()).toBe(document));
+    // The progress read went out at the opening; a write after its answer would go out before
+    // the second read of this socket.
+    await progress();
+    expect(await progress()).toBe(document);
     expect(preferences.values.get('quizSet/s1')).toBe(device);
-    expect(writes(updateDoc).filter(([path]) => path === 'User_Entry/ada@example.com')).toEqual(
-      document === undefined ? [] : [['User_Entry/ada@example.com', { s1: document }]],
-    );
   });
 
   it('never lowers the level the device holds', async () => {
     preferences.values.set('quizSet/s1', 9);
     await openScorePage();
     expect(preferences.values.get('quizSet/s1')).toBe(9);
-    expect(writes(updateDoc)).toContainEqual(['User_Entry/ada@example.com', { s1: 4 }]);
+    await storedSoon('User_Entry/{email}', { random: 0, s1: 4 });
   });
 
   it('shows a failed run with its coins and the pass mark, without "Next Stage"', async () => {
@@ -212,10 +186,8 @@ describe('the way on', () => {
     await settle();
     expect(stack()).toEqual(['/', quizPage(3)]);
     expect(preferences.values.get('isRedeem')).toBe(36);
-    expect(writes(updateDoc)).toContainEqual([
-      'UserCoin/ada@example.com',
-      { keyCoin: { increment: -10 } },
-    ]);
+    // 40, the run's 6 coins, then the fee.
+    await coinsSoon(36);
     expect(VtAppState.instance.score).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { ScoreAnimation } from './score_animation';
+import { expectConsoleError, expectConsoleWarn } from '@ludora/tools/testing';
 
 vi.mock('./score_animation_player', () => ({
   default: ({ src }: { src: string }) => {
@@ -15,8 +16,9 @@ it.each([
   ['/assets/lottie/broken.json', null],
 ])('plays %s, and a file that fails leaves only its place', async (url, shown) => {
   setAppSettings({ scoreAnimationUrl: url });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports the error its boundary caught, and the boundary says what it gave up.
+  const warned = shown ? undefined : expectConsoleWarn('The animation could not be loaded:');
+  if (!shown) expectConsoleError('Failed to fetch dynamically imported module');
   render(
     <>
       <ScoreAnimation height={240} />
@@ -25,6 +27,6 @@ it.each([
   );
   await screen.findByText('the rest of the page');
   if (shown) expect(await screen.findByText(shown)).toBeInTheDocument();
-  else await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+  else await vi.waitFor(() => expect(warned).toHaveBeenCalled());
   expect(screen.getByText('the rest of the page')).toBeInTheDocument();
 });

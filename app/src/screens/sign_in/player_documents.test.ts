@@ -1,72 +1,58 @@
-import { initializeApp, memoryStorage } from '@ludora/sdk';
-import { getAuth, getIdTokenResult, type Auth, type User } from '@ludora/sdk/auth';
-import { DocumentSnapshot, getDoc, setDoc, type DocumentReference } from '@ludora/sdk/documents';
+import { getAuth, signOut } from '@ludora/sdk/auth';
+import { doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { expectConsoleError } from '@ludora/tools/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { preferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { seedAfterSignIn, seedAfterSignUp } from './player_documents';
+import { connectTestService, signInAsAdministrator, signUpPlayer } from '../../test/test_service';
 
-vi.mock('@ludora/sdk/documents', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ludora/sdk/documents')>()),
-  getDoc: vi.fn(),
-  setDoc: vi.fn(),
-}));
-vi.mock('@ludora/sdk/auth', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ludora/sdk/auth')>()),
-  getAuth: vi.fn(),
-  getIdTokenResult: vi.fn(),
-}));
+const app = connectTestService();
+const db = getFirestore(app);
 
-initializeApp({ baseUrl: 'http://ludora.test', storage: memoryStorage() });
+let player: { email: string; uid: string };
+let email: string;
 
-const EMAIL = 'ann@ludora.test';
-
-/** The store as the reads see it: a path → its data, or an Error for a read that fails. */
-let stored: Record<string, Record<string, unknown> | Error>;
-let writes: Record<string, unknown>;
-
-beforeEach(() => {
-  stored = {};
-  writes = {};
+beforeEach(async () => {
   setPreferenceStore(new MemoryPreferenceStore());
-  signedIn({});
-  vi.mocked(getDoc).mockImplementation(async (reference: DocumentReference) => {
-    const data = stored[reference.path];
-    if (data instanceof Error) throw data;
-    return { exists: () => data !== undefined, data: () => data } as unknown as DocumentSnapshot;
-  });
-  vi.mocked(setDoc).mockImplementation(async (reference, data) => {
-    writes[reference.path] = data;
-  });
+  player = await signUpPlayer(app);
+  email = player.email;
 });
 
-/** The service's user, signed in with an ID token that carries `claims`; null: nobody. */
-function signedIn(claims: Record<string, unknown> | null): void {
-  const user = claims && ({ uid: 'u1', email: EMAIL } as User);
-  vi.mocked(getAuth).mockReturnValue({ currentUser: user } as Auth);
-  vi.mocked(getIdTokenResult).mockResolvedValue({ token: 'id-token', claims: claims ?? {} });
+/** The player's three documents as the service keeps them (undefined: none). */
+async function stored() {
+  const data = async (collection: string) =>
+    (await getDoc(doc(db, `${collection}/${email}`))).data();
+  return {
+    UserCoin: await data('UserCoin'),
+    User_Entry: await data('User_Entry'),
+    Discussion: await data('Discussion'),
+  };
 }
 
-/** Lets the reads and writes that nobody awaits finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the service keeps what the seeding wrote without being awaited. */
+const storedSoon = (expected: Awaited<ReturnType<typeof stored>>) =>
+  vi.waitFor(async () => expect(await stored()).toEqual(expected));
+
+const store = async (collection: string, data: Record<string, unknown>) =>
+  setDoc(doc(db, `${collection}/${email}`), data);
 
 async function preferences() {
-  const store = preferenceStore();
   const keys = ['Coins', 'isRedeem', 'isOn', 'Isadmin'];
+  await vi.waitFor(async () => expect(await preferenceStore().get('Isadmin')).toBeDefined());
   return Object.fromEntries(
-    await Promise.all(keys.map(async (key) => [key, await store.get(key)] as const)),
+    await Promise.all(keys.map(async (key) => [key, await preferenceStore().get(key)] as const)),
   );
 }
 
 describe('after a sign-in', () => {
-  it('seeds every missing document and the device copies', async () => {
+  it('seeds every missing document, also those it sees to after it returned, and the device copies', async () => {
     const discussion = { current: true };
-    await seedAfterSignIn(EMAIL, discussion);
-    await settle();
-    expect(writes).toEqual({
-      [`UserCoin/${EMAIL}`]: { keyCoin: 0 },
-      [`User_Entry/${EMAIL}`]: { random: 0 },
-      [`Discussion/${EMAIL}`]: { discuss: true },
+    await seedAfterSignIn(email, discussion);
+    await storedSoon({
+      UserCoin: { keyCoin: 0 },
+      User_Entry: { random: 0 },
+      Discussion: { discuss: true },
     });
     expect(await preferences()).toEqual({
       Coins: 0,
@@ -77,72 +63,67 @@ describe('after a sign-in', () => {
   });
 
   it('copies an existing balance to both device keys and leaves the documents alone', async () => {
-    stored[`UserCoin/${EMAIL}`] = { keyCoin: 120 };
-    stored[`User_Entry/${EMAIL}`] = { random: 0, abc: 7 };
-    stored[`Discussion/${EMAIL}`] = { discuss: false };
+    const existing = {
+      UserCoin: { keyCoin: 120 },
+      User_Entry: { random: 0, abc: 7 },
+      Discussion: { discuss: false },
+    };
+    for (const [collection, data] of Object.entries(existing)) await store(collection, data);
     const discussion = { current: true };
-    await seedAfterSignIn(EMAIL, discussion);
-    await settle();
-    expect(writes).toEqual({});
-    expect(discussion.current).toBe(false);
+    await seedAfterSignIn(email, discussion);
+    await vi.waitFor(() => expect(discussion.current).toBe(false));
+    expect(await stored()).toEqual(existing);
     expect(await preferences()).toMatchObject({ Coins: 120, isRedeem: 120, isOn: false });
   });
 
   it('keeps the switch when the discussion document holds no bool', async () => {
-    stored[`Discussion/${EMAIL}`] = { discuss: 'yes' };
+    await store('Discussion', { discuss: 'yes' });
     const discussion = { current: true };
-    await seedAfterSignIn(EMAIL, discussion);
-    await settle();
+    await seedAfterSignIn(email, discussion);
+    // The progress document comes after the discussion document was read.
+    await vi.waitFor(async () => expect((await stored()).User_Entry).toEqual({ random: 0 }));
     expect(discussion.current).toBe(true);
     expect((await preferences()).isOn).toBeUndefined();
-    expect(writes[`Discussion/${EMAIL}`]).toBeUndefined();
+    expect((await stored()).Discussion).toEqual({ discuss: 'yes' });
   });
 
-  it('writes nothing for a document whose read failed', async () => {
-    for (const collection of ['UserCoin', 'User_Entry', 'Discussion']) {
-      stored[`${collection}/${EMAIL}`] = new Error('unavailable');
-    }
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await seedAfterSignIn(EMAIL, { current: true });
-    await settle();
-    expect(writes).toEqual({});
-    expect((await preferences()).Coins).toBeUndefined();
-    errors.mockRestore();
-  });
-
-  it('seeds the progress document with the "random" key when its read ends late', async () => {
-    let finishRead!: () => void;
-    vi.mocked(getDoc).mockImplementation(async (reference) => {
-      if (reference.path.startsWith('User_Entry'))
-        await new Promise<void>((resolve) => (finishRead = resolve));
-      return { exists: () => false } as unknown as DocumentSnapshot;
+  it("writes nothing for documents it may not read (another player's)", async () => {
+    // A write would be refused as well, and its console error would fail the test.
+    const coins = expectConsoleError('Reading the coin balance failed:');
+    const checks = expectConsoleError(/^Checking (User_Entry|Discussion) failed:/);
+    await seedAfterSignIn('someone-else@example.com', { current: true });
+    await vi.waitFor(() => {
+      expect(coins).toHaveBeenCalled();
+      expect(checks).toHaveBeenCalledTimes(2);
     });
-    await seedAfterSignIn(EMAIL, { current: true });
-    finishRead();
-    await settle();
-    expect(writes[`User_Entry/${EMAIL}`]).toEqual({ random: 0 });
+    expect((await preferences()).Coins).toBeUndefined();
   });
 });
 
 describe('the administrator flag', () => {
   it.each([
-    ['an ID token that says admin', { admin: true }, true],
-    ['an ID token that says nothing of it', {}, false],
-    ['an ID token with another value', { admin: 'yes' }, false],
-    ['nobody signed in', null, false],
-  ])('after a sign-in with %s is %s', async (_case, claims, isAdmin) => {
-    signedIn(claims);
-    await seedAfterSignIn(EMAIL, { current: true });
-    await settle();
-    expect(await preferenceStore().get('Isadmin')).toBe(isAdmin);
+    ['an administrator', true, () => signInAsAdministrator(app)],
+    ['a player', false, async () => player],
+  ])('after a sign-in of %s is %s', async (_case, isAdmin, signIn) => {
+    const { email: signedIn } = await signIn();
+    await seedAfterSignIn(signedIn, { current: true });
+    expect(await preferences()).toMatchObject({ Isadmin: isAdmin });
+  });
+
+  it('is off with nobody signed in', async () => {
+    await signOut(getAuth(app));
+    expectConsoleError('Reading the coin balance failed:');
+    const checks = expectConsoleError(/^Checking (User_Entry|Discussion) failed:/);
+    await seedAfterSignIn(email, { current: true });
+    expect(await preferences()).toMatchObject({ Isadmin: false });
+    await vi.waitFor(() => expect(checks).toHaveBeenCalledTimes(2));
   });
 
   it('is switched off by a sign-up, even when left on by an earlier session', async () => {
-    await preferenceStore().set('ludoraOwner', EMAIL);
+    await preferenceStore().set('ludoraOwner', email);
     await preferenceStore().set('Isadmin', true);
-    await seedAfterSignUp(EMAIL, { current: true });
-    await settle();
-    expect(await preferenceStore().get('Isadmin')).toBe(false);
+    await seedAfterSignUp(email, { current: true });
+    await vi.waitFor(async () => expect(await preferenceStore().get('Isadmin')).toBe(false));
   });
 });
 
@@ -151,31 +132,28 @@ describe('the device store', () => {
   const leftBehind = { isRedeem: 500, 'quizSet/s1': 7, 'daily_quiz/d1': '01-05-2024' };
 
   it.each([
-    ['a sign-in', () => seedAfterSignIn(EMAIL, { current: false })],
-    ['a sign-up', () => seedAfterSignUp(EMAIL, { current: false })],
+    ['a sign-in', () => seedAfterSignIn(email, { current: false })],
+    ['a sign-up', () => seedAfterSignUp(email, { current: false })],
   ])("is cleared of another player's values by %s before the new ones come in", async (_, seed) => {
     setPreferenceStore(
       new MemoryPreferenceStore({ ludoraOwner: 'bob@ludora.test', ...leftBehind }),
     );
     await seed();
-    await settle();
+    await vi.waitFor(async () => expect(await preferenceStore().get('Coins')).toBe(0));
     const values = Object.fromEntries((preferenceStore() as MemoryPreferenceStore).values);
-    expect(values).toMatchObject({ ludoraOwner: EMAIL, Coins: 0 });
+    expect(values).toMatchObject({ ludoraOwner: email, Coins: 0 });
     for (const [key, value] of Object.entries(leftBehind)) expect(values[key]).not.toEqual(value);
   });
 
   it("seeds a missing discussion document with the default, not the previous player's switch", async () => {
     setPreferenceStore(new MemoryPreferenceStore({ ludoraOwner: 'bob@ludora.test', isOn: false }));
-    const discussion = { current: false };
-    await seedAfterSignIn(EMAIL, discussion);
-    await settle();
-    expect(writes[`Discussion/${EMAIL}`]).toEqual({ discuss: true });
+    await seedAfterSignIn(email, { current: false });
+    await vi.waitFor(async () => expect((await stored()).Discussion).toEqual({ discuss: true }));
   });
 
   it("keeps the same player's values", async () => {
-    setPreferenceStore(new MemoryPreferenceStore({ ludoraOwner: EMAIL, 'quizSet/s1': 7 }));
-    await seedAfterSignIn(EMAIL, { current: true });
-    await settle();
+    setPreferenceStore(new MemoryPreferenceStore({ ludoraOwner: email, 'quizSet/s1': 7 }));
+    await seedAfterSignIn(email, { current: true });
     expect(await preferenceStore().get('quizSet/s1')).toBe(7);
   });
 });
@@ -183,19 +161,18 @@ describe('the device store', () => {
 describe('after a sign-up', () => {
   it.each([
     ['no documents', {}, { random: 0 }],
-    ['existing documents', { keyCoin: 50, discuss: true, random: 0, abc: 9 }, undefined],
+    ['existing documents', { keyCoin: 50, discuss: true, abc: 9 }, { random: 0, abc: 9 }],
   ])('with %s resets the balance and the switch, and keeps progress', async (_, old, entry) => {
     if ('keyCoin' in old) {
-      stored[`UserCoin/${EMAIL}`] = { keyCoin: old.keyCoin };
-      stored[`Discussion/${EMAIL}`] = { discuss: old.discuss };
-      stored[`User_Entry/${EMAIL}`] = { random: 0, abc: old.abc };
+      await store('UserCoin', { keyCoin: old.keyCoin });
+      await store('Discussion', { discuss: old.discuss });
+      await store('User_Entry', { random: 0, abc: old.abc });
     }
-    await seedAfterSignUp(EMAIL, { current: false });
-    await settle();
-    expect(writes).toEqual({
-      [`UserCoin/${EMAIL}`]: { keyCoin: 0 },
-      [`Discussion/${EMAIL}`]: { discuss: false },
-      ...(entry && { [`User_Entry/${EMAIL}`]: entry }),
+    await seedAfterSignUp(email, { current: false });
+    await storedSoon({
+      UserCoin: { keyCoin: 0 },
+      Discussion: { discuss: false },
+      User_Entry: entry,
     });
     expect(await preferences()).toEqual({
       Coins: 0,

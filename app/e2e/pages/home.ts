@@ -1,0 +1,31 @@
+import { CategorySearchScreen } from './categories';
+import { Screen } from './screen';
+
+/** The home screen of a signed-in player. */
+export class HomeScreen extends Screen {
+  readonly play = this.button('PLAY');
+  readonly greeting = this.page.getByRole('heading', { name: 'and Learn' });
+  protected readonly landmark = this.play;
+
+  async tapPlay(): Promise<CategorySearchScreen> {
+    await this.input.press(this.play);
+    return this.next(CategorySearchScreen);
+  }
+
+  /** "PLAY" without a connection: the dialog that says so. */
+  async tapPlayOffline(): Promise<NoConnectionDialog> {
+    await this.input.press(this.play);
+    return this.next(NoConnectionDialog);
+  }
+}
+
+export class NoConnectionDialog extends Screen {
+  readonly dialog = this.page.getByRole('dialog');
+  protected readonly landmark = this.dialog.getByText('Please Check Your Internet Connection');
+
+  /** "Ok" ends the app. */
+  async ok(): Promise<void> {
+    await this.input.press(this.dialog.getByRole('button', { name: 'Ok' }));
+    await this.page.getByText('Ludora was closed.').waitFor();
+  }
+}
