@@ -1,7 +1,7 @@
 import { initializeApp, memoryStorage } from '@ludora/sdk';
 import type { User } from '@ludora/sdk/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UsersRecord } from '@ludora/records';
+import { UsersRecord } from '@ludora/records/users';
 import { setClock, systemClock } from '../platform/clock';
 import { FakeClock } from '../test/clock_fake';
 import type { BaseAuthUser } from './base_auth_user';
@@ -88,7 +88,7 @@ describe('the signed-in-user stream', () => {
 });
 
 describe("the signed-in player's record stream", () => {
-  it('reads the users document of each signed-in uid, and nothing while signed out', () => {
+  it('reads the users document of each signed-in uid, and nothing while signed out', async () => {
     const listening: string[] = [];
     const stopped: string[] = [];
     vi.spyOn(UsersRecord, 'getDocument').mockImplementation((reference) => ({
@@ -106,8 +106,10 @@ describe("the signed-in player's record stream", () => {
 
     auth.emit(null);
     auth.emit(user('ann'));
+    // The record's code comes with the first signed-in player.
+    await vi.waitFor(() => expect(listening).toEqual(['users/ann']));
     auth.emit(user('bob'));
-    expect(listening).toEqual(['users/ann', 'users/bob']);
+    await vi.waitFor(() => expect(listening).toEqual(['users/ann', 'users/bob']));
     expect(stopped).toEqual(['users/ann']);
     expect(events).toEqual([null, 'ann', 'bob']);
     subscription.unsubscribe();

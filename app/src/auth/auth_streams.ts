@@ -1,8 +1,8 @@
 import type { User } from '@ludora/sdk/auth';
 import { getAuth } from '@ludora/sdk/auth';
 import { doc } from '@ludora/sdk/documents';
-import { Observable, debounce, map, of, share, switchMap } from 'rxjs';
-import { UsersRecord } from '@ludora/records';
+import { EMPTY, Observable, catchError, debounce, from, map, of, share, switchMap } from 'rxjs';
+import type { UsersRecord } from '@ludora/records/users';
 import { clock } from '../platform/clock';
 import { unawaited } from '../kit/unawaited';
 import type { BaseAuthUser } from './base_auth_user';
@@ -84,16 +84,26 @@ export function authenticatedUserStream(
   const streams = sharedStreams(auth);
   return (streams.users ??= authStateChanges(auth).pipe(
     map((user) => user?.uid ?? ''),
-    switchMap((uid) =>
-      uid === ''
-        ? of(null)
-        : new Observable<UsersRecord>((subscriber) =>
-            UsersRecord.getDocument(doc(UsersRecord.collection(), uid)).listen(
-              (record) => subscriber.next(record),
-              () => {},
-            ),
-          ),
-    ),
+    switchMap((uid) => (uid === '' ? of(null) : liveProfile(uid))),
     share(),
   ));
+}
+
+/**
+ * The live "users" record of `uid`. Its code is fetched when a player is first signed in; like
+ * the read's own errors, a fetch that fails is dropped.
+ */
+function liveProfile(uid: string): Observable<UsersRecord> {
+  return from(import('@ludora/records/users')).pipe(
+    switchMap(
+      ({ UsersRecord }) =>
+        new Observable<UsersRecord>((subscriber) =>
+          UsersRecord.getDocument(doc(UsersRecord.collection(), uid)).listen(
+            (record) => subscriber.next(record),
+            () => {},
+          ),
+        ),
+    ),
+    catchError(() => EMPTY),
+  );
 }

@@ -8,7 +8,7 @@ import {
   type UserCredential,
 } from '@ludora/sdk/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { maybeCreateUser } from '@ludora/records';
+import { maybeCreateUser } from '@ludora/records/users';
 import type { ScreenNavigator } from '../kit/navigator/navigator_view';
 import type { AuthScreenContext } from './auth_manager';
 import { setSignedInUser, setSignedInUserForTesting } from './signed_in_user';
@@ -23,8 +23,8 @@ vi.mock('@ludora/sdk/auth', async (importOriginal) => ({
   sendPasswordResetEmail: vi.fn(),
   signOut: vi.fn(),
 }));
-vi.mock('@ludora/records', async (original) => ({
-  ...(await original<typeof import('@ludora/records')>()),
+vi.mock('@ludora/records/users', async (original) => ({
+  ...(await original<typeof import('@ludora/records/users')>()),
   maybeCreateUser: vi.fn(),
 }));
 

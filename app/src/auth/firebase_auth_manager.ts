@@ -5,7 +5,6 @@ import {
   signOut,
   type UserCredential,
 } from '@ludora/sdk/auth';
-import { maybeCreateUser } from '@ludora/records';
 import { errorText } from '../kit/error_text';
 import type { SnackBarOptions } from '../kit/navigator/snack_bar';
 import { getCurrentTimestamp } from '../kit/vantro_util';
@@ -79,6 +78,9 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     context: AuthScreenContext,
     action: () => Promise<UserCredential | null>,
   ): Promise<BaseAuthUser | null> {
+    // The profile record's code comes while the service answers; a failed fetch is met below.
+    const usersRecord = import('@ludora/records/users');
+    usersRecord.catch(() => {});
     let credential: UserCredential | null;
     try {
       credential = await action();
@@ -89,6 +91,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     }
     if (!credential) return null;
     try {
+      const { maybeCreateUser } = await usersRecord;
       await maybeCreateUser(credential.user, getCurrentTimestamp());
     } catch (error) {
       replaceSnackBar(context, { content: errorText(error) });

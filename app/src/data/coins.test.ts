@@ -18,9 +18,9 @@ import {
   copyServerBalance,
   payLevelEntryFee,
   sendUnsentCoins,
-  sendUnsentCoinsOnConnect,
   storedCoinBalance,
 } from './coins';
+import { sendUnsentCoinsOnConnect } from './coins_on_connect';
 
 // The device reaches the real server through a link the tests cut; another client of the same
 // player looks at what the server holds.

@@ -1,5 +1,4 @@
 import { autoId } from '@ludora/protocol';
-import type { CloudApp } from '@ludora/sdk';
 import {
   ServiceError,
   doc,
@@ -246,9 +245,4 @@ export function copyServerBalance(
     if (copied.unsent !== 0) unawaited(sendUnsentCoins(), 'Sending coins');
     return { server: copied.server, device: copied.device };
   });
-}
-
-/** From now on every (re)opened connection to the service sends what is left unsent. */
-export function sendUnsentCoinsOnConnect(app: CloudApp): () => void {
-  return app.connection.onOpen(() => unawaited(sendUnsentCoins(), 'Sending coins'));
 }

@@ -11,7 +11,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VtAppState } from '../app_state';
 import { initFirebase } from './connect_service';
-import { sendUnsentCoinsOnConnect } from '../data/coins';
+import { sendUnsentCoinsOnConnect } from '../data/coins_on_connect';
 import '../kit/theme/fonts';
 import { MyApp } from './app_root';
 import { ads } from '../platform/ads';

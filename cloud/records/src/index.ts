@@ -20,4 +20,5 @@ export * from './date_time_id';
 export * from './firestore_record';
 export * from './firestore_util';
 export type * from './live_stream';
+export { closeLiveQueries } from './open_queries';
 export * from './queries';

@@ -19,6 +19,7 @@ import {
 import { CommentRecord } from './comment_record';
 import { FaceofTheWeekRecord } from './faceof_the_week_record';
 import type { LiveStream } from './live_stream';
+import { keepOpen } from './open_queries';
 import {
   QuestionARecord,
   QuestionBRecord,
@@ -38,17 +39,6 @@ export type QueryBuilder = (collection: CollectionReference) => Query;
 export function equals(key: string, value: unknown): QueryBuilder {
   return (collection) =>
     value === null || value === undefined ? collection : query(collection, where(key, '==', value));
-}
-
-/** How to stop each live query that is open now. */
-const openQueries = new Set<() => void>();
-
-/**
- * Ends every open live query. Every sign-out runs it first: the service would otherwise refuse
- * each one as the session ends, while the screens that hold them are about to go anyway.
- */
-export function closeLiveQueries(): void {
-  for (const stop of [...openQueries]) stop();
 }
 
 /**
@@ -79,12 +69,7 @@ export function queryCollection<T>(
           ),
         error: (error) => console.error(`Error querying ${collection.path}: ${error}`),
       });
-      const stop = () => {
-        openQueries.delete(stop);
-        unsubscribe();
-      };
-      openQueries.add(stop);
-      return stop;
+      return keepOpen(unsubscribe);
     },
   };
 }

@@ -87,6 +87,22 @@ describe('the sign-in screen', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 
+  it('says so, and asks the service nothing, when the sign-in steps cannot be fetched', async () => {
+    await openSignIn();
+    vi.doMock('./player_documents', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+      // The snack bar gives the failure as every other error: "Error: " and its message.
+      expect(await screen.findByRole('status')).toHaveTextContent(/^Error: /);
+      expect(manager.signInWithEmail).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    } finally {
+      vi.doMock('./player_documents', () => ({ seedAfterSignIn, seedAfterSignUp }));
+    }
+  });
+
   it.each([
     ['nothing stored', {}, true],
     ['the forum switched off', { isOn: false }, false],

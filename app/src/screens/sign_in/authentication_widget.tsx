@@ -5,6 +5,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode, type TouchEven
 import { useAuthScreenContext } from '../../auth/auth_manager';
 import { authManager } from '../../auth/firebase_auth_manager';
 import { exitApp } from '../../platform/exit';
+import { errorText } from '../../kit/error_text';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { goNamedAuth, prepareAuthEvent } from '../../kit/navigator/auth_navigation';
 import { useBackHandler } from '../../kit/navigator/navigator_view';
@@ -22,12 +23,15 @@ import {
   usePageFocus,
 } from './auth_page_parts';
 import { AuthenticationModel } from './authentication_model';
-import { seedAfterSignIn, seedAfterSignUp, type DiscussionSwitch } from './player_documents';
+import type { DiscussionSwitch } from './player_documents';
 import { namedScreen, usePrefetchScreen } from '../../screen_names';
 
 const TABS = ['Sign In', 'Sign Up'] as const;
 /** px a swipe must travel to change the tab */
 const SWIPE_DISTANCE = 50;
+
+/** What signing in and up do once the service has said yes: fetched while the screen shows. */
+const playerDocuments = () => import('./player_documents');
 
 /** The sign-in and sign-up screen, shown while nobody is signed in. */
 export function AuthenticationWidget() {
@@ -43,8 +47,13 @@ export function AuthenticationWidget() {
   const buttonOptions = useAuthButtonOptions();
   const [tab, setTab] = useState(0);
   const swipeStart = useRef<number | null>(null);
-  // The main road comes while the player signs in.
+  // The main road, and the documents a sign-in sees to, come while the player signs in.
   usePrefetchScreen('HomePageWidget');
+  useEffect(() => {
+    playerDocuments().catch((error: unknown) =>
+      console.warn('The sign-in steps were not fetched ahead:', error),
+    );
+  }, []);
 
   useBackHandler(() => {
     exitApp(0);
@@ -61,7 +70,19 @@ export function AuthenticationWidget() {
     );
   }, [discussionAllowed]);
 
+  /** The documents' code; when it cannot be fetched, the snack bar says so and nobody signs in. */
+  const fetchPlayerDocuments = async () => {
+    try {
+      return await playerDocuments();
+    } catch (error) {
+      context.messenger.showSnackBar({ content: errorText(error) });
+      return undefined;
+    }
+  };
+
   const signInAccount = async () => {
+    const documents = await fetchPlayerDocuments();
+    if (!documents) return;
     prepareAuthEvent(router);
     const user = await authManager().signInWithEmail(
       context,
@@ -69,11 +90,13 @@ export function AuthenticationWidget() {
       model.signInPasswordController!.text,
     );
     if (!user?.email) return;
-    await seedAfterSignIn(user.email, discussionAllowed);
+    await documents.seedAfterSignIn(user.email, discussionAllowed);
     goNamedAuth(router, mounted.current);
   };
 
   const registerAccount = async () => {
+    const documents = await fetchPlayerDocuments();
+    if (!documents) return;
     prepareAuthEvent(router);
     const user = await authManager().createAccountWithEmail(
       context,
@@ -81,7 +104,7 @@ export function AuthenticationWidget() {
       model.signUpPasswordController!.text,
     );
     if (!user?.email) return;
-    await seedAfterSignUp(user.email, discussionAllowed);
+    await documents.seedAfterSignUp(user.email, discussionAllowed);
     goNamedAuth(router, mounted.current);
   };
 

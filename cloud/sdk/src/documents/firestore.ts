@@ -1,35 +1,9 @@
 import { DOCUMENT_OPS, ServiceError } from '@ludora/protocol';
 import type { AddResult, CountResult, GetResult, QueryResult, WireWrite } from '@ludora/protocol';
-import { getApp, type CloudApp } from '../app';
 import { CollectionReference, DocumentReference, Query, type QueryConstraint } from './references';
 import { DocumentSnapshot, QuerySnapshot, querySnapshotOf, type CountSnapshot } from './snapshots';
-import { Firestore } from './store';
+import type { Firestore } from './store';
 import { encodeMap, encodeUpdate, encodeValue, type DocumentData } from './values';
-
-export function getFirestore(app: CloudApp = getApp()): Firestore {
-  return app.component('documents', () => new Firestore(app));
-}
-
-type Parent = Firestore | CollectionReference | DocumentReference;
-
-function joined(parent: Parent, path: string[]): string {
-  const own = path.join('/');
-  return parent instanceof Firestore ? own : `${parent.path}/${own}`;
-}
-
-/** `doc(db, 'quiz/abc')`, `doc(db, 'quiz', 'abc')`, `doc(collectionRef)` (a fresh id), `doc(collectionRef, 'abc')`. */
-export function doc(parent: Parent, ...path: string[]): DocumentReference {
-  if (parent instanceof CollectionReference && path.length === 0) return parent.doc();
-  return new DocumentReference(firestoreOf(parent), joined(parent, path));
-}
-
-export function collection(parent: Parent, ...path: string[]): CollectionReference {
-  return new CollectionReference(firestoreOf(parent), joined(parent, path));
-}
-
-function firestoreOf(parent: Parent): Firestore {
-  return parent instanceof Firestore ? parent : parent.firestore;
-}
 
 export function query(base: Query, ...constraints: QueryConstraint[]): Query {
   let { filters, limitCount } = base;

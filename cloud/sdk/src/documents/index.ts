@@ -11,13 +11,10 @@
 export {
   WriteBatch,
   addDoc,
-  collection,
   deleteDoc,
-  doc,
   getCountFromServer,
   getDoc,
   getDocs,
-  getFirestore,
   limit,
   query,
   setDoc,
@@ -26,8 +23,15 @@ export {
   writeBatch,
 } from './firestore';
 export { onSnapshot, type SnapshotObserver } from './listeners';
-export { Firestore } from './store';
-export { CollectionReference, DocumentReference, Query, type QueryConstraint } from './references';
+export { Firestore, getFirestore } from './store';
+export {
+  CollectionReference,
+  DocumentReference,
+  Query,
+  collection,
+  doc,
+  type QueryConstraint,
+} from './references';
 export {
   DocumentSnapshot,
   QueryDocumentSnapshot,

@@ -1,6 +1,6 @@
 import { autoId, lastSegment, parentPath, pathSegments } from '@ludora/protocol';
 import type { WireFilter, WireQuery } from '@ludora/protocol';
-import type { Firestore } from './store';
+import { Firestore } from './store';
 
 /** A document's place; the document itself need not exist. */
 export class DocumentReference {
@@ -80,3 +80,24 @@ export class CollectionReference extends Query {
 
 export type QueryConstraint =
   { type: 'where'; filter: WireFilter } | { type: 'limit'; count: number };
+
+type Parent = Firestore | CollectionReference | DocumentReference;
+
+function joined(parent: Parent, path: string[]): string {
+  const own = path.join('/');
+  return parent instanceof Firestore ? own : `${parent.path}/${own}`;
+}
+
+/** `doc(db, 'quiz/abc')`, `doc(db, 'quiz', 'abc')`, `doc(collectionRef)` (a fresh id), `doc(collectionRef, 'abc')`. */
+export function doc(parent: Parent, ...path: string[]): DocumentReference {
+  if (parent instanceof CollectionReference && path.length === 0) return parent.doc();
+  return new DocumentReference(firestoreOf(parent), joined(parent, path));
+}
+
+export function collection(parent: Parent, ...path: string[]): CollectionReference {
+  return new CollectionReference(firestoreOf(parent), joined(parent, path));
+}
+
+function firestoreOf(parent: Parent): Firestore {
+  return parent instanceof Firestore ? parent : parent.firestore;
+}

@@ -1,4 +1,4 @@
-import type { CloudApp } from '../app';
+import { getApp, type CloudApp } from '../app';
 
 /** The document store of one app: the handle every reference carries. */
 export class Firestore {
@@ -9,4 +9,8 @@ export class Firestore {
   request<T>(op: string, args: unknown): Promise<T> {
     return this.app.connection.request<T>(op, args);
   }
+}
+
+export function getFirestore(app: CloudApp = getApp()): Firestore {
+  return app.component('documents', () => new Firestore(app));
 }
