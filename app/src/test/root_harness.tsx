@@ -1,14 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { setHaptics } from '../platform/haptics';
 import { setPreferenceStore, type PreferenceValue } from '../platform/preferences';
 import { MemoryPreferenceStore } from './preferences_fake';
-import { Navigator } from '../kit/navigator/navigator';
-import { NavigatorView } from '../kit/navigator/navigator_view';
-import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
-import { ScreenRegistryProvider, type ScreenRegistry } from '../screen_names';
-import { standInRegistry } from './stand_in_screens';
+import type { ScreenRegistry } from '../screen_names';
+import { mountNavigator } from './navigator_harness';
 import { resetTabIndexesForTesting } from '../shell/tab_index';
 
 /**
@@ -27,20 +24,7 @@ export function renderOnRoot(
   setPreferenceStore(store);
   const mediumImpact = vi.fn(async () => {});
   setHaptics({ mediumImpact });
-  const navigator = Navigator.root<ReactNode>(
-    {
-      locationOf: (name) => `/${name}`,
-      pageAt: (location) => ({ location, screen: <h1>home route</h1>, isRoot: location === '/' }),
-    },
-    vi.fn(),
-  );
-  render(
-    <ScreenRegistryProvider value={standInRegistry(screens)}>
-      <ScaffoldMessenger>
-        <NavigatorView navigator={navigator} />
-      </ScaffoldMessenger>
-    </ScreenRegistryProvider>,
-  );
+  const { navigator } = mountNavigator({ routeScreen: () => <h1>home route</h1>, screens });
   act(() => void navigator.push(screen));
   /** The entry kinds of the root navigator, bottom first. */
   const kinds = () => navigator.entries.map((entry) => entry.kind);

@@ -1,14 +1,9 @@
 import { doc, getFirestore } from '@ludora/sdk/documents';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import type { FirestoreRecord, RecordClass } from '@ludora/records';
-import { Navigator } from '../kit/navigator/navigator';
-import { NavigatorView } from '../kit/navigator/navigator_view';
-import { withoutNulls } from '../kit/navigator/serialization_util';
-import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
-import { ScreenRegistryProvider, type ScreenRegistry } from '../screen_names';
-import { standInRegistry } from './stand_in_screens';
+import type { ScreenRegistry } from '../screen_names';
+import { mountNavigator, type Mount } from './navigator_harness';
 import { connectTestService } from './test_service';
 
 /**
@@ -17,28 +12,27 @@ import { connectTestService } from './test_service';
  * The screens it opens by name are stand-ins, but for those in `screens`.
  */
 export function renderScreen(screen: ReactNode, screens: Partial<ScreenRegistry> = {}) {
-  const exit = vi.fn();
-  const navigator = Navigator.root<ReactNode>(
-    {
-      locationOf: (name, params) => {
-        const query = new URLSearchParams(withoutNulls(params)).toString();
-        return query ? `/${name}?${query}` : `/${name}`;
-      },
-      pageAt: (location) => ({ location, screen: <h1>{location}</h1>, isRoot: location === '/' }),
-    },
-    exit,
-  );
-  render(
-    <ScreenRegistryProvider value={standInRegistry(screens)}>
-      <ScaffoldMessenger>
-        <NavigatorView navigator={navigator} />
-      </ScaffoldMessenger>
-    </ScreenRegistryProvider>,
-  );
-  act(() => void navigator.push(screen));
-  /** The router pages' locations and "page" for every plain page, bottom first. */
-  const stack = () => navigator.entries.map((entry) => entry.location ?? entry.kind);
-  return { navigator, exit, stack };
+  const mounted = mountNavigator({ screens });
+  act(() => void mounted.navigator.push(screen));
+  return mounted;
+}
+
+/**
+ * The screen as the named route `name` builds it, opened over the root page (and over `below`,
+ * when given); the other named routes show their location as their heading.
+ */
+export function renderRoute(
+  name: string,
+  screen: ReactNode,
+  { below, ...options }: Omit<Mount, 'routeScreen'> & { below?: ReactNode } = {},
+) {
+  const mounted = mountNavigator({
+    ...options,
+    routeScreen: (location) => (location.startsWith(`/${name}`) ? screen : undefined),
+  });
+  if (below !== undefined) act(() => void mounted.navigator.push(below));
+  act(() => void mounted.navigator.pushNamed(name));
+  return mounted;
 }
 
 // The default sdk app reaches the test run's service; a test that mocks the sdk never calls it.

@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { VtAppState } from '../../app_state';
 import { addNewDocument } from './new_document';
 import { queryQuizSetRecord, QuizSetRecord } from '@ludora/records';
-import { FakeLiveStream, record } from '../../test/screen_harness';
-import { Navigator } from '../../kit/navigator/navigator';
-import { NavigatorView } from '../../kit/navigator/navigator_view';
-import { withoutNulls } from '../../kit/navigator/serialization_util';
-import { ScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { ScreenRegistryProvider, type CreateQuizSetWidgetProps } from '../../screen_names';
-import { standInRegistry } from '../../test/stand_in_screens';
+import { FakeLiveStream, record, renderRoute } from '../../test/screen_harness';
+import type { CreateQuizSetWidgetProps } from '../../screen_names';
 import { CreateQuizSetWidget } from './create_quiz_set_widget';
 
 vi.mock('@ludora/records', async (original) => ({
@@ -40,34 +34,10 @@ beforeEach(() => {
 
 /** The screen as the named route "CreateQuizSet" builds it, above the category screen. */
 function openRoute(props: CreateQuizSetWidgetProps) {
-  const navigator = Navigator.root<ReactNode>(
-    {
-      locationOf: (name, params) => {
-        const query = new URLSearchParams(withoutNulls(params)).toString();
-        return query ? `/${name}?${query}` : `/${name}`;
-      },
-      pageAt: (location) => ({
-        location,
-        screen: location.startsWith('/CreateQuizSet') ? (
-          <CreateQuizSetWidget {...props} />
-        ) : (
-          <h1>{location}</h1>
-        ),
-        isRoot: location === '/',
-      }),
-    },
-    vi.fn(),
-  );
-  render(
-    <ScreenRegistryProvider value={standInRegistry(screens)}>
-      <ScaffoldMessenger>
-        <NavigatorView navigator={navigator} />
-      </ScaffoldMessenger>
-    </ScreenRegistryProvider>,
-  );
-  act(() => void navigator.push(<h1>categories</h1>));
-  act(() => void navigator.pushNamed('CreateQuizSet'));
-  return () => navigator.entries.map((entry) => entry.location ?? entry.kind);
+  return renderRoute('CreateQuizSet', <CreateQuizSetWidget {...props} />, {
+    screens,
+    below: <h1>categories</h1>,
+  }).stack;
 }
 
 const quizSet = (id: string, data: Record<string, unknown>) =>

@@ -1,7 +1,6 @@
 import { doc, getDoc, getFirestore, updateDoc, type DocumentSnapshot } from '@ludora/sdk/documents';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
 import { setAppSettings } from '../../app_settings';
@@ -18,16 +17,12 @@ import {
   type QuestionBRecord,
   QuizRecord,
 } from '@ludora/records';
-import { FakeLiveStream, record } from '../../test/screen_harness';
+import { FakeLiveStream, record, renderRoute } from '../../test/screen_harness';
 import { setSoundPlayer } from '../../platform/audio';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import { setPreferenceStore, type PreferenceValue } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
-import { Navigator } from '../../kit/navigator/navigator';
-import { NavigatorView, type ScreenNavigator } from '../../kit/navigator/navigator_view';
-import { withoutNulls } from '../../kit/navigator/serialization_util';
-import { ScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { optionAnswered } from './option_answered';
 import { pageTurnMs } from '../shared/question_run_model';
 import type { QuizPageWidgetProps } from '../../screen_names';
@@ -127,34 +122,11 @@ const LEVEL = {
   categorySetList: 'Science',
 } satisfies QuizPageWidgetProps;
 
-/**
- * The question page as the route "QuizPage" above the root page (in strict mode, which mounts it
- * twice); other routes show a heading.
- */
+/** The question page as the route "QuizPage" (in strict mode, which mounts it twice). */
 async function openQuizPage(props: Partial<QuizPageWidgetProps> = {}) {
-  const navigator: ScreenNavigator = Navigator.root<ReactNode>(
-    {
-      locationOf: (name, params) => {
-        const query = new URLSearchParams(withoutNulls(params)).toString();
-        return query ? `/${name}?${query}` : `/${name}`;
-      },
-      pageAt: (location) => ({
-        location,
-        screen:
-          location === '/QuizPage' ? <QuizPageWidget {...LEVEL} {...props} /> : <h1>{location}</h1>,
-        isRoot: location === '/',
-      }),
-    },
-    vi.fn(),
-  );
-  render(
-    <StrictMode>
-      <ScaffoldMessenger>
-        <NavigatorView navigator={navigator} />
-      </ScaffoldMessenger>
-    </StrictMode>,
-  );
-  act(() => void navigator.pushNamed('QuizPage'));
+  const { navigator } = renderRoute('QuizPage', <QuizPageWidget {...LEVEL} {...props} />, {
+    strict: true,
+  });
   await act(async () => {}); // the count and the balance arrive
   const scorePage = () => {
     const location = navigator.location;

@@ -1,12 +1,11 @@
 import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
-import '../../test/screen_harness';
+import { renderRoute } from '../../test/screen_harness';
 import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { setAds } from '../../platform/ads';
 import { FakeAds } from '../../test/ads_fake';
@@ -15,10 +14,6 @@ import { FakeClock } from '../../test/clock_fake';
 import { setPreferenceStore } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { goNamedAuth } from '../../kit/navigator/auth_navigation';
-import { Navigator } from '../../kit/navigator/navigator';
-import { NavigatorView, type ScreenNavigator } from '../../kit/navigator/navigator_view';
-import { withoutNulls } from '../../kit/navigator/serialization_util';
-import { ScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import type { ScorePageWidgetProps } from '../../screen_names';
 import { ScorePageWidget } from './score_page_widget';
 
@@ -76,32 +71,11 @@ const RUN = {
 
 /** The score page as the route "ScorePage" (in strict mode, which mounts it twice). */
 async function openScorePage(props: Partial<ScorePageWidgetProps> = {}) {
-  const navigator: ScreenNavigator = Navigator.root<ReactNode>(
-    {
-      locationOf: (name, params) => {
-        const query = new URLSearchParams(withoutNulls(params)).toString();
-        return query ? `/${name}?${query}` : `/${name}`;
-      },
-      pageAt: (location) => ({
-        location,
-        screen:
-          location === '/ScorePage' ? <ScorePageWidget {...RUN} {...props} /> : <h1>{location}</h1>,
-        isRoot: location === '/',
-      }),
-    },
-    vi.fn(),
-  );
-  render(
-    <StrictMode>
-      <ScaffoldMessenger>
-        <NavigatorView navigator={navigator} />
-      </ScaffoldMessenger>
-    </StrictMode>,
-  );
-  act(() => void navigator.pushNamed('ScorePage'));
+  const opened = renderRoute('ScorePage', <ScorePageWidget {...RUN} {...props} />, {
+    strict: true,
+  });
   await settle();
-  const stack = () => navigator.entries.map((entry) => entry.location ?? entry.kind);
-  return { navigator, stack };
+  return opened;
 }
 
 const settle = () => act(async () => {});
