@@ -216,7 +216,9 @@ export async function payLevelEntryFee(): Promise<boolean> {
 export function spendCoinsOn(price: number, addPurchase: (batch: WriteBatch) => void): Promise<Spent> {
   const email = currentUserEmail;
   return onServer(async () => {
+    if ((await onDevice(readBalance)) < price) return 'notEnough';
     await sendQueue(email, new Set());
+    // What was sent may have been refused, and the device balance copied from the server.
     const claim = await onDevice(async () => {
       if ((await readBalance()) < price) return undefined;
       const unsent = await readUnsent();
