@@ -1,5 +1,8 @@
 import { beforeAll, expect, it } from 'vitest';
 import { GetMoreCoinPage } from './pages/get_more_coin_page';
+import { HomeScreen } from './pages/home';
+import { ScoreScreen } from './pages/score';
+import { at } from './pages/screen';
 import { ProfileScreen } from './pages/profile';
 import { pressBack } from './pages/screen';
 import { Drawer } from './pages/shell';
@@ -7,7 +10,8 @@ import { openGame } from './pages/sign_in';
 import { newEmail, playerClient } from './support/accounts';
 import { devicePreference } from './support/app_hooks';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
-import { describeGame } from './support/game';
+import { describeGame, takeServerDown } from './support/game';
+import { allowConsoleError } from './support/page_errors';
 
 const PASSWORD = 'secret-123';
 
@@ -84,6 +88,39 @@ describeGame('coins', (game) => {
       },
     ]);
     reader.close();
+    player.close();
+  });
+
+  it('coins of a level finished with the service down reach it at the next start, before the profile page', async () => {
+    // What the app tries while the service is down fails, as it says.
+    allowConsoleError(/cannot be reached|connection to the service was lost/);
+    allowConsoleError(/WebSocket connection to .* failed|net::ERR_CONNECTION_REFUSED/);
+    allowConsoleError('Failed to fetch dynamically imported module');
+    const email = newEmail();
+    const home = await (await openGame(game)).signUp(email, PASSWORD);
+    const chooseLevel = await (await home.tapPlay()).choose('Science');
+    const grid = await (await chooseLevel.choose('Easy')).openQuizSet('Solar System');
+    const run = await grid.openLevel(1);
+    await run.question(1);
+
+    const outage = await takeServerDown(game);
+    for (let number = 1; number <= 5; number++) {
+      await run.question(number);
+      await (await run.answer(true)).dialog.continue();
+    }
+    const { page } = await new ScoreScreen(run.page).shown();
+    await page.getByText('You have got 10 Coins').waitFor();
+    await expect.poll(() => devicePreference(page, 'isRedeem')).toBe(10);
+    const phone = page.context();
+    await page.close();
+
+    await outage.restart();
+    const player = await playerClient(game.server.url, email, PASSWORD);
+    expect((await player.read(`UserCoin/${email}`))?.keyCoin).toBe(0);
+    const reopened = await phone.newPage();
+    await reopened.goto(game.server.url);
+    await at(reopened, HomeScreen);
+    await expect.poll(async () => (await player.read(`UserCoin/${email}`))?.keyCoin).toBe(10);
     player.close();
   });
 });

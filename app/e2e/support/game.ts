@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startTestServer, type TestServer } from '@ludora/server/testing';
@@ -42,4 +43,29 @@ export function describeGame(
     });
     body(game);
   });
+}
+
+/**
+ * Takes the game's server down as an outage would, keeping its data; `restart` brings it back
+ * at the same address, where the phones' sessions and device stores still belong.
+ */
+export async function takeServerDown(game: Game): Promise<{ restart(): Promise<void> }> {
+  const { server } = game;
+  const port = Number(new URL(server.url).port);
+  const closing = server.close();
+  // Open sockets (the phones') would hold the close for their idle timeout.
+  server.app.server.closeAllConnections();
+  await closing;
+  return {
+    async restart() {
+      const restarted = await startTestServer({ dataDir: server.dataDir, port });
+      game.server = {
+        ...restarted,
+        async stop() {
+          await restarted.stop();
+          rmSync(server.dataDir, { recursive: true, force: true });
+        },
+      };
+    },
+  };
 }

@@ -1,8 +1,10 @@
 import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
 import {
+  collection,
   deleteDoc,
   doc,
   getDoc,
+  getDocs,
   getFirestore,
   increment,
   setDoc,
@@ -14,10 +16,12 @@ import { setPreferenceStore } from '../platform/preferences';
 import { MemoryPreferenceStore } from '../test/preferences_fake';
 import { TestLink, signUpPlayer, testServiceClient } from '../test/test_service';
 import {
-  changeCoins,
   copyServerBalance,
+  earnCoins,
   payLevelEntryFee,
   sendUnsentCoins,
+  spendCoins,
+  spendCoinsOn,
   storedCoinBalance,
 } from './coins';
 import { sendUnsentCoinsOnConnect } from './coins_on_connect';
@@ -52,17 +56,22 @@ const serverBalance = async () =>
   (await getDoc(doc(getFirestore(observer), coinPath))).data()?.keyCoin as number;
 const untilServerHolds = (coins: number) =>
   vi.waitFor(async () => expect(await serverBalance()).toBe(coins), { timeout: 15_000 });
-const unsentOnDevice = () =>
-  (JSON.parse(String(preferences.values.get('ludoraUnsentCoins'))) as { amount: number }).amount;
+/** The sum of what the device keeps for the server. */
+const unsentOnDevice = () => {
+  const { earned, spent } = JSON.parse(String(preferences.values.get('ludoraUnsentCoins'))) as {
+    earned: number;
+    spent: { amount: number }[];
+  };
+  return spent.reduce((sum, { amount }) => sum - amount, earned);
+};
+/** Another phone of the same player spends coins on the server. */
+const spentElsewhere = (coins: number) =>
+  updateDoc(doc(getFirestore(observer), coinPath), { keyCoin: increment(-coins) });
 
 describe('a coin change', () => {
   it('loses neither of two changes in flight, on the device or the server', async () => {
-    const [reward, paid, fee] = await Promise.all([
-      changeCoins(2),
-      payLevelEntryFee(),
-      changeCoins(-10),
-    ]);
-    expect([reward, paid, fee]).toEqual([42, true, 22]);
+    const [reward, paid, fee] = await Promise.all([earnCoins(2), payLevelEntryFee(), spendCoins(10)]);
+    expect([reward, paid, fee]).toEqual([42, true, 'paid']);
     expect(await storedCoinBalance()).toBe(22);
     await sendUnsentCoins();
     expect(await serverBalance()).toBe(22);
@@ -79,14 +88,14 @@ describe('a coin change', () => {
 
   it('is kept while the server is out of reach and sent once when it is back', async () => {
     await link.cut();
-    expect(await changeCoins(5)).toBe(45);
+    expect(await earnCoins(5)).toBe(45);
     await sendUnsentCoins();
     expect(unsentOnDevice()).toBe(5);
     expect(await serverBalance()).toBe(40);
 
     link.restore();
     await untilServerHolds(45);
-    expect(await changeCoins(1)).toBe(46);
+    expect(await earnCoins(1)).toBe(46);
     await sendUnsentCoins();
     expect(await serverBalance()).toBe(46);
     expect(unsentOnDevice()).toBe(0);
@@ -94,51 +103,128 @@ describe('a coin change', () => {
 
   it('goes out with the next change after the connection is back', async () => {
     await link.cut();
-    await changeCoins(5);
+    await earnCoins(5);
     await sendUnsentCoins();
     link.restore();
-    await changeCoins(3);
+    await earnCoins(3);
     await sendUnsentCoins();
     await untilServerHolds(48);
     expect(unsentOnDevice()).toBe(0);
   });
 
-  it('is not sent twice when the answer to its send was lost', async () => {
+  it.each([
+    ['an earning', () => earnCoins(5).then(() => sendUnsentCoins()), 45],
+    ['a spend', () => spendCoins(5), 35],
+  ])('is not sent twice when the answer to %s was lost', async (_case, change, after) => {
     link.loseAnswers();
-    const sent = changeCoins(5).then(sendUnsentCoins);
-    await untilServerHolds(45);
+    const sent = change();
+    await untilServerHolds(after);
     await link.cut();
     await sent;
-    expect(unsentOnDevice()).toBe(5);
+    expect(unsentOnDevice()).toBe(after - 40);
 
     link.restore();
     // The copy finds that the send landed, whether or not the reopened connection looked first.
-    expect(await copyServerBalance()).toEqual({ server: 45, device: 45 });
+    expect(await copyServerBalance()).toEqual({ server: after, device: after });
     await sendUnsentCoins();
-    expect(await serverBalance()).toBe(45);
+    expect(await serverBalance()).toBe(after);
     expect(unsentOnDevice()).toBe(0);
   });
 
   it('creates a missing coin document with the device balance', async () => {
     await deleteDoc(doc(getFirestore(device), coinPath));
-    await changeCoins(6);
+    await earnCoins(6);
     await sendUnsentCoins();
     expect(await serverBalance()).toBe(46);
   });
 
   it('stays on the device when nobody is signed in', async () => {
     setSignedInUserForTesting(null);
-    expect(await changeCoins(6)).toBe(46);
+    expect(await earnCoins(6)).toBe(46);
     await sendUnsentCoins();
     expect(preferences.values.has('ludoraUnsentCoins')).toBe(false);
     expect(await serverBalance()).toBe(40);
   });
 });
 
+describe('a spend', () => {
+  it('the server cannot cover is refused, and the device copies the server balance', async () => {
+    await spentElsewhere(35);
+    expect(await spendCoins(10)).toBe('notEnough');
+    expect(await storedCoinBalance()).toBe(5);
+    expect(await serverBalance()).toBe(5);
+    expect(unsentOnDevice()).toBe(0);
+  });
+
+  it('kept while out of reach and refused later is dropped, with the rest of the queue sent', async () => {
+    await link.cut();
+    expect(await earnCoins(5)).toBe(45);
+    expect(await spendCoins(30)).toBe('paid');
+    expect(await spendCoins(10)).toBe('paid');
+    expect(await storedCoinBalance()).toBe(5);
+    // Meanwhile the other phone spent 20 of the 40: the 5 earned cover 10 of the rest, not 30.
+    await spentElsewhere(20);
+    link.restore();
+    const { refused } = await sendUnsentCoins();
+    expect(refused.size).toBe(1);
+    expect(await serverBalance()).toBe(15);
+    expect(await storedCoinBalance()).toBe(15);
+    expect(unsentOnDevice()).toBe(0);
+  });
+
+  it('below the device balance takes nothing and asks the server nothing', async () => {
+    preferences.values.set('isRedeem', 9);
+    expect(await spendCoins(10)).toBe('notEnough');
+    expect(preferences.values.has('ludoraUnsentCoins')).toBe(false);
+    expect(await serverBalance()).toBe(40);
+  });
+});
+
+describe('spendCoinsOn', () => {
+  const purchases = () => collection(getFirestore(device), `User_Entry/${coinPath.split('/')[1]}/bought`);
+  const buy = (price: number) =>
+    spendCoinsOn(price, (batch) => batch.set(doc(purchases()), { price }));
+  const bought = async () => (await getDocs(purchases())).docs.map((snapshot) => snapshot.data());
+
+  it('stores the purchase with its payment, and neither when the server cannot cover it', async () => {
+    expect(await buy(30)).toBe('paid');
+    expect(await storedCoinBalance()).toBe(10);
+    await spentElsewhere(5);
+    expect(await buy(10)).toBe('notEnough');
+    expect(await storedCoinBalance()).toBe(5);
+    expect(await serverBalance()).toBe(5);
+    expect(await bought()).toEqual([{ price: 30 }]);
+  });
+
+  it('whose answer was lost is paid once, once the server says it landed', async () => {
+    link.loseAnswers();
+    const paying = buy(30);
+    await untilServerHolds(10);
+    await link.cut();
+    await expect(paying).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await storedCoinBalance()).toBe(40);
+    link.restore();
+    await sendUnsentCoins();
+    expect(await storedCoinBalance()).toBe(10);
+    expect(await serverBalance()).toBe(10);
+    expect(await bought()).toEqual([{ price: 30 }]);
+  });
+
+  it('out of reach stores nothing and takes nothing', async () => {
+    await link.cut();
+    await expect(buy(30)).rejects.toMatchObject({ code: 'unavailable' });
+    link.restore();
+    await sendUnsentCoins();
+    expect(await storedCoinBalance()).toBe(40);
+    expect(await serverBalance()).toBe(40);
+    expect(await bought()).toEqual([]);
+  });
+});
+
 describe('copyServerBalance', () => {
   it('makes the server balance the device one, with the changes not sent yet added in', async () => {
     await link.cut();
-    await changeCoins(7);
+    await earnCoins(7);
     await sendUnsentCoins();
     // Meanwhile the player earned coins on another device.
     await updateDoc(doc(getFirestore(observer), coinPath), { keyCoin: increment(60) });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHECKOUT_CHARGE_PATH } from '@ludora/protocol';
+import { getAuth } from '@ludora/sdk/auth';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderOnRoot } from '../test/root_harness';
 import { TestLink, signUpPlayer, testServiceClient } from '../test/test_service';
 import { ServerCheckout, type Charge, type ChargeResponse } from './checkout';
@@ -16,6 +18,7 @@ beforeAll(async () => {
   ));
 });
 afterAll(() => app.close());
+beforeEach(() => link.restore());
 
 let charges = 0;
 function charge(): Charge {
@@ -112,12 +115,67 @@ describe('the card sheet', () => {
     expect(kinds()).toEqual(['route', 'page']);
   });
 
-  it('fails the checkout for a reference already charged', async () => {
-    const first = await openSheet();
-    enterCard('4242424242424242');
-    pay();
-    await first.outcome;
-    const again = await openSheet(first.checkout, first.sent);
+  describe('after a "Pay" whose answer was lost', () => {
+    const CANCEL = 'Cancel payment';
+    const unreachable = 'The checkout cannot be reached. Check your connection and try again.';
+    /** The sheet of a charge that reached the checkout with `card` (or, `null`, never did). */
+    async function payUnanswered(card: string | null) {
+      const sheet = await openSheet();
+      enterCard(card ?? '4242424242424242');
+      if (card) link.loseAnswers();
+      else await link.cut();
+      pay();
+      expect(await screen.findByRole('alert')).toHaveTextContent(unreachable);
+      link.restore();
+      return sheet;
+    }
+
+    it.each([
+      ['paid', '4242424242424242', { success: true, message: 'Payment approved.' }],
+      ['declined', '4000000000000002', { success: false, message: 'The card was declined.' }],
+    ])('"Pay" again answers the first outcome when it %s', async (_case, card, outcome) => {
+      const { outcome: answered } = await payUnanswered(card);
+      // Whatever card is typed now, the reference was charged once.
+      enterCard('4242424242424242');
+      pay();
+      await expect(answered).resolves.toMatchObject(outcome);
+    });
+
+    it.each([
+      ['paid', '4242424242424242', { success: true, message: 'Payment approved.' }],
+      ['declined', '4000000000000002', { success: false, message: 'The card was declined.' }],
+      ['never reached the checkout', null, { success: false, message: 'Payment cancelled' }],
+    ])('a cancel learns the outcome of a charge that %s', async (_case, card, outcome) => {
+      const { outcome: answered, kinds } = await payUnanswered(card);
+      fireEvent.click(screen.getByRole('button', { name: CANCEL }));
+      await expect(answered).resolves.toMatchObject(outcome);
+      expect(kinds()).toEqual(['route', 'page']);
+    });
+
+    it('stays open while the outcome cannot be learnt', async () => {
+      const { outcome, navigator } = await payUnanswered('4242424242424242');
+      await link.cut();
+      await act(() => navigator.back());
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(unreachable));
+      expect(screen.getByRole('form', { name: 'Card payment' })).toBeVisible();
+      link.restore();
+      fireEvent.click(screen.getByRole('button', { name: CANCEL }));
+      await expect(outcome).resolves.toMatchObject({ success: true });
+    });
+  });
+
+  it('fails the checkout for a reference another player charged', async () => {
+    const other = testServiceClient();
+    const sent = charge();
+    try {
+      await signUpPlayer(other);
+      const token = await getAuth(other).currentUser!.getIdToken();
+      const card = { number: '4242424242424242', expiry: '12/49', cvc: '123' };
+      await other.http('POST', CHECKOUT_CHARGE_PATH, { ...sent, publicKey, card }, token);
+    } finally {
+      other.close();
+    }
+    const again = await openSheet(undefined, sent);
     enterCard('4242424242424242');
     pay();
     await expect(again.outcome).rejects.toMatchObject({ code: 'already-exists' });

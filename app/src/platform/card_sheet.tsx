@@ -4,12 +4,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   CHECKOUT_CHARGE_PATH,
   CHECKOUT_CURRENCY,
   ServiceError,
+  checkoutChargePath,
   type CardChargeAnswer,
+  type CardChargeLookup,
   type CardChargeRequest,
 } from '@ludora/protocol';
 import type { CloudApp } from '@ludora/sdk';
@@ -64,26 +66,17 @@ function CardSheet({
   const [cvc, setCvc] = useState('');
   const [problem, setProblem] = useState<string>();
   const [paying, setPaying] = useState(false);
-  // The back key cancels, but not while a charge is on its way.
-  useBackHandler(() => !paying);
+  // A "Pay" without an answer may have charged the card: the sheet asks about the reference
+  // before it lets the player go, and a "Pay" again hears the first outcome.
+  const unanswered = useRef(false);
   const close = (result?: SheetResult) => navigator.removeEntry(entry, result);
 
-  const pay = async () => {
+  /** Asks the checkout; closes with its answer (none: cancelled), or stays open with what to mend. */
+  const ask = async (question: (token: string | null) => Promise<SheetResult | undefined>) => {
     setPaying(true);
     setProblem(undefined);
-    const request: CardChargeRequest = {
-      publicKey,
-      amount: charge.amount,
-      email: charge.email,
-      reference: charge.reference,
-      customFields: charge.customFields,
-      card: { number, expiry, cvc },
-    };
     try {
-      const token = (await getAuth(app).currentUser?.getIdToken()) ?? null;
-      close({
-        answer: await app.http<CardChargeAnswer>('POST', CHECKOUT_CHARGE_PATH, request, token),
-      });
+      close(await question((await getAuth(app).currentUser?.getIdToken()) ?? null));
     } catch (error) {
       // What the player can mend keeps the sheet open; any other refusal ends the checkout.
       const code = error instanceof ServiceError ? error.code : undefined;
@@ -92,6 +85,53 @@ function CardSheet({
       setPaying(false);
     }
   };
+
+  const pay = () => {
+    const request: CardChargeRequest = {
+      publicKey,
+      amount: charge.amount,
+      email: charge.email,
+      reference: charge.reference,
+      customFields: charge.customFields,
+      card: { number, expiry, cvc },
+    };
+    return ask(async (token) => {
+      try {
+        return {
+          answer: await app.http<CardChargeAnswer>('POST', CHECKOUT_CHARGE_PATH, request, token),
+        };
+      } catch (error) {
+        if (error instanceof ServiceError && error.code === 'unavailable')
+          unanswered.current = true;
+        throw error;
+      }
+    });
+  };
+
+  const cancel = () => {
+    if (!unanswered.current) return close();
+    unawaited(
+      ask(async (token) => {
+        const path = checkoutChargePath(charge.reference);
+        const { status, ...found } = await app.http<CardChargeLookup>(
+          'GET',
+          path,
+          undefined,
+          token,
+        );
+        return status === 'not-charged' ? undefined : { answer: { ...found, status } };
+      }),
+      'Card payment',
+    );
+  };
+
+  // The back key cancels, but not while the checkout is being asked.
+  useBackHandler(() => {
+    if (paying) return false;
+    if (!unanswered.current) return true;
+    cancel();
+    return false;
+  });
 
   const price = amountText(charge.amount);
   return (
@@ -108,7 +148,7 @@ function CardSheet({
         <Box component="h2" sx={{ m: 0, fontFamily: 'Outfit', fontSize: 20, fontWeight: 600 }}>
           Pay with card
         </Box>
-        <IconButton aria-label="Cancel payment" disabled={paying} onClick={() => close()}>
+        <IconButton aria-label="Cancel payment" disabled={paying} onClick={cancel}>
           <CloseIcon />
         </IconButton>
       </Box>

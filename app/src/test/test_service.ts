@@ -50,8 +50,14 @@ export class TestLink {
     this.answersLost = true;
   }
 
-  readonly fetch: typeof fetch = (input, init) =>
-    this.up ? fetch(input, init) : Promise.reject(new TypeError('fetch failed'));
+  readonly fetch: typeof fetch = async (input, init) => {
+    if (!this.up) throw new TypeError('fetch failed');
+    const response = await fetch(input, init);
+    if (!this.answersLost) return response;
+    // The server has acted; its answer is dropped on the way.
+    await response.arrayBuffer();
+    throw new TypeError('fetch failed');
+  };
 
   readonly WebSocket = ((link: TestLink) =>
     class LinkSocket {

@@ -20,13 +20,20 @@ export interface CardEntry {
   cvc: string;
 }
 
+/** Where a payer asks what became of the charge under `reference`. */
+export const checkoutChargePath = (reference: string): string =>
+  `${CHECKOUT_CHARGE_PATH}/${encodeURIComponent(reference)}`;
+
 /** A card charge, sent by a signed-in player with the deployment's public key. */
 export interface CardChargeRequest {
   publicKey: string;
   /** In minor units of `CHECKOUT_CURRENCY`. */
   amount: number;
   email: string;
-  /** Names the charge; a reference is charged once at most. */
+  /**
+   * Names the charge; a reference is charged once at most. Sent again by the same payer for
+   * the same amount, it is answered as it was the first time.
+   */
   reference: string;
   customFields: ChargeCustomField[];
   card: CardEntry;
@@ -36,5 +43,15 @@ export interface CardChargeRequest {
 export interface CardChargeAnswer {
   reference: string;
   status: 'success' | 'declined';
+  message: string;
+}
+
+/**
+ * What the checkout tells a payer of one of their references: how its charge ended, or
+ * "not-charged" when none reached it (also for a reference that another player charged).
+ */
+export interface CardChargeLookup {
+  reference: string;
+  status: CardChargeAnswer['status'] | 'not-charged';
   message: string;
 }

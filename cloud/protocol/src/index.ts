@@ -4,3 +4,4 @@ export * from './paths';
 export * from './values';
 export * from './documents';
 export * from './checkout';
+export * from './coins';

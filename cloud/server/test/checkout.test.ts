@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHECKOUT_CHARGE_PATH, type CardChargeRequest } from '@ludora/protocol';
+import { CHECKOUT_CHARGE_PATH, checkoutChargePath, type CardChargeRequest } from '@ludora/protocol';
 import { doc, getDoc } from '@ludora/sdk/documents';
 import { startTestServer, type TestServer } from '../src/testing/test-server';
 import { connectClient, players } from './fixtures/clients';
@@ -25,9 +25,11 @@ function charge(changes: Partial<CardChargeRequest> = {}): CardChargeRequest {
 describeEachStore((store) => {
   let server: TestServer;
   let token: string;
+  let bobToken: string;
   beforeAll(async () => {
     server = await startTestServer({ store, paymentPublicKey: PUBLIC_KEY });
     token = await server.context.tokens.sign(players.ann);
+    bobToken = await server.context.tokens.sign(players.bob);
   });
   afterAll(() => server.stop());
 
@@ -39,6 +41,12 @@ describeEachStore((store) => {
         ...(bearer && { authorization: `Bearer ${bearer}` }),
       },
       body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const lookUp = async (reference: string, bearer: string | null = token) => {
+    const response = await fetch(server.url + checkoutChargePath(reference), {
+      headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
     });
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   };
@@ -86,23 +94,78 @@ describeEachStore((store) => {
       expect(kept).not.toContain('4321');
     });
 
-    it('charges a reference once, also when two charges of it arrive together', async () => {
-      const first = charge();
-      expect((await post(first)).status).toBe(200);
-      expect(await post({ ...first, card: { ...first.card, number: '4000000000000002' } })).toEqual(
-        {
-          status: 409,
-          body: {
-            code: 'already-exists',
-            message: `The reference ${first.reference} has already been charged.`,
-          },
-        },
-      );
-      expect((await recorded(first.reference))?.status).toEqual({ text: 'success' });
+    it('charges a reference once: its payer sending it again hears the first outcome', async () => {
+      const first = charge({ card: { number: '4000000000000002', expiry: '12/49', cvc: '123' } });
+      const declined = {
+        reference: first.reference,
+        status: 'declined',
+        message: 'The card was declined.',
+      };
+      expect(await post(first)).toEqual({ status: 200, body: declined });
+      // A lost answer, then the same charge with the card that pays: still the first outcome.
+      expect(await post({ ...first, card: charge().card })).toEqual({
+        status: 200,
+        body: declined,
+      });
+      expect((await recorded(first.reference))?.card_last4).toEqual({ text: '0002' });
 
       const twice = charge();
       const answers = await Promise.all([post(twice), post(twice), post(twice)]);
-      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409, 409]);
+      expect(answers).toEqual(
+        Array(3).fill({
+          status: 200,
+          body: { reference: twice.reference, status: 'success', message: 'Payment approved.' },
+        }),
+      );
+    });
+
+    it.each([
+      ['another payer', { amount: 100000 }, () => bobToken],
+      ['another amount', { amount: 200000 }, () => token],
+    ])('refuses a charged reference sent again by %s', async (_case, changes, bearer) => {
+      const first = charge();
+      await post(first);
+      expect(await post({ ...first, ...changes }, bearer())).toEqual({
+        status: 409,
+        body: {
+          code: 'already-exists',
+          message: `The reference ${first.reference} has already been charged.`,
+        },
+      });
+      expect((await recorded(first.reference))?.payer).toEqual({ text: players.ann.uid });
+    });
+
+    it('tells a payer what became of their own reference, and nobody anything of another', async () => {
+      const paid = charge();
+      const declined = charge({
+        card: { number: '4000000000000002', expiry: '12/49', cvc: '123' },
+      });
+      await post(paid);
+      await post(declined);
+      const never = charge();
+      const notCharged = (reference: string) => ({
+        status: 200,
+        body: {
+          reference,
+          status: 'not-charged',
+          message: 'No charge was made under this reference.',
+        },
+      });
+      expect(await lookUp(paid.reference)).toEqual({
+        status: 200,
+        body: { reference: paid.reference, status: 'success', message: 'Payment approved.' },
+      });
+      expect(await lookUp(declined.reference)).toMatchObject({ body: { status: 'declined' } });
+      expect(await lookUp(never.reference)).toEqual(notCharged(never.reference));
+      expect(await lookUp(paid.reference, bobToken)).toEqual(notCharged(paid.reference));
+      expect(await lookUp(paid.reference, null)).toMatchObject({
+        status: 401,
+        body: { code: 'unauthenticated' },
+      });
+      expect(await lookUp('a.b/..', token)).toMatchObject({
+        status: 400,
+        body: { code: 'invalid-argument' },
+      });
     });
 
     it.each<

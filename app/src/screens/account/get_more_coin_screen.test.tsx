@@ -1,14 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { setAds } from '../../platform/ads';
-import { setCheckout } from '../../platform/checkout';
+import { ServerCheckout, setCheckout } from '../../platform/checkout';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeAds } from '../../test/ads_fake';
 import { FakeCheckout } from '../../test/checkout_fake';
 import { FakeClock } from '../../test/clock_fake';
+import { TestLink, signUpPlayer, testServiceClient } from '../../test/test_service';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import type { PreferenceValue } from '../../platform/preferences';
 import { GetMoreCoinScreen } from './get_more_coin_screen';
@@ -178,4 +179,54 @@ describe('"Buy"', () => {
     expect(errors).toHaveBeenCalledWith('The card checkout failed:', expect.any(Error));
     vi.restoreAllMocks();
   });
+});
+
+describe('"Buy" through the service\'s checkout, when the answer to "Pay" is lost', () => {
+  // The player pays on the real server through a link that loses the answer of the charge.
+  const link = new TestLink();
+  const app = testServiceClient(link);
+  let paymentPublicKey: string;
+  beforeAll(async () => {
+    await signUpPlayer(app);
+    ({ paymentPublicKey } = await app.http<{ paymentPublicKey: string }>('GET', '/app-settings'));
+  });
+  afterAll(() => app.close());
+  beforeEach(() => {
+    setAppSettings({ paymentPublicKey, payerEmail: 'payer@ludora.test' });
+    setCheckout(() => new ServerCheckout(app));
+    // A reference of its own for each charge.
+    clock.setTime(Date.now());
+  });
+
+  it.each([
+    ['paid', '4242 4242 4242 4242', 'Pay NGN 1,000.00', 'Payment was successful!!!', 1040],
+    ['paid', '4242 4242 4242 4242', 'Cancel payment', 'Payment was successful!!!', 1040],
+    ['declined', '4000 0000 0000 0002', 'Pay NGN 1,000.00', 'Payment Failed!!!', 40],
+    ['declined', '4000 0000 0000 0002', 'Cancel payment', 'Payment Failed!!!', 40],
+  ])(
+    'credits a %s charge as it ended, once, after "%s"',
+    async (_case, card, then, told, coins) => {
+      const { store } = await openCoinPage();
+      fireEvent.click(screen.getByRole('button', { name: 'Buy' }));
+      const sheet = await screen.findByRole('form', { name: 'Card payment' });
+      for (const [field, value] of [
+        ['Card number', card],
+        ['Expiry', '12/49'],
+        ['CVV', '123'],
+      ]) {
+        fireEvent.change(within(sheet).getByLabelText(field!), { target: { value } });
+      }
+      link.loseAnswers();
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Pay NGN 1,000.00' }));
+      expect(await within(sheet).findByRole('alert')).toHaveTextContent(
+        'The checkout cannot be reached.',
+      );
+      link.restore();
+      fireEvent.click(within(sheet).getByRole('button', { name: then }));
+      await act(async () => {
+        await vi.waitFor(() => expect(snackBar()).toBe(told));
+      });
+      expect(store.values.get('isRedeem')).toBe(coins);
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { VtAppState } from '../../app_state';
 import { appSettings } from '../../app_settings';
-import { changeCoins } from '../../data/coins';
+import { earnCoins } from '../../data/coins';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { unawaited } from '../../kit/unawaited';
@@ -82,7 +82,7 @@ export function GetMoreCoinScreen(_props: { coins: number }) {
     }
     if ((await playRewardedVideo(navigator)) !== 'closed') return;
     // Closed, with the reward earned or not: the pause has started, the coins follow.
-    await changeCoins(adRewardCoins);
+    await earnCoins(adRewardCoins);
     messenger.showSnackBar({ content: 'You have got 5 extra coin', ...whiteOnBlack });
   };
 
@@ -95,7 +95,7 @@ export function GetMoreCoinScreen(_props: { coins: number }) {
       return;
     }
     if (!paid) return messenger.showSnackBar({ content: 'Payment Failed!!!' });
-    await changeCoins(cardTopUpCoins);
+    await earnCoins(cardTopUpCoins);
     messenger.showSnackBar({ content: 'Payment was successful!!!' });
   };
 

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { idFault } from '@ludora/protocol';
-import { addDoc, doc } from '@ludora/sdk/documents';
+import { doc } from '@ludora/sdk/documents';
 import { createRedeemRequestData, UserReedemRequestRecord } from '@ludora/records';
 import { currentUserEmail } from '../../auth/signed_in_user';
-import { changeCoins, storedCoinBalance } from '../../data/coins';
+import { spendCoinsOn } from '../../data/coins';
 import { errorText } from '../../kit/error_text';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
@@ -46,9 +46,10 @@ export function requestCollectionId(rewardName: string, rewardId: string): strin
 }
 
 /**
- * The delivery details of a reward. "Place Request" checks the price against the latest
- * balance, stores the request under the player's address, then takes the price and opens a
- * fresh profile page over the emptied form.
+ * The delivery details of a reward. "Place Request" stores the request under the player's
+ * address in the batch that takes the price, so the request stands only when it was paid for
+ * (the device's balance and then the server's must cover it), and opens a fresh profile page
+ * over the emptied form.
  */
 export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceRequestProps) {
   const model = useModel(() => new PlaceRequestModel());
@@ -60,10 +61,6 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
     if (model.sending) return;
     model.sending = true;
     try {
-      if ((await storedCoinBalance()) < rewardCoins) {
-        messenger.showSnackBar({ content: NOT_ENOUGH_COINS, ...whiteOnBlack });
-        return;
-      }
       const requests = doc(UserReedemRequestRecord.collection(), currentUserEmail).collection(
         requestCollectionId(rewardName, rewardId),
       );
@@ -74,18 +71,19 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
         address: model.address.text,
         phonenumber: model.phoneNumber.text,
       });
+      let paid;
       try {
-        await addDoc(requests, data);
+        paid = await spendCoinsOn(rewardCoins, (batch) => batch.set(doc(requests), data));
       } catch (error) {
-        messenger.showSnackBar({
-          content: errorText(error),
-          ...whiteOnBlack,
-        });
+        messenger.showSnackBar({ content: errorText(error), ...whiteOnBlack });
+        return;
+      }
+      if (paid === 'notEnough') {
+        messenger.showSnackBar({ content: NOT_ENOUGH_COINS, ...whiteOnBlack });
         return;
       }
       messenger.clearSnackBars();
       messenger.showSnackBar({ content: 'Success', duration: 200, ...whiteOnBlack });
-      unawaited(changeCoins(-rewardCoins), 'Paying the reward');
       unawaited(navigator.push(namedScreen('ProfileScreen')), 'Profile page');
       for (const field of model.fields) field.text = '';
     } finally {

@@ -1,5 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { collection, doc, getDoc, getDocs, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  increment,
+  setDoc,
+  writeBatch,
+} from '@ludora/sdk/documents';
 import { queryRewardRecord, RewardRecord } from '@ludora/records';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
@@ -220,6 +230,31 @@ describe('PlaceRequestScreen', () => {
     expect(store.values.get('isRedeem')).toBe(150);
     link.restore();
     expect(await requests('Water Bottle')).toEqual([]);
+  });
+
+  it('tells the second of two phones redeeming one balance that it is not enough', async () => {
+    const otherPhone = testServiceClient();
+    try {
+      await signInWithEmailAndPassword(getAuth(otherPhone), email, 'secret-123');
+      const db = getFirestore(otherPhone);
+      // Both phones showed the 150 coins; the other one redeems them first.
+      await writeBatch(db)
+        .update(doc(db, `UserCoin/${email}`), { keyCoin: increment(-150) })
+        .set(doc(collection(db, `UserRedeemRequest/${email}/Water Bottle`)), { firstName: 'Bob' })
+        .commit();
+    } finally {
+      otherPhone.close();
+    }
+    const { store, kinds } = openForm();
+    fill('Ann');
+    await tap('Place Request');
+    await act(async () => {
+      await vi.waitFor(() => expect(snackBar()).toBe('Amount of Coin not enough to redeem reward'));
+    });
+    expect(kinds()).toEqual(['route', 'page']);
+    expect(store.values.get('isRedeem')).toBe(0);
+    expect(await serverBalance()).toMatchObject({ keyCoin: 0 });
+    expect(await requests('Water Bottle')).toEqual([{ firstName: 'Bob' }]);
   });
 
   it('sends nothing when the balance no longer covers the price', async () => {

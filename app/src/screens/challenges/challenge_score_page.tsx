@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../../app_state';
-import { changeCoins } from '../../data/coins';
+import { earnCoins } from '../../data/coins';
 import { quizBackground, whiteText } from '../shared/quiz_style';
 import { scorePageAnimations as animations } from '../shared/score_page_animations';
 import { ScoreAnimation } from '../shared/score_animation';
@@ -52,7 +52,7 @@ export function ChallengeScorePage({
   useEffect(() => {
     if (credited.current) return;
     credited.current = true;
-    unawaited(changeCoins(coinsEarned), 'Challenge coins');
+    unawaited(earnCoins(coinsEarned), 'Challenge coins');
     storeLock();
     // The page's values are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -11,7 +11,7 @@ import { addDoc } from '@ludora/sdk/documents';
 import { CommentRecord, createCommentDataRecord, queryCommentDataRecord } from '@ludora/records';
 import { VtAppState } from '../../app_state';
 import { currentUserEmail } from '../../auth/signed_in_user';
-import { changeCoins } from '../../data/coins';
+import { earnCoins } from '../../data/coins';
 import { useLiveQuery } from '../../data/use_live_query';
 import { errorText } from '../../kit/error_text';
 import { useLongPress } from '../../kit/components/long_press';
@@ -77,7 +77,7 @@ export function CommentScreen(props: CommentScreenProps) {
       return;
     }
     controller.text = '';
-    VtAppState.instance.coin = await changeCoins(commentRewardCoins);
+    VtAppState.instance.coin = await earnCoins(commentRewardCoins);
     messenger.showSnackBar({ content: 'You have get 2 extra Coins', ...whiteOnBlack });
   };
 

@@ -3,7 +3,7 @@ import { addDoc, deleteDoc } from '@ludora/sdk/documents';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
-import { coinChanges } from '../../test/coin_changes';
+import { coinChanges, spendAnswers } from '../../test/coin_changes';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import {
@@ -73,6 +73,7 @@ beforeEach(() => {
   setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
   VtAppState.restart();
   coinChanges.length = 0;
+  spendAnswers.length = 0;
   daily = new FakeLiveStream();
   weekly = new FakeLiveStream();
   faces = new FakeLiveStream();
@@ -122,6 +123,17 @@ describe('ChallengeWidget day pass', () => {
     expect(await store.get('isShowScreen')).toBe(TODAY);
     expect(passDialog()).toBeNull();
     expect(screen.getByRole('heading', { name: 'Community' })).toBeInTheDocument();
+  });
+
+  it('"Yes" that the server refuses (another device spent the coins) buys nothing', async () => {
+    spendAnswers.push('notEnough');
+    const { store } = await openPage({ isRedeem: 80 });
+    fireEvent.click(within(passDialog()!).getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(coinChanges).toEqual([-50]);
+    expect(screen.getByRole('status')).toHaveTextContent('You have not enough balance');
+    expect(screen.getByRole('heading', { name: /^shell on / })).toBeInTheDocument();
+    expect(await store.get('isShowScreen')).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { changeCoins } from '../../data/coins';
+import { spendCoins } from '../../data/coins';
 import { returnToPreviousTab } from '../../shell/tab_index';
 import { clock } from '../../platform/clock';
 import { showDialog } from '../../kit/navigator/modals';
@@ -35,17 +35,24 @@ function returnToShell(navigator: ScreenNavigator): void {
   );
 }
 
+const notEnough = (navigator: ScreenNavigator, messenger: ScaffoldMessengerApi) => {
+  messenger.showSnackBar({ content: 'You have not enough balance' });
+  returnToShell(navigator);
+};
+
 /**
  * Buys the pass from `coins`, the balance the page read on opening, and closes the dialog; too
- * few coins turn the player away with nothing written.
+ * few coins, there or on the server (another device spent them), turn the player away with
+ * nothing bought.
  */
-function payDayPass(navigator: ScreenNavigator, messenger: ScaffoldMessengerApi, coins: number) {
-  if (coins < communityPassCoins) {
-    messenger.showSnackBar({ content: 'You have not enough balance' });
-    returnToShell(navigator);
-    return;
-  }
-  unawaited(changeCoins(-communityPassCoins), 'Day pass');
+async function payDayPass(
+  navigator: ScreenNavigator,
+  messenger: ScaffoldMessengerApi,
+  coins: number,
+): Promise<void> {
+  if (coins < communityPassCoins) return notEnough(navigator, messenger);
+  if ((await spendCoins(communityPassCoins)) === 'notEnough')
+    return notEnough(navigator, messenger);
   unawaited(
     Preference.preference.saveString(PrefKey.communityPassDate, todayText()),
     'Day pass date',
@@ -59,6 +66,13 @@ export function showPayDialog(
   messenger: ScaffoldMessengerApi,
   coins: number,
 ): Promise<unknown> {
+  // One payment for taps that come while the first one waits for the server.
+  let paying = false;
+  const yes = () => {
+    if (paying) return;
+    paying = true;
+    unawaited(payDayPass(navigator, messenger, coins), 'Day pass');
+  };
   return showDialog(
     navigator,
     <Box role="alertdialog" aria-label="Day pass" sx={{ p: '24px', pb: '12px' }}>
@@ -75,7 +89,7 @@ export function showPayDialog(
         Do you want to continue to community page, You need 50 coins for 24 hours.
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '20px' }}>
-        <Button sx={dialogButtonSx} onClick={() => payDayPass(navigator, messenger, coins)}>
+        <Button sx={dialogButtonSx} onClick={yes}>
           Yes
         </Button>
         <Button sx={dialogButtonSx} onClick={() => returnToShell(navigator)}>

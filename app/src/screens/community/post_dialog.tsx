@@ -5,7 +5,7 @@ import { addDoc } from '@ludora/sdk/documents';
 import { VtAppState } from '../../app_state';
 import { currentUserEmail } from '../../auth/signed_in_user';
 import { closeRoute } from '../../kit/navigator/closing';
-import { changeCoins } from '../../data/coins';
+import { earnCoins } from '../../data/coins';
 import { createPostRecordData, UserPostDataRecord } from '@ludora/records';
 import { clock } from '../../platform/clock';
 import { showDialog } from '../../kit/navigator/modals';
@@ -43,7 +43,7 @@ function PostDialog({ controller, author }: { controller: TextController; author
       post: controller.text,
     });
     await addDoc(UserPostDataRecord.collection(), data);
-    VtAppState.instance.coin = await changeCoins(postRewardCoins);
+    VtAppState.instance.coin = await earnCoins(postRewardCoins);
     messenger.showSnackBar({
       content: 'You have Get 2 extra Coins',
       backgroundColor: '#000000',

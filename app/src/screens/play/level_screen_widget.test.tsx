@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { equals, queryQuizSetRecord, type QuizSetRecord } from '@ludora/records';
-import { changeCoins } from '../../data/coins';
+import { payLevelEntryFee } from '../../data/coins';
 import { FakeLiveStream, renderScreen } from '../../test/screen_harness';
 import { setPreferenceStore } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
@@ -23,7 +23,7 @@ vi.mock('@ludora/records', async (original) => ({
 }));
 vi.mock('../../data/coins', async (original) => ({
   ...(await original<typeof import('../../data/coins')>()),
-  changeCoins: vi.fn(async () => 0),
+  payLevelEntryFee: vi.fn(async () => true),
 }));
 
 const notDecided = Symbol('no User_Entry answer yet');
@@ -47,7 +47,7 @@ beforeEach(() => {
   setPreferenceStore(preferences);
   loading = new FakeLiveStream();
   vi.mocked(queryQuizSetRecord).mockReturnValue(loading);
-  vi.mocked(changeCoins).mockClear();
+  vi.mocked(payLevelEntryFee).mockClear();
   vi.mocked(getDoc).mockReset();
   VtAppState.restart();
 });
@@ -132,7 +132,7 @@ describe('entering a level', () => {
     const opened = outcome.startsWith('opens');
     expect(stack()).toEqual(opened ? ['/', 'page', quizPage(level)] : ['/', 'page']);
     expect(snackBar()).toBe(refusals[outcome]);
-    expect(vi.mocked(changeCoins).mock.calls).toEqual(outcome === 'opens for 10' ? [[-10]] : []);
+    expect(payLevelEntryFee).toHaveBeenCalledTimes(outcome === 'opens for 10' ? 1 : 0);
   });
 
   it('the first Intermediate level costs 10 with 11 unlocked', async () => {
@@ -141,7 +141,17 @@ describe('entering a level', () => {
     const { stack } = openGrid('Intermediate');
     await tap(11);
     expect(stack()).toEqual(['/', 'page', quizPage(11, 'Intermediate')]);
-    expect(changeCoins).toHaveBeenCalledWith(-10);
+    expect(payLevelEntryFee).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when the server refuses the fee that the device balance covered', async () => {
+    preferences.values.set('isRedeem', 30);
+    vi.mocked(payLevelEntryFee).mockResolvedValueOnce(false);
+    userEntry({ q1: 2 });
+    const { stack } = openGrid();
+    await tap(2);
+    expect(stack()).toEqual(['/', 'page']);
+    expect(snackBar()).toBe('You have not a enough balance');
   });
 
   it('every run starts with the counters at 0', async () => {
@@ -188,6 +198,6 @@ describe('entering a level', () => {
     await answer();
     expect(stack()).toEqual(['/']);
     expect(snackBar()).toBeUndefined();
-    expect(changeCoins).not.toHaveBeenCalled();
+    expect(payLevelEntryFee).not.toHaveBeenCalled();
   });
 });

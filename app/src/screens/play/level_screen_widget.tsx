@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { changeCoins, levelEntryFee } from '../../data/coins';
+import { payLevelEntryFee } from '../../data/coins';
 import { equals, levelName, levelsForCategoryLevel, queryQuizSetRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { TitleBar } from '../../kit/components/title_bar';
@@ -51,21 +51,22 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
   const enterLevel = async (level: number) => {
     if (pending.current) return;
     pending.current = true;
-    let access;
+    let entry;
     try {
-      access = await readLevelAccess(quizSet.Reference);
+      const access = await readLevelAccess(quizSet.Reference);
+      entry = levelEntry(level, access.unlocked, access.balance);
+      // The server may still refuse the fee: another device spent the coins.
+      if (entry === 'paid' && open.current && !(await payLevelEntryFee())) entry = 'tooPoor';
     } finally {
       pending.current = false;
     }
     if (!open.current) return;
-    switch (levelEntry(level, access.unlocked, access.balance)) {
+    switch (entry) {
       case 'locked':
         return messenger.showSnackBar({ content: 'Please finish previous level first!' });
       case 'tooPoor':
         return messenger.showSnackBar({ content: 'You have not a enough balance' });
       case 'paid':
-        unawaited(changeCoins(-levelEntryFee), 'Level entry fee');
-        return PassActivity(navigator, quizSet, level);
       case 'free':
         return PassActivity(navigator, quizSet, level);
     }

@@ -87,6 +87,9 @@ const nextSnackBar = () => act(() => clock.advance(4000));
 const quizPage = (level: number) =>
   `/QuizPage?quizSetRef=s1&quizDuration=60000&Reference=quizSet%2Fs1&Level=${level}` +
   '&categoryLevel=Easy&categorySetList=Science';
+/** Waits until `stack` is the score page's way on to `level`, after the server took the fee. */
+const opensSoon = (stack: () => string[], level: number) =>
+  act(() => vi.waitFor(() => expect(stack()).toEqual(['/', quizPage(level)])));
 
 describe('opening the score page', () => {
   it('stores the result, credits the run once and unlocks the next level', async () => {
@@ -157,8 +160,7 @@ describe('the way on', () => {
     expect(fakeAds.rewardedAds).toHaveLength(1);
 
     act(() => fakeAds.rewardedAds[0]!.finish('dismissed'));
-    await settle();
-    expect(stack()).toEqual(['/', quizPage(3)]);
+    await opensSoon(stack, 3);
     expect(preferences.values.get('isRedeem')).toBe(36);
     // 40, the run's 6 coins, then the fee.
     await coinsSoon(36);
@@ -168,9 +170,21 @@ describe('the way on', () => {
   it('"Next Stage" opens the next level', async () => {
     const { stack } = await openScorePage();
     await press('Next Stage');
-    await settle();
-    expect(stack()).toEqual(['/', quizPage(4)]);
+    await opensSoon(stack, 4);
     expect(preferences.values.get('isRedeem')).toBe(36);
+  });
+
+  it('stays when the server refuses the fee that the device balance covered', async () => {
+    const { stack } = await openScorePage();
+    await coinsSoon(46);
+    // Another phone spent the coins meanwhile.
+    await store('UserCoin/{email}', { keyCoin: 4 });
+    await press('Next Stage');
+    // The device copies the server balance before it tells the player.
+    await act(() => vi.waitFor(() => expect(preferences.values.get('isRedeem')).toBe(4)));
+    nextSnackBar();
+    await act(() => vi.waitFor(() => expect(snackBar()).toBe('You have not a enough balance')));
+    expect(stack()).toEqual(['/', '/ScorePage']);
   });
 
   it('refuses a balance below the fee after the gate, and the player stays', async () => {

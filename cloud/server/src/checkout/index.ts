@@ -1,12 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
   CHECKOUT_CHARGE_PATH,
   CHECKOUT_CURRENCY,
   ServiceError,
   type CardChargeAnswer,
+  type CardChargeLookup,
   type CardEntry,
   type WireMap,
+  type WireValue,
 } from '@ludora/protocol';
 import { answerErrorsAsJson } from '../auth/json-errors';
 import { requestIdentity, type ServerContext } from '../context';
@@ -25,17 +27,19 @@ export const TEST_CARDS: Readonly<Record<string, CardChargeAnswer['status']>> = 
 };
 
 const text = (max: number) => z.string().max(max);
+// Gateways take letters, digits and "-", ".", "=", "_"; it is also the charge's document id.
+const reference = z
+  .string()
+  .regex(
+    /^[A-Za-z0-9][A-Za-z0-9._=-]{0,99}$/,
+    'not a valid reference (1 to 100 letters, digits, . _ = -)',
+  );
+const lookupParams = z.object({ reference });
 const chargeBody = z.object({
   publicKey: text(200),
   amount: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
   email: z.email(),
-  // Gateways take letters, digits and "-", ".", "=", "_"; it is also the charge's document id.
-  reference: z
-    .string()
-    .regex(
-      /^[A-Za-z0-9][A-Za-z0-9._=-]{0,99}$/,
-      'not a valid reference (1 to 100 letters, digits, . _ = -)',
-    ),
+  reference,
   customFields: z
     .array(z.object({ display_name: text(100), variable_name: text(100), value: text(200) }))
     .max(10),
@@ -76,21 +80,42 @@ export function checkCard(card: CardEntry, now: Date): string {
   return number;
 }
 
+/** The outcome a charge record keeps, as its payer is told it. */
+function answerOf(reference: string, record: WireMap): CardChargeAnswer {
+  const status = textOf(record.status) === 'success' ? 'success' : 'declined';
+  return { reference, status, message: textOf(record.message) ?? DECLINED };
+}
+
+const textOf = (value: WireValue | undefined): string | undefined =>
+  value && 'text' in value ? value.text : undefined;
+
+const DECLINED = 'The card was declined.';
+
 /**
  * A stand-in for a card gateway's checkout: a signed-in player's charge is checked, answered at
  * once by the test cards above (any other card is declined) and recorded under its reference,
- * which can be charged only once. Only the last four digits of the card are kept.
+ * which is charged once at most: the same payer sending it again for the same amount (its
+ * answer was lost, say) hears the first outcome again, anyone else is refused. A payer may also
+ * ask what became of a reference of theirs. Only the last four digits of the card are kept.
  */
 export async function registerCheckout(
   app: FastifyInstance,
   context: ServerContext,
 ): Promise<void> {
   const { paymentPublicKey } = context.settings;
+  const documents = context.stores.documents;
+  const payerOf = async (request: FastifyRequest) => {
+    const payer = await requestIdentity(context, request);
+    if (!payer) throw new ServiceError('unauthenticated', 'Sign in to pay.');
+    return payer;
+  };
+  const recordOf = async (reference: string) =>
+    (await documents.get(`${CHARGES_COLLECTION}/${reference}`))?.data;
+
   await app.register(async (scope) => {
     answerErrorsAsJson(scope);
     scope.post(CHECKOUT_CHARGE_PATH, async (request): Promise<CardChargeAnswer> => {
-      const payer = await requestIdentity(context, request);
-      if (!payer) throw new ServiceError('unauthenticated', 'Sign in to pay.');
+      const payer = await payerOf(request);
       const charge = parseArgs(chargeBody, request.body);
       if (charge.publicKey !== paymentPublicKey) {
         throw new ServiceError('permission-denied', 'The checkout does not know this public key.');
@@ -98,6 +123,12 @@ export async function registerCheckout(
       const now = new Date();
       const number = checkCard(charge.card, now);
       const status = TEST_CARDS[number] ?? 'declined';
+      const message =
+        status === 'success'
+          ? 'Payment approved.'
+          : number in TEST_CARDS
+            ? DECLINED
+            : 'The card was declined: this checkout takes test cards only.';
       const record: WireMap = {
         reference: { text: charge.reference },
         amount: { int: charge.amount },
@@ -113,26 +144,46 @@ export async function registerCheckout(
         },
         card_last4: { text: number.slice(-4) },
         status: { text: status },
+        message: { text: message },
         created_time: { time: { seconds: Math.floor(+now / 1000), nanos: (+now % 1000) * 1e6 } },
       };
-      await context.stores.documents.commit(
-        [{ kind: 'set', path: `${CHARGES_COLLECTION}/${charge.reference}`, data: record }],
-        (change) => {
-          if (change.kind !== 'create') {
-            throw new ServiceError(
-              'already-exists',
-              `The reference ${charge.reference} has already been charged.`,
-            );
-          }
-        },
+      const chargedBefore = new ServiceError(
+        'already-exists',
+        `The reference ${charge.reference} has already been charged.`,
       );
-      const message =
-        status === 'success'
-          ? 'Payment approved.'
-          : number in TEST_CARDS
-            ? 'The card was declined.'
-            : 'The card was declined: this checkout takes test cards only.';
-      return { reference: charge.reference, status, message };
+      try {
+        await documents.commit(
+          [{ kind: 'set', path: `${CHARGES_COLLECTION}/${charge.reference}`, data: record }],
+          (change) => {
+            if (change.kind !== 'create') throw chargedBefore;
+          },
+        );
+        return { reference: charge.reference, status, message };
+      } catch (error) {
+        if (error !== chargedBefore) throw error;
+      }
+      const earlier = await recordOf(charge.reference);
+      const repeated =
+        earlier !== undefined &&
+        textOf(earlier.payer) === payer.uid &&
+        JSON.stringify(earlier.amount) === JSON.stringify(record.amount);
+      if (!repeated) throw chargedBefore;
+      return answerOf(charge.reference, earlier);
     });
+
+    scope.get<{ Params: { reference: string } }>(
+      `${CHECKOUT_CHARGE_PATH}/:reference`,
+      async (request): Promise<CardChargeLookup> => {
+        const payer = await payerOf(request);
+        const { reference } = parseArgs(lookupParams, request.params);
+        const record = await recordOf(reference);
+        if (record && textOf(record.payer) === payer.uid) return answerOf(reference, record);
+        return {
+          reference,
+          status: 'not-charged',
+          message: 'No charge was made under this reference.',
+        };
+      },
+    );
   });
 }

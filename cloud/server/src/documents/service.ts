@@ -8,6 +8,7 @@ import {
 import type { WireDocument } from '@ludora/protocol';
 import type { Identity } from '../auth/tokens';
 import { DocumentAccess, PERMISSION_DENIED, type Caller } from './access';
+import { checkCoinFloor } from './coin-floor';
 import {
   readQuery,
   readTarget,
@@ -18,7 +19,7 @@ import {
   type WriteRequest,
 } from './requests';
 import { documentRules } from './rules';
-import type { DocumentStore, StoredDocument } from './store';
+import type { Change, DocumentStore, StoredDocument } from './store';
 
 /** The documents as a caller may see and change them: requests checked, then the rules, then the store. */
 export class DocumentService {
@@ -50,14 +51,14 @@ export class DocumentService {
 
   async commit(identity: Identity | null, wire: readonly WriteRequest[]): Promise<void> {
     const writes = wire.map((write, index) => readWrite(write, `writes[${index}]`));
-    await this.store.commit(writes, this.access.checkChange(this.caller(identity)));
+    await this.store.commit(writes, this.judge(identity));
   }
 
   /** Creates a document under a fresh 20-character id; gives its path. */
   async add(identity: Identity | null, collection: string, data: unknown): Promise<string> {
     const path = `${checkCollectionPath(collection)}/${autoId()}`;
     const write = { kind: 'set' as const, path, data: checkMap(data, 'data') };
-    await this.store.commit([write], this.access.checkChange(this.caller(identity)));
+    await this.store.commit([write], this.judge(identity));
     return path;
   }
 
@@ -73,6 +74,15 @@ export class DocumentService {
     return target.kind === 'doc'
       ? this.access.mayRead(caller, target.path)
       : this.access.mayQuery(caller, target.query);
+  }
+
+  /** What every change of a caller's commit must pass: the rules first, then the coin floor. */
+  private judge(identity: Identity | null): (change: Change) => void {
+    const mayChange = this.access.checkChange(this.caller(identity));
+    return (change) => {
+      mayChange(change);
+      checkCoinFloor(change);
+    };
   }
 
   private caller(identity: Identity | null): Caller {

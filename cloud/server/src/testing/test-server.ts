@@ -17,8 +17,10 @@ export interface TestServer extends LudoraServer {
 }
 
 /**
- * A real server on a free loopback port with a fresh data directory. With `store: 'postgres'`
- * (and no `databaseUrl`) it runs on a fresh database of the test PostgreSQL server.
+ * A real server on a free loopback port (or on `port`, to start a stopped one again at its
+ * address) with a fresh data directory (or `dataDir`, which it leaves in place). With
+ * `store: 'postgres'` (and no `databaseUrl`) it runs on a fresh database of the test
+ * PostgreSQL server.
  */
 export async function startTestServer(
   overrides: Partial<Settings> & {
@@ -41,7 +43,7 @@ export async function startTestServer(
       ...(database && { databaseUrl: database.url }),
       dataDir,
       host: '127.0.0.1',
-      port: 0,
+      port: given.port ?? 0,
     },
   );
   let server: LudoraServer | undefined;
