@@ -146,8 +146,10 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
   it('judges a write on the stored document, not on what its instance saw of it', async () => {
     // Filed reports may be created, never changed; instance B never saw this one.
     const report = doc(onA.db, `Report/${ann}/reports/r1`);
-    await setDoc(report, { text: 'first' });
-    await expect(setDoc(doc(onB.db, report.path), { text: 'changed' })).rejects.toMatchObject({
+    await setDoc(report, { text: 'first', reporterEmail: ann });
+    await expect(
+      setDoc(doc(onB.db, report.path), { text: 'changed', reporterEmail: ann }),
+    ).rejects.toMatchObject({
       code: 'permission-denied',
     });
     // A saw the counter at 1; B moves it on before A adds to it.
