@@ -1,5 +1,5 @@
 import { CategorySearchScreen } from './categories';
-import { Screen } from './screen';
+import { Screen, type ScreenClass } from './screen';
 
 /** The home screen of a signed-in player. */
 export class HomeScreen extends Screen {
@@ -7,9 +7,12 @@ export class HomeScreen extends Screen {
   readonly greeting = this.page.getByRole('heading', { name: 'and Learn' });
   protected readonly landmark = this.play;
 
-  async tapPlay(): Promise<CategorySearchScreen> {
+  /** "PLAY": the category search, or what shows instead (`screen`, its list's failure say). */
+  async tapPlay(): Promise<CategorySearchScreen>;
+  async tapPlay<T extends Screen>(screen: ScreenClass<T>): Promise<T>;
+  async tapPlay(screen: ScreenClass<Screen> = CategorySearchScreen): Promise<Screen> {
     await this.input.press(this.play);
-    return this.next(CategorySearchScreen);
+    return this.next(screen);
   }
 
   /** "PLAY" without a connection: the dialog that says so. */

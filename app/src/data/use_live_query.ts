@@ -1,21 +1,34 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useState, type DependencyList } from 'react';
 import type { LiveStream } from '@ludora/records';
+import type { Loadable } from '../kit/components/load_failed';
 
 /**
- * The latest value of a live query, undefined until the first one arrives. Listens on mount,
- * listens anew when a value of `deps` (the query's filter values) changes, stops on unmount;
- * the last value stays shown until the new query delivers.
+ * A live query as a screen shows it: its latest value (undefined until the first arrives), or
+ * its failure (no value then), with the way to listen again. Listens on mount, listens anew when
+ * a value of `deps` (the query's filter values) changes or on `retry`, stops on unmount; the
+ * last value stays until the new listen delivers.
  */
 export function useLiveQuery<T>(
   makeStream: () => LiveStream<T>,
   deps: DependencyList,
-): T | undefined {
+): Loadable<T> {
   const [value, setValue] = useState<T>();
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(
-    () => makeStream().listen((next) => setValue(() => next)),
+    () => {
+      setFailure(undefined);
+      return makeStream().listen(
+        (next) => setValue(() => next),
+        (error) => setFailure({ error }),
+      );
+    },
     // The stream is made anew on every render; only its filter values decide a new listen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    deps,
+    [...deps, attempt],
   );
-  return value;
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  return failure
+    ? { value: undefined, failed: true, error: failure.error, retry }
+    : { value, failed: false, error: undefined, retry };
 }

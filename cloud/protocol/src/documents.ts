@@ -38,12 +38,13 @@ export interface WireQuery {
 
 /**
  * `set` replaces the document; `update` changes the given fields (dotted keys reach into
- * maps) and adds the `increments` to numeric fields; `delete` removes the document only.
+ * maps) and adds the `increments` to numeric fields; `delete` removes the document only, and
+ * with `exists` fails its commit (not-found) when there is no document to remove.
  */
 export type WireWrite =
   | { kind: 'set'; path: string; data: WireMap }
   | { kind: 'update'; path: string; fields: WireMap; increments?: Record<string, WireNumber> }
-  | { kind: 'delete'; path: string };
+  | { kind: 'delete'; path: string; exists?: true };
 
 export type ListenTarget = { doc: string } | { query: WireQuery };
 

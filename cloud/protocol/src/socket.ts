@@ -27,6 +27,7 @@ export const SOCKET_PATH = '/ws';
 
 /**
  * Largest request frame, in UTF-8 bytes. The sdk refuses a larger request before sending it;
- * the service closes a socket that sends one (code 1009).
+ * the service answers one with invalid-argument under id 0 (it never reads the frame's id) and
+ * closes the socket (code 1009).
  */
 export const MAX_REQUEST_BYTES = 10 * 1024 * 1024;

@@ -42,8 +42,9 @@ export function equals(key: string, value: unknown): QueryBuilder {
 }
 
 /**
- * The live list of a query's records, complete on every change. A refused query and a document
- * that yields no record are printed and left out; listeners never see an error.
+ * The live list of a query's records, complete on every change. A document that yields no
+ * record is printed and left out; a refused or failed query is printed and ends the stream with
+ * its error, which the listener's `onError` hears.
  */
 export function queryCollection<T>(
   collection: CollectionReference,
@@ -54,7 +55,7 @@ export function queryCollection<T>(
   const built = queryBuilder ? queryBuilder(collection) : collection;
   const source = singleRecord ? query(built, limit(1)) : built;
   return {
-    listen: (onData) => {
+    listen: (onData, onError) => {
       const unsubscribe = onSnapshot(source, {
         next: (snapshot) =>
           onData(
@@ -67,7 +68,10 @@ export function queryCollection<T>(
               }
             }),
           ),
-        error: (error) => console.error(`Error querying ${collection.path}: ${error}`),
+        error: (error) => {
+          console.error(`Error querying ${collection.path}: ${error}`);
+          onError?.(error);
+        },
       });
       return keepOpen(unsubscribe);
     },

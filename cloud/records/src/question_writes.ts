@@ -2,6 +2,7 @@ import {
   getDoc,
   getDocs,
   increment,
+  ServiceError,
   writeBatch,
   type DocumentReference,
   type WriteBatch,
@@ -100,20 +101,31 @@ export async function updateQuestion(
 
 /**
  * Deletes the question with every option document below it and takes it off its quiz set's
- * count, all at once. A question that is gone already changes nothing, so it is uncounted once.
+ * count, all at once. The deletion requires the question to be there, so of any number of
+ * administrators deleting it at once only one uncounts it; for the others it is gone already,
+ * which changes nothing.
  */
 export async function deleteQuestion(
   quiz: DocumentReference,
   quizSet: DocumentReference,
 ): Promise<void> {
-  const [question, optionLists] = await Promise.all([
-    getDoc(quiz),
-    Promise.all(optionRecordClasses.map((option) => getDocs(option.collection(quiz)))),
-  ]);
-  if (!question.exists()) return;
+  const optionLists = await Promise.all(
+    optionRecordClasses.map((option) => getDocs(option.collection(quiz))),
+  );
   const batch = writeBatch(quiz.firestore);
   for (const options of optionLists) for (const option of options.docs) batch.delete(option.ref);
-  batch.delete(quiz);
+  batch.delete(quiz, { exists: true });
   batch.update(quizSet, { total_questions: increment(-1) });
-  await batch.commit();
+  try {
+    await batch.commit();
+  } catch (error) {
+    // Not-found names the question or the quiz set: only a question still there is a failure.
+    if (
+      error instanceof ServiceError &&
+      error.code === 'not-found' &&
+      !(await getDoc(quiz)).exists()
+    )
+      return;
+    throw error;
+  }
 }

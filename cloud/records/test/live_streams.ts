@@ -1,12 +1,17 @@
 import { expect, vi } from 'vitest';
 import type { LiveStream } from '../src';
 
-/** Collects what a live stream delivers; `next` waits for the n-th list. */
+/** Collects what a live stream delivers, values and errors; `next` waits for the n-th list. */
 export function listen<T>(stream: LiveStream<T>) {
   const values: T[] = [];
-  const stop = stream.listen((value) => values.push(value));
+  const errors: unknown[] = [];
+  const stop = stream.listen(
+    (value) => values.push(value),
+    (error) => errors.push(error),
+  );
   return {
     values,
+    errors,
     stop,
     next: (count = values.length + 1) =>
       vi.waitFor(() => {

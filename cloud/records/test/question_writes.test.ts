@@ -21,6 +21,7 @@ import {
   type NewQuestion,
 } from '../src';
 import { connectClient, players, type TestClient } from '../../server/test/fixtures/clients';
+import { describeEachStore } from '../../server/test/fixtures/stores';
 import { first } from './live_streams';
 
 let server: TestServer;
@@ -157,5 +158,36 @@ describe('a question', () => {
     expect(await options(quiz)).toEqual([[], [], [], []]);
     expect(await count(quizSet)).toBe(1);
     expect((await options(kept)).flat()).toHaveLength(4);
+  });
+});
+
+describeEachStore((store) => {
+  let server: TestServer;
+  let admins: TestClient[];
+  beforeAll(async () => {
+    server = await startTestServer({ store });
+    admins = await Promise.all(
+      Array.from({ length: 4 }, () => connectClient(server, players.admin)),
+    );
+  });
+  afterAll(async () => {
+    for (const each of admins) each.app.close();
+    await server.stop();
+  });
+
+  it('is uncounted once when four administrators delete it at the same time', async () => {
+    const [first] = admins;
+    const quizSet = doc(first!.db, 'quizSet/together');
+    await setDoc(quizSet, createQuizSetRecordData({ quizName: 'Planets' }));
+    const kept = await addQuestion(question(quizSet, 'Kept'));
+    const quiz = await addQuestion(question(quizSet));
+
+    await Promise.all(
+      admins.map(({ db }) => deleteQuestion(doc(db, quiz.path), doc(db, quizSet.path))),
+    );
+    expect(await count(quizSet)).toBe(1);
+    expect((await getDoc(quiz)).exists()).toBe(false);
+    expect(await options(quiz)).toEqual([[], [], [], []]);
+    expect((await getDoc(kept)).exists()).toBe(true);
   });
 });

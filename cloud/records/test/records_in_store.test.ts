@@ -340,7 +340,7 @@ describe('query helpers', () => {
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Error querying users: /));
   });
 
-  it('print a refused live query and deliver no list for it', async () => {
+  it('print a refused live query and hand its error to the listener, with no list', async () => {
     const error = expectConsoleError('Error querying users: ');
     const listening = listen(
       queryCollection(collection(ann.db, 'users'), (snapshot) =>
@@ -348,8 +348,9 @@ describe('query helpers', () => {
       ),
     );
     await vi.waitFor(() =>
-      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Error querying users: /)),
+      expect(listening.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]),
     );
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Error querying users: /));
     expect(listening.values).toEqual([]);
     listening.stop();
   });

@@ -3,8 +3,8 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { MAX_REQUEST_BYTES } from '@ludora/protocol';
 import { registerAuth, type Accounts } from './auth';
+import { drainBeforeClosing } from './body-drain';
 import { registerCheckout } from './checkout';
 import { TokenIssuer, type Identity } from './auth/tokens';
 import type { ServerContext } from './context';
@@ -15,7 +15,7 @@ import { operatorCheck } from './operator';
 import { loadOrCreateSecret } from './secrets';
 import { publicBaseUrl, publicSettings, type Settings } from './settings';
 import { registerStorage } from './storage';
-import { SocketHub } from './ws/hub';
+import { SocketHub, isRequestTooLarge, socketOptions } from './ws/hub';
 
 /** Largest HTTP body outside the uploads (which have their own setting). */
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
@@ -45,6 +45,7 @@ export async function buildServer(
     },
     bodyLimit: MAX_BODY_BYTES,
   });
+  drainBeforeClosing(app);
   const stores = await openStores({ databaseUrl: settings.databaseUrl, dataDir, log: app.log });
   const tokens = new TokenIssuer(loadOrCreateSecret(dataDir, 'signing-key', settings.signingKey));
   let listeningPort = settings.port;
@@ -67,12 +68,13 @@ export async function buildServer(
   // Frames up to the largest request get through to the ops, whose own checks (a document's
   // size, say) answer with a reason; only a larger frame closes the socket.
   await app.register(fastifyWebsocket, {
-    options: { maxPayload: MAX_REQUEST_BYTES },
+    options: socketOptions,
     // A socket fails for what its client did (a frame over the limit, a broken frame, a dropped
-    // connection); ws has sent the fitting close code.
+    // connection); ws has sent the fitting close code. A frame over the limit has its answer on
+    // the way too: the socket closes once the client has had it.
     errorHandler: (error, socket, request) => {
       request.log.warn({ err: error }, 'A socket failed');
-      socket.terminate();
+      if (!isRequestTooLarge(error)) socket.terminate();
     },
   });
   context.hub.attach(app);

@@ -127,7 +127,9 @@ const table: [Role, Operation, boolean][] = [
   ['bob', { op: 'delete', path: `Discussion/${ann}` }, false],
   ['ann', { op: 'delete', path: `Discussion/${ann}` }, true],
   // Reports, feedback and delivery requests: filed by their player, read by administrators.
-  ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:00.000`, data: { problem: 'Rude' } }, true],
+  ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:00.000`, data: { problem: 'Rude' } }, false],
+  ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:00.500`, data: { ...commentReport, reporterEmail: '' } }, false],
+  ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:00.700`, data: { ...commentReport, reporterEmail: 7 } }, false],
   ['ann', { op: 'set', path: `Report/${ann}/Post Report/2024-05-02 10:00:01.000`, data: postReport }, true],
   ['ann', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:02.000`, data: commentReport }, true],
   ['bob', { op: 'set', path: `Report/${ann}/Comment Report/2024-05-02 10:00:03.000`, data: commentReport }, false],
@@ -142,7 +144,9 @@ const table: [Role, Operation, boolean][] = [
   ['admin', { op: 'query', path: `Report/${ann}/Post Report` }, true],
   ['ann', { op: 'add', path: `Feedback/${ann}/feedback`, data: { feedback: 'Fun' } }, true],
   ['ann', { op: 'add', path: `UserRedeemRequest/${ann}/Pen`, data: { firstName: 'Ann' } }, true],
+  ['ann', { op: 'add', path: `UserRedeemRequest/${ann}/Pen`, data: { firstName: 'Ann', email: 'ann.at.home@example.com' } }, true],
   ['bob', { op: 'add', path: `UserRedeemRequest/${ann}/Pen`, data: { firstName: 'Bob' } }, false],
+  ['bob', { op: 'add', path: `UserRedeemRequest/${ann}/Pen`, data: { firstName: 'Bob', email: bob } }, false],
   ['admin', { op: 'query', path: `UserRedeemRequest/${ann}/Pen` }, true],
   // Community: signed-in players read; posts and comments carry their author's own e-mail.
   ['bob', { op: 'listen', path: 'UserPostDataRecord' }, true],

@@ -23,6 +23,7 @@ import {
   type TestServer,
 } from '../src/testing/test-server';
 import { connectClient, players, type TestClient } from './fixtures/clients';
+import { expectOneOfRacingDeletes } from './fixtures/racing_deletes';
 import { describeEachStore, postgresAdminUrl } from './fixtures/stores';
 
 const ann = players.ann.email;
@@ -105,6 +106,17 @@ describeEachStore((store) => {
       await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });
       expect((await getDoc(kept)).data()).toEqual({ keyCoin: 10 });
       expect((await getDoc(doc(client.db, `User_Entry/${ann}`))).exists()).toBe(false);
+    });
+
+    it('keeps one of several batches deleting one document that must exist, and nothing of the rest', async () => {
+      const writers = await Promise.all(
+        Array.from({ length: 4 }, () => connectClient(server, players.ann)),
+      );
+      try {
+        await expectOneOfRacingDeletes(writers, `User_Entry/${ann}`);
+      } finally {
+        for (const writer of writers) writer.app.close();
+      }
     });
 
     const good = { kind: 'set', path: `User_Entry/${ann}`, data: { random: { int: 0 } } };

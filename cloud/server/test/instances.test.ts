@@ -33,6 +33,7 @@ import {
   type TestServer,
 } from '../src/testing/test-server';
 import { connectClient, players, type TestClient } from './fixtures/clients';
+import { expectOneOfRacingDeletes } from './fixtures/racing_deletes';
 import { describeOnPostgres } from './fixtures/stores';
 
 const ann = players.ann.email;
@@ -145,8 +146,10 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
   it('judges a write on the stored document, not on what its instance saw of it', async () => {
     // Filed reports may be created, never changed; instance B never saw this one.
     const report = doc(onA.db, `Report/${ann}/reports/r1`);
-    await setDoc(report, { text: 'first' });
-    await expect(setDoc(doc(onB.db, report.path), { text: 'changed' })).rejects.toMatchObject({
+    await setDoc(report, { text: 'first', reporterEmail: ann });
+    await expect(
+      setDoc(doc(onB.db, report.path), { text: 'changed', reporterEmail: ann }),
+    ).rejects.toMatchObject({
       code: 'permission-denied',
     });
     // A saw the counter at 1; B moves it on before A adds to it.
@@ -180,6 +183,32 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
       for (const other of others) other.app.close();
     }
     expect((await getDoc(doc(onB.db, counter))).data()).toEqual({ plays: clients * times });
+  });
+
+  it('keeps one of batches on both instances deleting one document that must exist', async () => {
+    const writers = await Promise.all(
+      Array.from({ length: 4 }, (_, i) => connectClient(i % 2 ? b : a, players.ann)),
+    );
+    try {
+      await expectOneOfRacingDeletes(writers, `User_Entry/${ann}`);
+    } finally {
+      for (const writer of writers) writer.app.close();
+    }
+  });
+
+  it('judges a deletion that requires its document on the store, whatever its instance saw', async () => {
+    // B never saw the first document: it is there all the same.
+    const unseen = doc(onA.db, `User_Entry/${ann}/notes/unseen`);
+    await setDoc(unseen, { n: 1 });
+    await writeBatch(onB.db).delete(doc(onB.db, unseen.path), { exists: true }).commit();
+    expect((await getDoc(unseen)).exists()).toBe(false);
+    // B saw the second one before A deleted it: it is gone all the same.
+    const seen = doc(onA.db, `User_Entry/${ann}/notes/seen`);
+    await setDoc(seen, { n: 1 });
+    expect((await getDoc(doc(onB.db, seen.path))).exists()).toBe(true);
+    await writeBatch(onA.db).delete(seen).commit();
+    const late = writeBatch(onB.db).delete(doc(onB.db, seen.path), { exists: true });
+    await expect(late.commit()).rejects.toMatchObject({ code: 'not-found' });
   });
 
   it('writes nothing of a batch whose text the database cannot keep', async () => {

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { z } from 'zod';
@@ -47,6 +48,44 @@ describeEachStore((store) => {
   });
 });
 
+/**
+ * An HTTP request with a body of `size` bytes, written whole before its answer is read, as many
+ * clients do: what came back, and whether the connection failed under the client.
+ */
+function postWhole(url: string, size: number): Promise<{ answer: string; failure?: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    let failure: string | undefined;
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', (error: NodeJS.ErrnoException) => (failure = error.code));
+    socket.on('close', () => resolve({ answer, ...(failure && { failure }) }));
+    socket.write(
+      'POST /api/auth/sign-in HTTP/1.1\r\nHost: ludora\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${size}\r\nConnection: close\r\n\r\n`,
+    );
+    socket.end(Buffer.alloc(size, ' '));
+  });
+}
+
+describe('an HTTP body over the limit', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.stop());
+
+  it.each([5, 20])('is answered 413 on every try at %i MiB', async (mib) => {
+    for (let attempt = 0; attempt < 20; attempt++) {
+      const { answer, failure } = await postWhole(server.url, mib * MiB);
+      expect(failure).toBeUndefined();
+      expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+      expect(answer).toContain('A request body may be at most 2 MiB; this one is larger.');
+    }
+  });
+});
+
 describe('a socket', () => {
   let server: TestServer;
   let release: () => void;
@@ -57,11 +96,21 @@ describe('a socket', () => {
   });
   afterAll(() => server.stop());
 
-  it('closes on a frame over the request limit, and the server goes on serving', async () => {
-    const { socket } = await rawSocket(server);
+  it('answers a frame over the request limit with the limit, closes, and goes on serving', async () => {
+    const { socket, answers } = await rawSocket(server);
     const closed = new Promise<number>((resolve) => socket.once('close', resolve));
     socket.send('x'.repeat(MAX_REQUEST_BYTES + 1));
     expect(await closed).toBe(1009);
+    expect(answers).toEqual([
+      {
+        id: 0,
+        ok: false,
+        error: {
+          code: 'invalid-argument',
+          message: 'A request may be at most 10 MiB; this one is larger.',
+        },
+      },
+    ]);
     const again = await rawSocket(server);
     again.socket.send(JSON.stringify({ id: 1, op: 'nope' }));
     await expect

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { TextStyleHelper, useVantroTheme } from '../theme/vantro_theme';
+import { LoadFailed } from './load_failed';
 import { PageSpinner } from './ripple_spinner';
 
 /**
@@ -69,40 +68,23 @@ function LazyLoaded<P extends object>({ source, props }: { source: LazyComponent
   }, [source, attempt]);
 
   if (source.loaded) return createElement(source.loaded, props);
-  if (failedAttempt === attempt) return <LoadFailed onRetry={() => setAttempt(attempt + 1)} />;
-  return <PageSpinner />;
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = useVantroTheme();
-  return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        boxSizing: 'border-box',
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        textAlign: 'center',
-        bgcolor: '#FFFFFF',
-      }}
-    >
+  if (failedAttempt === attempt) {
+    return (
       <Box
-        style={TextStyleHelper.override(theme.bodyMedium, {
-          fontFamily: 'Outfit',
-          color: theme.primaryText,
-          fontSize: 16,
-        })}
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          p: 3,
+          display: 'flex',
+          bgcolor: '#FFFFFF',
+        }}
       >
-        This page could not be loaded. Check your connection, then try again.
+        <LoadFailed
+          message="This page could not be loaded. Check your connection, then try again."
+          onRetry={() => setAttempt(attempt + 1)}
+        />
       </Box>
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: theme.primary }}>
-        Try again
-      </Button>
-    </Box>
-  );
+    );
+  }
+  return <PageSpinner />;
 }

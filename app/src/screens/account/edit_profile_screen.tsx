@@ -12,6 +12,7 @@ import { currentUserEmail, currentUserUid } from '../../auth/signed_in_user';
 import { uploadPickedMedia } from '../shared/picture_upload';
 import { createUsersRecordData, queryUsersRecord, type UsersRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { AccountPage } from './account_page';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import {
@@ -76,7 +77,8 @@ export function EditProfileScreen() {
   const model = useModel(() => new EditProfileModel());
   const formFilled = useRef(false);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const records = useLiveQuery(() => queryUsersRecord(currentUserUid), [currentUserUid]);
+  const recordsQuery = useLiveQuery(() => queryUsersRecord(currentUserUid), [currentUserUid]);
+  const records = recordsQuery.value;
   const record = records?.[0];
 
   if (record && !formFilled.current) {
@@ -217,7 +219,12 @@ export function EditProfileScreen() {
   return (
     <AccountPage title="Edit Profile">
       {records === undefined
-        ? waiting(<RippleSpinner color={theme.primary} size={50} />)
+        ? waiting(
+            <Unloaded
+              source={recordsQuery}
+              loading={<RippleSpinner color={theme.primary} size={50} />}
+            />,
+          )
         : record
           ? form()
           : waiting(<CircularProgress />)}

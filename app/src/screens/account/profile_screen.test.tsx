@@ -1,4 +1,4 @@
-import { getDoc, updateDoc, type DocumentSnapshot } from '@ludora/sdk/documents';
+import { ServiceError, getDoc, updateDoc, type DocumentSnapshot } from '@ludora/sdk/documents';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
@@ -120,6 +120,19 @@ describe('ProfileScreen header', () => {
       isUserllocation: 'Kenya',
       isUseremail: 'ada@example.com',
     });
+  });
+
+  it('says when the record cannot be loaded, and asks again on "Try again"', async () => {
+    renderOnRoot(<ProfileScreen />, {}, screens);
+    await settle();
+    users.fail(new ServiceError('permission-denied', 'Missing or insufficient permissions.'));
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(users.listening).toBe(1);
+    users.emit([player({ display_name: 'Ada' })]);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Ada' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('saves the summary only when the update succeeded', async () => {

@@ -9,6 +9,7 @@ import { appSettings } from '../../app_settings';
 import { currentUserUid } from '../../auth/signed_in_user';
 import { queryUsersRecord, type UsersRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { useDrawerData } from '../../shell/drawer_data';
 import { useCommonDrawer } from '../../shell/side_drawer';
 import { CommonPopup } from '../../shell/overflow_menu';
@@ -55,7 +56,8 @@ export function ProfileScreen() {
   const balance = useProfileBalance();
   const { avatarUrl, userName } = useDrawerData();
   const openDrawer = useCommonDrawer({ avatarUrl, userName, coins: balance });
-  const records = useLiveQuery(() => queryUsersRecord(currentUserUid), [currentUserUid]);
+  const recordsQuery = useLiveQuery(() => queryUsersRecord(currentUserUid), [currentUserUid]);
+  const records = recordsQuery.value;
   const record = records?.[0];
   const [summary, setSummary] = useState(NO_SUMMARY);
   const [summaryField] = useState(() => new TextController());
@@ -90,7 +92,10 @@ export function ProfileScreen() {
     );
 
   const header = () => {
-    if (records === undefined) return <RippleSpinner color={cssColor(0xff4b39ef)} size={50} />;
+    if (records === undefined) {
+      const spinner = <RippleSpinner color={cssColor(0xff4b39ef)} size={50} />;
+      return <Unloaded source={recordsQuery} loading={spinner} />;
+    }
     if (!record) return <CircularProgress sx={{ color: WHITE }} />;
     return (
       <>

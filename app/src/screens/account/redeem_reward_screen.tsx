@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import { queryRewardRecord, type RewardRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
@@ -24,7 +25,8 @@ export const NOT_ENOUGH_COINS = 'Amount of Coin not enough to redeem reward';
 export function RedeemRewardScreen({ coins }: { coins: number }) {
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
-  const rewards = useLiveQuery(() => queryRewardRecord(), []);
+  const rewardsQuery = useLiveQuery(() => queryRewardRecord(), []);
+  const rewards = rewardsQuery.value;
 
   const redeem = (reward: RewardRecord) => {
     const price = rewardPrice(reward.rewardCoin);
@@ -57,7 +59,10 @@ export function RedeemRewardScreen({ coins }: { coins: number }) {
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {rewards === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>
-            <RippleSpinner color={cssColor(0xff4b39ef)} size={50} />
+            <Unloaded
+              source={rewardsQuery}
+              loading={<RippleSpinner color={cssColor(0xff4b39ef)} size={50} />}
+            />
           </Box>
         ) : (
           <Box component="ul" aria-label="Rewards" sx={{ listStyle: 'none', m: 0, p: 0 }}>

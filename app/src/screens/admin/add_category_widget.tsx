@@ -70,7 +70,7 @@ export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
       <AuthoringSubmitButton text="Create Categories" onPressed={submitCategory} />
       <AuthoringList
         label="Categories"
-        records={categories}
+        source={categories}
         card={(category) => (
           <AuthoringCard
             label={category.categoryName}

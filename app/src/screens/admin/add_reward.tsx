@@ -65,7 +65,7 @@ export function AddReward() {
       <AuthoringSubmitButton text="Add Reward" onPressed={createReward} />
       <AuthoringList
         label="Rewards"
-        records={rewards}
+        source={rewards}
         card={(reward) => (
           <AuthoringCard
             label={reward.rewardName}

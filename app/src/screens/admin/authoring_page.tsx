@@ -7,6 +7,7 @@ import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import type { DocumentReference } from '@ludora/sdk/documents';
 import { useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { Unloaded, type Loadable } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
@@ -203,17 +204,21 @@ export function ListSpinner() {
   );
 }
 
-/** The live list below a form: a spinner until its first result, then one card per record. */
+/**
+ * The live list below a form: a spinner until its first result (or its failure, with "Try
+ * again"), then one card per record.
+ */
 export function AuthoringList<T extends { reference: DocumentReference }>({
   label,
-  records,
+  source,
   card,
 }: {
   label: string;
-  records: readonly T[] | undefined;
+  source: Loadable<readonly T[]>;
   card: (record: T) => ReactNode;
 }) {
-  if (records === undefined) return <ListSpinner />;
+  const records = source.value;
+  if (records === undefined) return <Unloaded source={source} loading={<ListSpinner />} />;
   return (
     <Box
       component="ul"

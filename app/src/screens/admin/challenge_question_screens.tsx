@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { getDoc } from '@ludora/sdk/documents';
 import { createAddQuizRecordData } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { animateOnPageLoad } from '../../kit/components/animations';
 import { goBack } from '../../kit/navigator/closing';
 import { useNavigator } from '../../kit/navigator/navigator_view';
@@ -83,7 +84,8 @@ function AddChallengeQuestion({ kind, challengeRef }: OfKind & ChallengeQuestion
 /** The live list of one challenge's questions, each with its editor and its deletion. */
 function ChallengeQuestionList({ kind, challengeRef }: OfKind & ChallengeQuestionsProps) {
   const navigator = useNavigator();
-  const questions = useLiveQuery(() => kind.questions(challengeRef), [kind, challengeRef]);
+  const questionsQuery = useLiveQuery(() => kind.questions(challengeRef), [kind, challengeRef]);
+  const questions = questionsQuery.value;
 
   const openEditor = (question: ChallengeQuestion) =>
     unawaited(
@@ -98,7 +100,8 @@ function ChallengeQuestionList({ kind, challengeRef }: OfKind & ChallengeQuestio
     );
 
   const list = () => {
-    if (questions === undefined) return <ListSpinner />;
+    if (questions === undefined)
+      return <Unloaded source={questionsQuery} loading={<ListSpinner />} />;
     if (questions.length === 0) {
       return (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

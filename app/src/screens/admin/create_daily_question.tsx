@@ -160,7 +160,7 @@ function ChallengeTab({
       <AuthoringSubmitButton text="Enter Question" onPressed={onCreate} />
       <AuthoringList
         label={`${kind.tab} challenges`}
-        records={challenges}
+        source={challenges}
         card={(challenge) => (
           <AuthoringCard
             label={challenge.subject}

@@ -114,7 +114,7 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
       </Box>
       <AuthoringList
         label="Quiz sets"
-        records={quizSets}
+        source={quizSets}
         card={(quizSet) => (
           <AuthoringCard
             label={quizSet.quizName}

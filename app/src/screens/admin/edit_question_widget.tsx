@@ -11,6 +11,7 @@ import {
 } from '@ludora/records';
 import { useVtAppState } from '../../app_state';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { goBack } from '../../kit/navigator/closing';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
@@ -100,10 +101,16 @@ function StoredOptionField({
   draws: number;
   onTick: (value: boolean) => void;
 }) {
-  const stored = useLiveQuery(options, [quizPath]);
+  const storedQuery = useLiveQuery(options, [quizPath]);
+  const stored = storedQuery.value;
   const [, redrawRow] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     if (stored && row.load(stored[0])) redrawRow();
   }, [row, stored, draws]);
-  return <OptionField row={row} onTick={onTick} />;
+  return (
+    <>
+      <OptionField row={row} onTick={onTick} />
+      <Unloaded source={storedQuery} loading={null} />
+    </>
+  );
 }

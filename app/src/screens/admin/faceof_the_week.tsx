@@ -50,7 +50,7 @@ export function FaceofTheWeek() {
 
   const addFaceOfTheWeek = async () => {
     // There is one entry at most; until the list has come, the store itself is asked.
-    const exists = faceList ? faceList.length > 0 : await storedEntryExists();
+    const exists = faceList.value ? faceList.value.length > 0 : await storedEntryExists();
     if (exists) {
       messenger.showSnackBar({
         content: 'Already Add',
@@ -100,7 +100,7 @@ export function FaceofTheWeek() {
       <AuthoringSubmitButton text="Add" onPressed={addFaceOfTheWeek} />
       <AuthoringList
         label="Face of the week"
-        records={faceList}
+        source={faceList}
         card={(face) => (
           <AuthoringCard
             label={face.name}

@@ -13,6 +13,7 @@ import {
   type QuizRecord,
 } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { AnimationInfo, animateOnPageLoad, Curves } from '../../kit/components/animations';
 import { goBack } from '../../kit/navigator/closing';
 import { useNavigator } from '../../kit/navigator/navigator_view';
@@ -63,8 +64,10 @@ function LevelQuestions({
   levelName: string;
   quizSet: DocumentReference;
 }) {
-  const questions = useLiveQuery(() => queryQuizRecord(equals('level', level)), [level]);
-  if (questions === undefined) return <ListSpinner />;
+  const questionsQuery = useLiveQuery(() => queryQuizRecord(equals('level', level)), [level]);
+  const questions = questionsQuery.value;
+  if (questions === undefined)
+    return <Unloaded source={questionsQuery} loading={<ListSpinner />} />;
   if (questions.length === 0) {
     return (
       <Box sx={{ ...white, height: '100%', display: 'grid', placeItems: 'center' }}>

@@ -13,6 +13,7 @@ import { VtAppState } from '../../app_state';
 import { storedCoinBalance } from '../../data/coins';
 import type { LiveStream } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { showCustomDialog } from '../shared/answer_dialog';
 import {
   QuestionPage,
@@ -83,10 +84,11 @@ export function ChallengePlayScreen({
 
   const gate = useLockCheck(kind, challengeRef);
   const open = gate === 'open';
-  const result = useLiveQuery(
+  const resultQuery = useLiveQuery(
     () => (open ? kind.questions(challengeRef) : notYet),
     [open, challengeRef.path],
   );
+  const result = resultQuery.value;
   const questions = model.questionsFrom(result);
   const questionCount = questions.length;
   const hasQuestions = result === undefined || questionCount > 0;
@@ -161,8 +163,10 @@ export function ChallengePlayScreen({
   const spinner = <RippleSpinner size={50} color={theme.primary} />;
 
   const questionArea =
-    result === undefined ? (
-      <Centered>{spinner}</Centered>
+    result === undefined && questions.length === 0 ? (
+      <Centered>
+        <Unloaded source={resultQuery} loading={spinner} />
+      </Centered>
     ) : !hasQuestions ? (
       <Centered>
         <span style={{ ...white(20), textAlign: 'center' }}>No Data Found</span>

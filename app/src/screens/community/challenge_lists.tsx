@@ -10,6 +10,7 @@ import {
   type WeeklyQuizRecord,
 } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { useVantroTheme } from '../../kit/theme/vantro_theme';
 
@@ -31,8 +32,9 @@ function Picture({ src, sx }: { src: string; sx: object }) {
 /** The face of the week: at most one record, none showing nothing. */
 export function FaceOfTheWeek() {
   const theme = useVantroTheme();
-  const faces = useLiveQuery(() => queryFaceofTheWeekRecord(), []);
-  if (faces === undefined) return <ListSpinner />;
+  const facesQuery = useLiveQuery(() => queryFaceofTheWeekRecord(), []);
+  const faces = facesQuery.value;
+  if (faces === undefined) return <Unloaded source={facesQuery} loading={<ListSpinner />} />;
   const line = (label: string, value: string) => (
     <Box component="p" sx={{ m: 0, color: '#000000' }}>
       <Box component="b" sx={{ color: theme.primary }}>
@@ -80,7 +82,8 @@ const heading = { m: 0, fontSize: 18, fontWeight: 700, color: '#000000' } as con
 /** The daily challenges: a horizontal strip; only a picture opens its challenge. */
 export function DailyChallenges({ onOpen }: { onOpen: (challenge: DailyQuizRecord) => void }) {
   const theme = useVantroTheme();
-  const daily = useLiveQuery(() => queryDailyQuizRecord(), []);
+  const dailyQuery = useLiveQuery(() => queryDailyQuizRecord(), []);
+  const daily = dailyQuery.value;
   return (
     <WhiteBox label="Subjects">
       <Box sx={{ height: 176 }}>
@@ -91,7 +94,7 @@ export function DailyChallenges({ onOpen }: { onOpen: (challenge: DailyQuizRecor
           Get coins by solving challenges in different subjects
         </Box>
         {daily === undefined ? (
-          <ListSpinner />
+          <Unloaded source={dailyQuery} loading={<ListSpinner />} />
         ) : (
           <Box sx={{ display: 'flex', gap: '10px', height: 140, overflowX: 'auto' }}>
             {daily.map((challenge) => (
@@ -142,7 +145,8 @@ export function DailyChallenges({ onOpen }: { onOpen: (challenge: DailyQuizRecor
 
 /** The weekly challenges: cards, each opening its challenge. */
 export function WeeklyChallenges({ onOpen }: { onOpen: (challenge: WeeklyQuizRecord) => void }) {
-  const weekly = useLiveQuery(() => queryWeeklyQuizRecord(), []);
+  const weeklyQuery = useLiveQuery(() => queryWeeklyQuizRecord(), []);
+  const weekly = weeklyQuery.value;
   return (
     <WhiteBox label="Weekly Challenge">
       <Box component="h2" sx={heading}>
@@ -153,7 +157,7 @@ export function WeeklyChallenges({ onOpen }: { onOpen: (challenge: WeeklyQuizRec
         correctly and win exciting prices.
       </Box>
       {weekly === undefined ? (
-        <ListSpinner />
+        <Unloaded source={weeklyQuery} loading={<ListSpinner />} />
       ) : (
         weekly.map((challenge, index) => (
           <Box key={challenge.reference.path}>

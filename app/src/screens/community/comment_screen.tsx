@@ -13,6 +13,7 @@ import { VtAppState } from '../../app_state';
 import { currentUserEmail } from '../../auth/signed_in_user';
 import { earnCoins } from '../../data/coins';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { errorText } from '../../kit/error_text';
 import { useLongPress } from '../../kit/components/long_press';
 import { ProfilePicture } from '../../kit/components/profile_picture';
@@ -188,8 +189,9 @@ function CommentList({
   postRef,
   onReport,
 }: Pick<CommentScreenProps, 'postRef'> & { onReport: (comment: CommentRecord) => void }) {
-  const comments = useLiveQuery(() => queryCommentDataRecord(postRef), [postRef]);
-  if (comments === undefined) return <ListSpinner />;
+  const commentsQuery = useLiveQuery(() => queryCommentDataRecord(postRef), [postRef]);
+  const comments = commentsQuery.value;
+  if (comments === undefined) return <Unloaded source={commentsQuery} loading={<ListSpinner />} />;
   return (
     <Box component="ul" aria-label="Comments" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {newestFirst(comments).map((comment, index) => (

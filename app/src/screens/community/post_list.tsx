@@ -10,6 +10,7 @@ import { currentUserEmail } from '../../auth/signed_in_user';
 import { closeRoute, deleteAndCloseDialog } from '../../kit/navigator/closing';
 import { queryAddPostDataRecord, type UserPostDataRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { ProfilePicture } from '../../kit/components/profile_picture';
 import { showDialog } from '../../kit/navigator/modals';
 import { useEntry, useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
@@ -29,8 +30,9 @@ export interface PostReader {
 
 /** Every post, newest first, live. */
 export function PostList(reader: PostReader) {
-  const posts = useLiveQuery(() => queryAddPostDataRecord(), []);
-  if (posts === undefined) return <ListSpinner />;
+  const postsQuery = useLiveQuery(() => queryAddPostDataRecord(), []);
+  const posts = postsQuery.value;
+  if (posts === undefined) return <Unloaded source={postsQuery} loading={<ListSpinner />} />;
   return (
     <Box component="ul" aria-label="Posts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {newestFirst(posts).map((post, index) => (

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { payLevelEntryFee } from '../../data/coins';
 import { equals, levelName, levelsForCategoryLevel, queryQuizSetRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { TitleBar } from '../../kit/components/title_bar';
 import { LoadingArea } from '../../kit/components/loading_area';
 import { MainContent } from '../../kit/components/landmarks';
@@ -32,10 +33,11 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
   const messenger = useScaffoldMessenger();
   const [numbers] = useState(() => levelsForCategoryLevel(quizSet.categoryLevel));
   // Quiz sets carry no "level": the list is always empty and only says that loading is over.
-  const loaded = useLiveQuery(
+  const loadedQuery = useLiveQuery(
     () => queryQuizSetRecord(equals('level', `${quizSet.Reference}/1`)),
     [quizSet.Reference],
   );
+  const loaded = loadedQuery.value;
 
   // One tap at a time: taps while a tap's reads are pending are ignored, and a tap whose
   // reads end after the grid has closed neither charges, tells, nor navigates.
@@ -90,7 +92,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
       />
       <MainContent>
         {loaded === undefined ? (
-          <LoadingArea />
+          <Unloaded source={loadedQuery} loading={<LoadingArea />} />
         ) : (
           animateOnPageLoad(
             <Box

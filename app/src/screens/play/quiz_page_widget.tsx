@@ -18,6 +18,7 @@ import {
 } from '@ludora/records';
 import { storedCoinBalance } from '../../data/coins';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { CommonBottomBar } from '../../shell/common_bottom_bar';
 import { QuizOptionsWidget } from './quiz_options_widget';
 import {
@@ -88,10 +89,11 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
   // Without a quiz set and level there is nothing to ask for, and never every question.
   const levelPath =
     Reference !== undefined && Level !== undefined ? quizLevelPath(Reference, Level) : undefined;
-  const result = useLiveQuery<QuizRecord[]>(
+  const resultQuery = useLiveQuery<QuizRecord[]>(
     () => (levelPath ? queryQuizRecord(equals('level', levelPath)) : noQuestions),
     [levelPath],
   );
+  const result = resultQuery.value;
   const questions = model.questionsFrom(result);
   const totalQuestions = questions.length;
   const isEmptyLevel = result !== undefined && totalQuestions === 0;
@@ -222,8 +224,10 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
             <Centered>{spinner}</Centered>
           )}
           <div style={{ flex: 1, minHeight: 0, maxHeight: 450, marginTop: 16 }}>
-            {result === undefined ? (
-              <Centered fill>{spinner}</Centered>
+            {result === undefined && questions.length === 0 ? (
+              <Centered fill>
+                <Unloaded source={resultQuery} loading={spinner} />
+              </Centered>
             ) : isEmptyLevel ? (
               <Centered fill>
                 <span style={{ ...white(20), whiteSpace: 'pre', textAlign: 'center' }}>
@@ -341,11 +345,15 @@ function OptionRow({
   onAnswered: () => Promise<void>;
 }) {
   const theme = useVantroTheme();
-  const options = useLiveQuery(() => queryOption(quiz), [quiz.path]);
+  const optionsQuery = useLiveQuery(() => queryOption(quiz), [quiz.path]);
+  const options = optionsQuery.value;
   if (options === undefined) {
     return (
       <Centered>
-        <RippleSpinner size={40} color={theme.primary} />
+        <Unloaded
+          source={optionsQuery}
+          loading={<RippleSpinner size={40} color={theme.primary} />}
+        />
       </Centered>
     );
   }

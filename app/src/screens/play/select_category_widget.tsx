@@ -9,6 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import { useRef, useState } from 'react';
 import { type CategorySetRecord, queryCategoryRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { TitleBar } from '../../kit/components/title_bar';
 import { LoadingArea } from '../../kit/components/loading_area';
 import { MainContent } from '../../kit/components/landmarks';
@@ -22,7 +23,8 @@ import { namedScreen } from '../../screen_names';
 export function SelectCategoryWidget() {
   const theme = useVantroTheme();
   const navigator = useNavigator();
-  const categories = useLiveQuery(() => queryCategoryRecord(), []);
+  const categoriesQuery = useLiveQuery(() => queryCategoryRecord(), []);
+  const categories = categoriesQuery.value;
   // The search runs over the list as it was when the text changed; its matches stay until the
   // text changes again, while a search without matches follows the live list.
   const allCategories = useRef<readonly CategorySetRecord[]>([]);
@@ -78,7 +80,7 @@ export function SelectCategoryWidget() {
           }}
         >
           {categories === undefined ? (
-            <LoadingArea />
+            <Unloaded source={categoriesQuery} loading={<LoadingArea />} />
           ) : (
             <Box
               component="ul"

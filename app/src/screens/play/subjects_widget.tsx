@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { useVtAppState, VtAppState } from '../../app_state';
 import { equals, queryQuizSetRecord, type QuizSetRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
+import { Unloaded } from '../../kit/components/load_failed';
 import { useAdminFlag } from '../../shell/drawer_data';
 import { PlayPage } from './play_page';
 import { LoadingArea } from '../../kit/components/loading_area';
@@ -44,10 +45,11 @@ export function SubjectsWidget({ categoryLevel, categorySetList }: SubjectsWidge
   const navigator = useNavigator({ root: true });
   const isAdmin = useAdminFlag();
   const page = useRef<HTMLDivElement>(null);
-  const quizSets = useLiveQuery(
+  const quizSetsQuery = useLiveQuery(
     () => queryQuizSetRecord(equals('category_name', categorySetList)),
     [categorySetList],
   );
+  const quizSets = quizSetsQuery.value;
 
   const openLevels = (quizSet: QuizSetRecord) => {
     VtAppState.instance.update((state) => {
@@ -126,7 +128,7 @@ export function SubjectsWidget({ categoryLevel, categorySetList }: SubjectsWidge
           animationsMap.rowOnPageLoadAnimation,
         )}
         {quizSets === undefined ? (
-          <LoadingArea />
+          <Unloaded source={quizSetsQuery} loading={<LoadingArea />} />
         ) : (
           animateOnPageLoad(
             <Box

@@ -159,9 +159,9 @@ export function QuestionPage({
 }
 
 /**
- * Whether `ask` (a count of the run's questions) has answered; its number is unused. Asked once
- * `ask` is given and again when `key` changes; a failed count is printed by the query and
- * leaves the answer false.
+ * Whether `ask` (a count of the run's questions) has answered; its number is unused, so a
+ * failed count (printed by the query) ends the wait as well, and no spinner waits for ever.
+ * Asked once `ask` is given and again when `key` changes.
  */
 export function useAnswered(ask: (() => Promise<unknown>) | undefined, key: unknown): boolean {
   const [answered, setAnswered] = useState(false);
@@ -171,10 +171,8 @@ export function useAnswered(ask: (() => Promise<unknown>) | undefined, key: unkn
     const run = latestAsk.current;
     if (!run) return;
     let current = true;
-    run().then(
-      () => current && setAnswered(true),
-      () => {},
-    );
+    const settled = () => current && setAnswered(true);
+    run().then(settled, settled);
     return () => {
       current = false;
     };

@@ -71,6 +71,15 @@ export async function addDoc(
   return new DocumentReference(reference.firestore, path);
 }
 
+/** What a batch's deletion requires of the stored document, or the whole batch fails. */
+export interface Precondition {
+  /**
+   * The document must be there: one that is already gone fails the batch with not-found, so
+   * that of several batches deleting it at once only the first stores its other writes.
+   */
+  exists: true;
+}
+
 /** Writes that commit together or not at all. */
 export class WriteBatch {
   private readonly writes: WireWrite[] = [];
@@ -88,8 +97,13 @@ export class WriteBatch {
     return this;
   }
 
-  delete(reference: DocumentReference): this {
-    this.writes.push({ kind: 'delete', path: reference.path });
+  /** Removes the document; a missing one is fine, unless `precondition` requires it. */
+  delete(reference: DocumentReference, precondition?: Precondition): this {
+    this.writes.push({
+      kind: 'delete',
+      path: reference.path,
+      ...(precondition && { exists: true }),
+    });
     return this;
   }
 

@@ -21,6 +21,7 @@ export {
   updateDoc,
   where,
   writeBatch,
+  type Precondition,
 } from './firestore';
 export { onSnapshot, type SnapshotObserver } from './listeners';
 export { Firestore, getFirestore } from './store';

@@ -29,7 +29,7 @@ export const writeSchema = z.discriminatedUnion('kind', [
     fields: z.unknown(),
     increments: z.unknown().optional(),
   }),
-  z.object({ kind: z.literal('delete'), path: z.string() }),
+  z.object({ kind: z.literal('delete'), path: z.string(), exists: z.literal(true).optional() }),
 ]);
 
 export const writesSchema = z.array(writeSchema).max(MAX_WRITES);
@@ -78,7 +78,7 @@ export function readWrite(wire: WriteRequest, at: string): Write {
     case 'set':
       return { kind: 'set', path, data: checkMap(wire.data, `${at}.data`) };
     case 'delete':
-      return { kind: 'delete', path };
+      return { kind: 'delete', path, ...(wire.exists && { mustExist: true }) };
     case 'update': {
       const changes: FieldChange[] = Object.entries(checkMap(wire.fields, `${at}.fields`)).map(
         ([key, value]) => ({ field: fieldPathSegments(key, `${at}.fields`), value }),

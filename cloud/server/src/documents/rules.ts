@@ -23,18 +23,19 @@ const ownUid: Condition = ({ caller, params, data, filter }) => {
   return !data || data.uid === undefined || textOf(data.uid) === uid;
 };
 
-/** A report filed under the caller's own address names no one else as its "reporterEmail". */
-const ownReport: Condition = (request) => {
-  const reporter = request.data?.reporterEmail;
-  return (
-    ownEmail(request) &&
-    (reporter === undefined || textOf(reporter) === request.caller.identity?.email)
-  );
-};
+/** The new document names its sender: the caller's own e-mail address is its `field`. */
+const sentBy =
+  (field: string): Condition =>
+  ({ caller, data }) => {
+    const sender = data?.[field];
+    return caller.identity !== null && !!sender && textOf(sender) === caller.identity.email;
+  };
 
-/** The new document carries the caller's own e-mail address as its "email". */
-const authorEmail: Condition = ({ caller, data }) =>
-  caller.identity !== null && !!data?.email && textOf(data.email) === caller.identity.email;
+/** A report is filed under the caller's own address and names the caller as its reporter. */
+const ownReport: Condition = (request) => ownEmail(request) && sentBy('reporterEmail')(request);
+
+/** A post or comment carries its author's own address as its "email". */
+const authorEmail = sentBy('email');
 
 function textOf(value: WireValue): string | undefined {
   return 'text' in value ? value.text : undefined;
@@ -78,7 +79,8 @@ export const documentRules: readonly Rule[] = [
   rule('UserCoin/{email}/**',                     ownEmail,  ownEmail,    ownEmail,  ownEmail),
   rule('Discussion/{email}/**',                   ownEmail,  ownEmail,    ownEmail,  ownEmail),
   rule('User_Entry/{email}/**',                   ownEmail,  ownEmail,    ownEmail,  ownEmail),
-  // Filed by a player under their own e-mail address, read by administrators, never changed.
+  // Filed by a player under their own e-mail address, read by administrators, never changed. A
+  // delivery request's "email" is the contact address typed into its form, not its sender.
   rule('Report/{email}/**',                       admin,     ownReport,   nobody,    nobody),
   rule('Feedback/{email}/**',                     admin,     ownEmail,    nobody,    nobody),
   rule('UserRedeemRequest/{email}/**',            admin,     ownEmail,    nobody,    nobody),

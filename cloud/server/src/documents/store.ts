@@ -26,7 +26,8 @@ export type FieldChange =
 export type Write =
   | { kind: 'set'; path: string; data: WireMap }
   | { kind: 'update'; path: string; changes: FieldChange[] }
-  | { kind: 'delete'; path: string };
+  /** `mustExist`: a missing document fails the commit instead of being nothing to remove. */
+  | { kind: 'delete'; path: string; mustExist?: true };
 
 /** One document's change within a commit, as the access rules judge it. */
 export interface Change {

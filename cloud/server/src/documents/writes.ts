@@ -63,8 +63,9 @@ export interface Resolved {
 
 /**
  * One write of a commit, in the order every store applies it: the access check first (so a
- * refused caller learns nothing of the document), then the update's not-found, then the size.
- * Gives the new data with its stored JSON, or null for a deletion.
+ * refused caller learns nothing of the document), then the not-found of an update or of a
+ * deletion that requires the document, then the size. Gives the new data with its stored JSON,
+ * or null for a deletion.
  */
 export function resolveWrite(
   write: Write,
@@ -73,8 +74,8 @@ export function resolveWrite(
 ): Resolved | null {
   const after = applyWrite(before, write);
   check?.({ path: write.path, kind: changeKind(write, before), before, after });
-  if (write.kind === 'update' && !before)
-    throw new ServiceError('not-found', `No document to update: ${write.path}`);
+  if (!before && (write.kind === 'update' || (write.kind === 'delete' && write.mustExist)))
+    throw new ServiceError('not-found', `No document to ${write.kind}: ${write.path}`);
   if (!after) return null;
   const json = JSON.stringify(after);
   const bytes = Buffer.byteLength(json) + Buffer.byteLength(write.path);

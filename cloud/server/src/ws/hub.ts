@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import type { WebSocket } from 'ws';
+import type { WebsocketPluginOptions } from '@fastify/websocket';
+import { WebSocket } from 'ws';
 import { z } from 'zod';
 import {
   AUTH_OP,
@@ -207,3 +208,37 @@ function frameId(raw: string): number {
     return 0;
   }
 }
+
+/** What a socket hears before it is closed for a frame over the request limit. */
+export const REQUEST_TOO_LARGE = `A request may be at most ${MAX_REQUEST_BYTES / (1024 * 1024)} MiB; this one is larger.`;
+
+/**
+ * The hub's sockets. ws refuses a frame over its `maxPayload` as soon as the frame's header tells
+ * the length, by closing with 1009 ("message too big"); the client hears why first, as an answer
+ * to no request in particular (id 0: the frame's id was never read).
+ */
+class AnsweringWebSocket extends WebSocket {
+  override close(code?: number, data?: string | Buffer): void {
+    if (code === 1009 && this.readyState === WebSocket.OPEN) {
+      const answer: SocketAnswer = {
+        id: 0,
+        ok: false,
+        error: { code: 'invalid-argument', message: REQUEST_TOO_LARGE },
+      };
+      this.send(JSON.stringify(answer));
+    }
+    super.close(code, data);
+  }
+}
+
+/** The ws options of the hub's sockets: frames up to the request limit, and an answer to a larger one. */
+export const socketOptions: SocketOptions = {
+  maxPayload: MAX_REQUEST_BYTES,
+  // The option is typed as the ws module itself, statics and all; ws only constructs the class.
+  WebSocket: AnsweringWebSocket as unknown as SocketOptions['WebSocket'],
+};
+type SocketOptions = NonNullable<WebsocketPluginOptions['options']>;
+
+/** The failure ws reports for a frame over the limit, after the socket answered it. */
+export const isRequestTooLarge = (error: unknown): boolean =>
+  (error as { code?: unknown }).code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH';
