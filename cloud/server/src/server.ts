@@ -1,19 +1,21 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { MAX_REQUEST_BYTES } from '@ludora/protocol';
 import { registerAuth, type Accounts } from './auth';
 import { registerCheckout } from './checkout';
 import { TokenIssuer, type Identity } from './auth/tokens';
 import type { ServerContext } from './context';
+import { sqliteFile } from './db/sqlite';
 import { openStores } from './db/stores';
 import { registerDocuments } from './documents';
 import { registerMessaging } from './messaging';
 import { operatorCheck } from './operator';
 import { loadOrCreateSecret } from './secrets';
-import { publicBaseUrl, publicSettings, type Settings } from './settings';
+import { publicBaseUrl, publicSettings, uploadFolder, type Settings } from './settings';
+import { listenFailure, storeFailure, writableFolder } from './start-failure';
 import { registerStorage } from './storage';
 import { SocketHub } from './ws/hub';
 
@@ -34,8 +36,8 @@ export async function buildServer(
   settings: Settings,
   options: { logStream?: { write(line: string): void } } = {},
 ): Promise<LudoraServer> {
-  const dataDir = path.resolve(settings.dataDir);
-  mkdirSync(dataDir, { recursive: true });
+  const dataDir = writableFolder(settings.dataDir, 'DATA_DIR');
+  writableFolder(uploadFolder(settings), settings.uploadDir ? 'UPLOAD_DIR' : 'DATA_DIR');
 
   const app = Fastify({
     logger: {
@@ -45,7 +47,16 @@ export async function buildServer(
     },
     bodyLimit: MAX_BODY_BYTES,
   });
-  const stores = await openStores({ databaseUrl: settings.databaseUrl, dataDir, log: app.log });
+  const stores = await openStores({
+    databaseUrl: settings.databaseUrl,
+    dataDir,
+    log: app.log,
+  }).catch((error: unknown) => {
+    throw storeFailure(error, {
+      databaseUrl: settings.databaseUrl,
+      sqliteFile: sqliteFile(dataDir),
+    });
+  });
   const tokens = new TokenIssuer(loadOrCreateSecret(dataDir, 'signing-key', settings.signingKey));
   let listeningPort = settings.port;
   const admins = new Set(settings.adminEmails);
@@ -94,7 +105,9 @@ export async function buildServer(
     context,
     accounts,
     async listen() {
-      await app.listen({ host: settings.host, port: settings.port });
+      await app.listen({ host: settings.host, port: settings.port }).catch((error: unknown) => {
+        throw listenFailure(error, settings);
+      });
       const address = app.server.address();
       if (address && typeof address === 'object') listeningPort = address.port;
       return context.baseUrl();
