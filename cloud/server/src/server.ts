@@ -13,6 +13,7 @@ import { openStores } from './db/stores';
 import { registerDocuments } from './documents';
 import { registerMessaging } from './messaging';
 import { operatorCheck } from './operator';
+import { appPolicy, pageGuards } from './page-guards';
 import { loadOrCreateSecret } from './secrets';
 import { publicBaseUrl, publicSettings, uploadFolder, type Settings } from './settings';
 import { listenFailure, storeFailure, writableFolder } from './start-failure';
@@ -97,7 +98,11 @@ export async function buildServer(
   await registerMessaging(app, context);
   await registerCheckout(app, context);
 
-  await serveApp(app, settings.appDir);
+  await serveApp(app, settings.appDir, () =>
+    pageGuards(
+      appPolicy(context.baseUrl(), [settings.scoreAnimationUrl, settings.createdSheetAnimationUrl]),
+    ),
+  );
   app.addHook('onClose', () => stores.close());
 
   return {
@@ -134,9 +139,13 @@ const YEAR_SECONDS = 365 * 24 * 60 * 60;
  * The built app, with every unknown GET answered by its page (the app keeps its own routes).
  * Files go out in the compressed copy the build made for the request's Accept-Encoding; a file
  * named by its content may be kept for a year, anything else (the page first) is checked again
- * on every visit.
+ * on every visit. Every file carries the `guards`: the page's policy, no framing.
  */
-async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+async function serveApp(
+  app: FastifyInstance,
+  appDir: string,
+  guards: () => Record<string, string>,
+): Promise<void> {
   const root = path.resolve(appDir);
   if (!existsSync(path.join(root, 'index.html'))) {
     app.get('/', async (_request, reply) =>
@@ -156,6 +165,7 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
         .split(path.sep)
         .join('/')
         .replace(/\.(br|gz)$/, '');
+      reply.headers(guards());
       reply.header(
         'cache-control',
         hashed.has(name) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache',
