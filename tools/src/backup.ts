@@ -57,7 +57,8 @@ async function snapshot(): Promise<void> {
 
 /** The uploaded files the snapshot names. */
 function namedFiles(): string[] {
-  const db = new Database(database, { readonly: true });
+  // Not read-only: closing it then leaves no log files beside the copy.
+  const db = new Database(database, { fileMustExist: true });
   try {
     return db.prepare('SELECT file_id FROM storage_objects').pluck().all() as string[];
   } finally {
