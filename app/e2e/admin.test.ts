@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { AdminHubScreen } from './pages/admin_hub';
 import { CreateCategoriesScreen } from './pages/create_categories';
@@ -8,20 +7,7 @@ import { newEmail } from './support/accounts';
 import { currentLocation } from './support/app_hooks';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
-
-/** A picture drawn in the page, as the bytes of a PNG file. */
-async function drawPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 64;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#0038FF';
-    context.fillRect(0, 0, 64, 64);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
+import { drawPicture } from './support/pictures';
 
 /** Home → "PLAY" → "Science" → "Easy" → "Show all": the administration hub. */
 async function openHub(home: HomeScreen): Promise<AdminHubScreen> {
@@ -44,7 +30,7 @@ describeGame('the administration', (game) => {
     const categories = await hub.openCategories();
     await categories.category('Sports').waitFor();
 
-    const picture = await drawPicture(page);
+    const picture = await drawPicture(page, 64, 64);
     page.on('filechooser', (chooser) =>
       chooser.setFiles({ name: 'astronomy.png', mimeType: 'image/png', buffer: picture }),
     );

@@ -4,6 +4,7 @@ import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath, launchBrowser } from './support/browser';
 import { failOnPageErrors, watchErrors } from './support/page_errors';
+import { drawPicture } from './support/pictures';
 
 // No screen picks pictures yet, so the picker is bundled on its own and run in
 // a blank page: the scaling needs a real canvas and a real file chooser.
@@ -38,25 +39,6 @@ declare global {
     pictures: typeof import('../src/platform/picture_picker');
     picked: Promise<PickedSummary | null>;
   }
-}
-
-/** A picture drawn in the page, as the bytes of a file of that type. */
-async function drawPicture(page: Page, width: number, height: number, type: string) {
-  const dataUrl = await page.evaluate(
-    ([width, height, type]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#4B39EF';
-      context.fillRect(0, 0, width, height);
-      context.fillStyle = '#ffffff';
-      context.fillRect(width / 4, height / 4, width / 2, height / 2);
-      return canvas.toDataURL(type);
-    },
-    [width, height, type] as const,
-  );
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 type ChosenFile = { name: string; mimeType: string; buffer: Buffer };

@@ -1,6 +1,5 @@
 import { fileURLToPath } from 'node:url';
 import { createUserWithEmailAndPassword, getAuth } from '@ludora/sdk/auth';
-import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { beforeAll, expect, it } from 'vitest';
 import { ChooseLevelScreen } from './pages/choose_level';
@@ -22,6 +21,7 @@ import { openPhone } from './support/browser';
 import { seedScienceOnly } from './support/demo';
 import { describeGame } from './support/game';
 import { allowFailedRequest } from './support/page_errors';
+import { drawPicture } from './support/pictures';
 import { escapeRegExp } from './support/text';
 
 const PASSWORD = 'secret-123';
@@ -211,21 +211,4 @@ async function bundleUploadPage(): Promise<string> {
     },
   })) as [Rolldown.RolldownOutput];
   return bundle.output[0].code;
-}
-
-/** A PNG of that size, drawn in the page. */
-async function drawPicture(page: Page, width: number, height: number): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ([width, height]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#42A5F5';
-      context.fillRect(0, 0, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }

@@ -1,7 +1,8 @@
 // Adds an administrator's account: npm run admin -- add <address> [--password-file <file>]
-// The address must be on the server's ADMIN_EMAILS (sign-up refuses those addresses). Without a
-// file, a generated password is printed, this once only. The server and the operator key are
-// read as operator.ts says.
+// The address must be on the ADMIN_EMAILS the running server was started with (sign-up refuses
+// those addresses): setting it for this command alone changes nothing. Without a file, a
+// generated password is printed, this once only. The server and the operator key are read as
+// operator.ts says.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';

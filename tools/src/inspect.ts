@@ -1,9 +1,9 @@
-// Prints a document, or every document of a collection, straight from the database file:
-// npx tsx tools/src/inspect.ts <path> (reads DATA_DIR, ./data by default; never writes).
+// Prints a document, or every document of a collection, straight from the SQLite file of the
+// server's data directory (see operator.ts): npx tsx tools/src/inspect.ts <path>. Never writes.
 import Database from 'better-sqlite3';
-import path from 'node:path';
 import { ServiceError, pathSegments, type WireMap, type WireValue } from '@ludora/protocol';
-import { SqliteDocumentStore } from '@ludora/server';
+import { SqliteDocumentStore, sqliteFile } from '@ludora/server';
+import { fail, serverSettings } from './operator';
 
 const target = process.argv[2];
 if (!target) {
@@ -11,13 +11,14 @@ if (!target) {
   process.exit(2);
 }
 
-const file = path.join(process.env.DATA_DIR ?? './data', 'ludora.db');
+const settings = serverSettings();
+if (settings.databaseUrl) fail('The store is PostgreSQL (DATABASE_URL): read it with psql.');
+const file = sqliteFile(settings.dataDir);
 let db: Database.Database;
 try {
   db = new Database(file, { readonly: true, fileMustExist: true });
 } catch {
-  console.error(`No database at ${file}.`);
-  process.exit(1);
+  fail(`No database at ${file}.`);
 }
 
 /** Values as their kinds: texts quoted, doubles with a point, timestamps, places and references named. */

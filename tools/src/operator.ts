@@ -1,17 +1,34 @@
-// What the operator commands share: the server's address (PUBLIC_URL, else http://localhost:PORT)
-// and the operator key (OPERATOR_KEY, else the key file the server keeps in DATA_DIR).
+// What the operator commands share: the server's settings, read as the server reads them (the
+// environment over the optional SETTINGS_FILE), and with them the server's address and the
+// operator key (OPERATOR_KEY, else the key file the server keeps in the data directory).
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { OPERATOR_KEY_HEADER } from '@ludora/server';
+import {
+  OPERATOR_KEY_HEADER,
+  SettingsError,
+  loadSettings,
+  publicBaseUrl,
+  secretFile,
+  type Settings,
+} from '@ludora/server';
 
 export function fail(message: string): never {
   console.error(message);
   process.exit(1);
 }
 
-function operatorKey(): string {
-  if (process.env.OPERATOR_KEY) return process.env.OPERATOR_KEY;
-  const file = path.join(process.env.DATA_DIR ?? './data', 'operator-key.secret');
+/** The server's settings; an invalid one ends the command with the message the server gives. */
+export function serverSettings(): Settings {
+  try {
+    return loadSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) fail(error.message);
+    throw error;
+  }
+}
+
+function operatorKey(settings: Settings): string {
+  if (settings.operatorKey) return settings.operatorKey;
+  const file = secretFile(settings.dataDir, 'operator-key');
   try {
     return readFileSync(file, 'utf8').trim();
   } catch {
@@ -21,18 +38,15 @@ function operatorKey(): string {
   }
 }
 
-const server = (process.env.PUBLIC_URL ?? `http://localhost:${process.env.PORT ?? 8080}`).replace(
-  /\/$/,
-  '',
-);
-
 /** Posts `body` as JSON with the operator key; gives the answer, or ends with the refusal. */
 export async function postAsOperator<T>(route: string, body: unknown): Promise<T> {
+  const settings = serverSettings();
+  const server = publicBaseUrl(settings, settings.port);
   let response: Response;
   try {
     response = await fetch(server + route, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKey() },
+      headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKey(settings) },
       body: JSON.stringify(body),
     });
   } catch {

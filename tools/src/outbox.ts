@@ -1,10 +1,12 @@
 // Prints the newest mail of the outbox the server writes when no SMTP server is set:
-// npx tsx tools/src/outbox.ts (reads DATA_DIR, ./data by default).
+// npx tsx tools/src/outbox.ts (the outbox of the server's data directory, see operator.ts).
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { OUTBOX_FOLDER, type OutboxMail } from '@ludora/server';
+import { fail, serverSettings } from './operator';
 
-const folder = path.join(process.env.DATA_DIR ?? './data', OUTBOX_FOLDER);
+const { dataDir, smtpHost } = serverSettings();
+const folder = path.join(dataDir, OUTBOX_FOLDER);
 let names: string[] = [];
 try {
   names = readdirSync(folder).filter((name) => name.endsWith('.json'));
@@ -13,8 +15,7 @@ try {
 }
 const newest = names.sort().at(-1);
 if (!newest) {
-  console.error(`No mail in ${folder}.`);
-  process.exit(1);
+  fail(`No mail in ${folder}.${smtpHost ? ` Mail goes to SMTP_HOST ${smtpHost}.` : ''}`);
 }
 const mail = JSON.parse(readFileSync(path.join(folder, newest), 'utf8')) as OutboxMail;
 console.log(

@@ -1,7 +1,9 @@
 import { Screen } from './screen';
+import { SourceSheet } from './source_sheet';
 
-/** "Edit Profile": name, school, country. */
+/** "Edit Profile": picture, name, school, country. */
 export class EditProfileScreen extends Screen {
+  readonly picture = this.page.getByRole('img', { name: 'Profile picture' });
   readonly name = this.page.getByRole('textbox', { name: 'Name' });
   readonly country = this.button('Country');
   protected readonly landmark = this.heading('Edit Profile');
@@ -10,6 +12,12 @@ export class EditProfileScreen extends Screen {
     await this.input.press(this.country);
     await this.input.press(this.page.getByRole('button', { name: new RegExp(`^${name}`) }));
     await this.country.getByText(name).waitFor();
+  }
+
+  /** "CHANGE AVATAR": where the new picture comes from. */
+  async changeAvatar(): Promise<SourceSheet> {
+    await this.input.press(this.button('CHANGE AVATAR'));
+    return this.next(SourceSheet);
   }
 
   async save(): Promise<void> {

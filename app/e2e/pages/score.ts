@@ -6,6 +6,8 @@ export class ScoreScreen extends Screen {
   readonly nextStage = this.button('Next Stage');
   readonly restartButton = this.button('Restart Quiz');
   readonly title = this.page.getByRole('heading', { name: 'Congratulations' });
+  /** The animation over the score, once the Lottie player has drawn it (with its clip paths). */
+  readonly animation = this.page.locator('svg:has(> defs > clipPath)');
   protected readonly landmark = this.title;
   protected override readonly loadedParts = [this.restartButton];
 
@@ -19,6 +21,8 @@ export class ScoreScreen extends Screen {
 /** The full-screen rewarded video (our own house advertisement) over the app. */
 export class RewardedVideo extends Screen {
   readonly dialog = this.page.getByRole('dialog', { name: 'Advertisement' });
+  /** The video's picture (our house creative). */
+  readonly creative = this.dialog.locator('img');
   protected readonly landmark = this.dialog;
 
   /** "Close ad": the video goes, and the level runs afresh. */

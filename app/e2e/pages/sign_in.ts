@@ -11,8 +11,9 @@ type Tab = 'Sign In' | 'Sign Up';
 
 /**
  * A new phone with the game open, at the sign-in screen: `context` sets up the phone (a time
- * zone, say), `beforeLoad` prepares the page before the game loads (installs a clock), and the
- * models work the controls by `input` (taps unless given).
+ * zone, say), `beforeLoad` prepares the page before the game loads (installs a clock), the
+ * models work the controls by `input` (taps unless given), and `address` is where the player
+ * opens the game (the server's public address unless given).
  */
 export async function openGame(
   game: Game,
@@ -20,15 +21,17 @@ export async function openGame(
     context = {},
     beforeLoad,
     input,
+    address = game.server.url,
   }: {
     context?: BrowserContextOptions;
     beforeLoad?: (page: Page) => Promise<void>;
     input?: (page: Page) => Input;
+    address?: string;
   } = {},
 ): Promise<SignInScreen> {
   const page = await newPhone(game.browser, context);
   await beforeLoad?.(page);
-  await page.goto(game.server.url);
+  await page.goto(address);
   return at(page, SignInScreen, input?.(page));
 }
 

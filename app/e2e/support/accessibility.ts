@@ -9,8 +9,8 @@ type WithAxe = { axe?: { run(context: Document): Promise<AxeResults> } };
  * lines. Colour contrast is left out: the colours are the game's own and stay as they are.
  */
 export async function seriousFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axe.source });
+  // Evaluated, not added as a script tag: the game's policy runs no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const results = await page.evaluate(() => (window as WithAxe).axe!.run(document));
   return results.violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')

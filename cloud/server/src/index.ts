@@ -1,11 +1,15 @@
 export { buildServer, type LudoraServer } from './server';
 export {
   loadSettings,
+  publicBaseUrl,
   publicSettings,
   SettingsError,
+  uploadFolder,
   type Settings,
   type PublicSettings,
 } from './settings';
+export { secretFile } from './secrets';
+export { sqliteFile } from './db/sqlite';
 export type { ServerContext } from './context';
 export { TokenIssuer, type Identity } from './auth/tokens';
 export { Accounts } from './auth';

@@ -1,20 +1,9 @@
 import { seedDemo } from '@ludora/seed';
-import { buildServer } from './server';
-import { SettingsError, loadSettings, type Settings } from './settings';
+import { buildServer, type LudoraServer } from './server';
+import { loadSettings } from './settings';
+import { reasonOf, StartError } from './start-failure';
 
-let settings: Settings;
-try {
-  settings = loadSettings();
-} catch (error) {
-  if (error instanceof SettingsError) {
-    console.error(error.message);
-    process.exit(1);
-  }
-  throw error;
-}
-
-const server = await buildServer(settings);
-const address = await server.listen();
+const { settings, server, address } = await start();
 console.log(`Ludora is running at ${address}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -52,5 +41,25 @@ async function loadDemo(address: string): Promise<void> {
     if (result.seeded) console.log('Demo content loaded.');
   } catch (error) {
     server.app.log.error({ err: error }, 'Demo content could not be loaded');
+  }
+}
+
+/**
+ * Reads the settings, opens the store and listens. A failure ends the process with one line that
+ * says what failed and how to mend it; one nobody foresaw shows its trace first.
+ */
+async function start() {
+  let server: LudoraServer | undefined;
+  try {
+    const settings = loadSettings();
+    server = await buildServer(settings);
+    return { settings, server, address: await server.listen() };
+  } catch (error) {
+    await server?.close().catch(() => {});
+    if (!(error instanceof StartError)) console.error(error);
+    console.error(
+      error instanceof StartError ? error.message : `Ludora could not start: ${reasonOf(error)}`,
+    );
+    process.exit(1);
   }
 }

@@ -8,9 +8,13 @@ import path from 'node:path';
  */
 export function loadOrCreateSecret(dataDir: string, name: string, configured?: string): string {
   if (configured) return configured;
-  const file = path.join(dataDir, `${name}.secret`);
+  const file = secretFile(dataDir, name);
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
   const secret = randomBytes(32).toString('base64url');
   writeFileSync(file, secret + '\n', { mode: 0o600, flag: 'wx' });
   return secret;
 }
+
+/** Where a generated secret is kept in the data directory. */
+export const secretFile = (dataDir: string, name: string): string =>
+  path.join(dataDir, `${name}.secret`);

@@ -1,19 +1,22 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { registerAuth, type Accounts } from './auth';
 import { drainBeforeClosing } from './body-drain';
 import { registerCheckout } from './checkout';
 import { TokenIssuer, type Identity } from './auth/tokens';
 import type { ServerContext } from './context';
+import { sqliteFile } from './db/sqlite';
 import { openStores } from './db/stores';
 import { registerDocuments } from './documents';
 import { registerMessaging } from './messaging';
 import { operatorCheck } from './operator';
+import { appPolicy, pageGuards } from './page-guards';
 import { loadOrCreateSecret } from './secrets';
-import { publicBaseUrl, publicSettings, type Settings } from './settings';
+import { publicBaseUrl, publicSettings, uploadFolder, type Settings } from './settings';
+import { listenFailure, storeFailure, writableFolder } from './start-failure';
 import { registerStorage } from './storage';
 import { SocketHub, isRequestTooLarge, socketOptions } from './ws/hub';
 
@@ -34,8 +37,8 @@ export async function buildServer(
   settings: Settings,
   options: { logStream?: { write(line: string): void } } = {},
 ): Promise<LudoraServer> {
-  const dataDir = path.resolve(settings.dataDir);
-  mkdirSync(dataDir, { recursive: true });
+  const dataDir = writableFolder(settings.dataDir, 'DATA_DIR');
+  writableFolder(uploadFolder(settings), settings.uploadDir ? 'UPLOAD_DIR' : 'DATA_DIR');
 
   const app = Fastify({
     logger: {
@@ -46,7 +49,16 @@ export async function buildServer(
     bodyLimit: MAX_BODY_BYTES,
   });
   drainBeforeClosing(app);
-  const stores = await openStores({ databaseUrl: settings.databaseUrl, dataDir, log: app.log });
+  const stores = await openStores({
+    databaseUrl: settings.databaseUrl,
+    dataDir,
+    log: app.log,
+  }).catch((error: unknown) => {
+    throw storeFailure(error, {
+      databaseUrl: settings.databaseUrl,
+      sqliteFile: sqliteFile(dataDir),
+    });
+  });
   const tokens = new TokenIssuer(loadOrCreateSecret(dataDir, 'signing-key', settings.signingKey));
   let listeningPort = settings.port;
   const admins = new Set(settings.adminEmails);
@@ -88,7 +100,11 @@ export async function buildServer(
   await registerMessaging(app, context);
   await registerCheckout(app, context);
 
-  await serveApp(app, settings.appDir);
+  await serveApp(app, settings.appDir, () =>
+    pageGuards(
+      appPolicy(context.baseUrl(), [settings.scoreAnimationUrl, settings.createdSheetAnimationUrl]),
+    ),
+  );
   app.addHook('onClose', () => stores.close());
 
   return {
@@ -96,7 +112,9 @@ export async function buildServer(
     context,
     accounts,
     async listen() {
-      await app.listen({ host: settings.host, port: settings.port });
+      await app.listen({ host: settings.host, port: settings.port }).catch((error: unknown) => {
+        throw listenFailure(error, settings);
+      });
       const address = app.server.address();
       if (address && typeof address === 'object') listeningPort = address.port;
       return context.baseUrl();
@@ -123,9 +141,13 @@ const YEAR_SECONDS = 365 * 24 * 60 * 60;
  * The built app, with every unknown GET answered by its page (the app keeps its own routes).
  * Files go out in the compressed copy the build made for the request's Accept-Encoding; a file
  * named by its content may be kept for a year, anything else (the page first) is checked again
- * on every visit.
+ * on every visit. Every file carries the `guards`: the page's policy, no framing.
  */
-async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+async function serveApp(
+  app: FastifyInstance,
+  appDir: string,
+  guards: () => Record<string, string>,
+): Promise<void> {
   const root = path.resolve(appDir);
   if (!existsSync(path.join(root, 'index.html'))) {
     app.get('/', async (_request, reply) =>
@@ -145,6 +167,7 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
         .split(path.sep)
         .join('/')
         .replace(/\.(br|gz)$/, '');
+      reply.headers(guards());
       reply.header(
         'cache-control',
         hashed.has(name) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache',

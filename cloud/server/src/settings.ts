@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { StartError } from './start-failure';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -142,7 +143,7 @@ export type PublicSettings = {
   [K in keyof Fields as Fields[K] extends { public: true } ? K : never]: Settings[K];
 };
 
-export class SettingsError extends Error {}
+export class SettingsError extends StartError {}
 
 /** Reads the settings: the optional JSON file named by SETTINGS_FILE, then the environment over it. */
 export function loadSettings(
@@ -186,6 +187,11 @@ export function publicSettings(settings: Settings): PublicSettings {
     if ('public' in field && field.public) out[key] = settings[key as keyof Settings];
   }
   return out as PublicSettings;
+}
+
+/** Where uploaded files are kept: UPLOAD_DIR, else the data directory's `uploads` folder. */
+export function uploadFolder(settings: Settings): string {
+  return path.resolve(settings.uploadDir ?? path.join(settings.dataDir, 'uploads'));
 }
 
 /** The address players and mails use to reach this server. */

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -233,6 +234,74 @@ describe('the built app', () => {
     const response = await get(url, { 'accept-encoding': 'br' });
     expect(response.status).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  /** A content security policy as its directives, each with its sources. */
+  const directives = (policy: unknown) =>
+    Object.fromEntries(
+      String(policy)
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  it.each(['/', `/${scriptPath}`, '/quizPage', '/assets/images/logo.svg'])(
+    'guards %s: what loads comes from the game, no site frames it, no type is sniffed',
+    async (url) => {
+      const { headers } = await get(url, { 'accept-encoding': 'br' });
+      expect(headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      expect(directives(headers['content-security-policy'])).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", new URL(server.url).origin, 'data:'],
+        'connect-src': ["'self'"],
+        'object-src': ["'none'"],
+        'form-action': ["'self'"],
+        'base-uri': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+    },
+  );
+
+  it('lets the game reach the public address and the animations the deployment names', async () => {
+    const elsewhere = await startTestServer({
+      appDir,
+      publicUrl: 'https://play.ludora.example/',
+      scoreAnimationUrl: 'https://cdn.ludora.example/score.json',
+      createdSheetAnimationUrl: '/assets/lottie/score.json',
+    });
+    try {
+      // Its URL is the public address, which names no host here.
+      const { port } = elsewhere.app.server.address() as AddressInfo;
+      const page = await fetch(`http://127.0.0.1:${port}/`);
+      const policy = directives(page.headers.get('content-security-policy'));
+      expect(policy['img-src']).toEqual(["'self'", 'https://play.ludora.example', 'data:']);
+      expect(policy['connect-src']).toEqual(["'self'", 'https://cdn.ludora.example']);
+    } finally {
+      await elsewhere.stop();
+    }
+  });
+
+  it('guards the password-reset page alike, which loads nothing at all', async () => {
+    const response = await fetch(`${server.url}/auth/reset-password?token=forged`);
+    expect(response.status).toBe(400);
+    expect(Object.fromEntries(response.headers)).toMatchObject({
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    expect(directives(response.headers.get('content-security-policy'))).toEqual({
+      'default-src': ["'none'"],
+      'style-src': ["'unsafe-inline'"],
+      'form-action': ["'self'"],
+      'base-uri': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
   });
 
   it('keeps the build record to itself', async () => {

@@ -64,7 +64,8 @@ export class Accounts {
     if (!this.context.isAdminEmail(email)) {
       throw new ServiceError(
         'invalid-argument',
-        `${email} is not on the administrator list; add it to ADMIN_EMAILS first.`,
+        `${email} is not on the ADMIN_EMAILS this server runs with: add it there (in the ` +
+          "server's environment or SETTINGS_FILE) and restart the server first.",
       );
     }
     return this.create(email, password);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { ServiceError } from '@ludora/protocol';
+import { pageGuards } from '../page-guards';
 import { RESET_PAGE_PATH, type Accounts } from './accounts';
 
 const query = z.object({ token: z.string().default('') });
@@ -50,11 +51,11 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .headers({
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',
-      'referrer-policy': 'no-referrer',
-      'x-content-type-options': 'nosniff',
-      'x-frame-options': 'DENY',
-      'content-security-policy':
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      ...pageGuards({
+        'default-src': ["'none'"],
+        'style-src': ["'unsafe-inline'"],
+        'form-action': ["'self'"],
+      }),
     })
     .send(html);
 }

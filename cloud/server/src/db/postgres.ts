@@ -34,6 +34,19 @@ export function openPostgres(url: string, log: ErrorLog = consoleLog): PgPool {
   return pool;
 }
 
+/**
+ * Fails within `timeoutMs` when the database cannot be reached, where a pool would wait for as
+ * long as the network lets a connection hang.
+ */
+export async function checkReachable(url: string, timeoutMs = 10_000): Promise<void> {
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: timeoutMs });
+  try {
+    await client.connect();
+  } finally {
+    await client.end().catch(() => {});
+  }
+}
+
 /** Runs `work` in one transaction on one connection: committed when it resolves, rolled back when it throws. */
 export async function inTransaction<T>(
   pool: PgPool,

@@ -9,9 +9,12 @@ export interface Migration {
   sql: string;
 }
 
-/** Opens the one database file of the data directory in WAL mode. */
-export function openSqlite(dataDir: string, fileName = 'ludora.db'): SqliteDatabase {
-  const db = new Database(path.join(dataDir, fileName));
+/** The one database file of a data directory. */
+export const sqliteFile = (dataDir: string): string => path.join(dataDir, 'ludora.db');
+
+/** Opens the database file of the data directory in WAL mode. */
+export function openSqlite(dataDir: string): SqliteDatabase {
+  const db = new Database(sqliteFile(dataDir));
   db.pragma('journal_mode = WAL');
   // NORMAL in WAL mode keeps every committed transaction across a process crash.
   db.pragma('synchronous = NORMAL');

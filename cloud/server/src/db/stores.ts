@@ -7,7 +7,13 @@ import type { DocumentStore } from '../documents/store';
 import { pgObjectMigrations, PgObjectIndex } from '../storage/pg-store';
 import { objectMigrations, SqliteObjectIndex, type ObjectIndex } from '../storage/store';
 import { openPgBroadcast, type Broadcast } from './broadcast';
-import { consoleLog, migratePostgres, openPostgres, type ErrorLog } from './postgres';
+import {
+  checkReachable,
+  consoleLog,
+  migratePostgres,
+  openPostgres,
+  type ErrorLog,
+} from './postgres';
 import { migrateSqlite, openSqlite } from './sqlite';
 
 /** Everything the service keeps, in one database. */
@@ -53,6 +59,7 @@ function openSqliteStores(dataDir: string): Stores {
 }
 
 async function openPostgresStores(url: string, log = consoleLog): Promise<Stores> {
+  await checkReachable(url);
   const pool = openPostgres(url, log);
   let documents: PgDocumentStore | undefined;
   try {

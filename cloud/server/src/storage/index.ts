@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import path from 'node:path';
 import { z } from 'zod';
 import { ServiceError } from '@ludora/protocol';
 import { answerErrorsAsJson, bodyTooLarge } from '../auth/json-errors';
 import type { Identity } from '../auth/tokens';
 import { requestIdentity, type ServerContext } from '../context';
 import { loadOrCreateSecret } from '../secrets';
+import { uploadFolder } from '../settings';
 import { parseArgs } from '../ws/hub';
 import { ALLOWED_TYPES, allowedType, checkOwnFolder, contentMatches } from './rules';
 import { ObjectStore } from './store';
@@ -25,7 +25,7 @@ export async function registerStorage(app: FastifyInstance, context: ServerConte
   const { settings } = context;
   const store = new ObjectStore(
     context.stores.objects,
-    path.resolve(settings.uploadDir ?? path.join(settings.dataDir, 'uploads')),
+    uploadFolder(settings),
     loadOrCreateSecret(settings.dataDir, 'download-key', settings.downloadKey),
   );
   const tooLarge = bodyTooLarge(settings.uploadMaxBytes, 'A file');
