@@ -23,6 +23,7 @@ import {
 } from '@ludora/sdk/auth';
 import { doc, getFirestore, onSnapshot, setDoc } from '@ludora/sdk/documents';
 import { ADMINISTRATORS_PATH } from '../src/auth/routes';
+import { RESET_MAIL_POLICIES, SIGN_IN_POLICIES } from '../src/auth/throttle';
 import type { OutboxMail } from '../src/mail';
 import { startTestServer, type TestServer } from '../src/testing/test-server';
 import { describeEachStore } from './fixtures/stores';
@@ -155,6 +156,14 @@ async function post(route: string, body: unknown, headers: Record<string, string
 
 const operatorKey = () =>
   readFileSync(path.join(server.dataDir, 'operator-key.secret'), 'utf8').trim();
+
+/** How many answers carry each error code. */
+const countCodes = (answers: { body: { code?: string } }[]) =>
+  answers.reduce<Record<string, number>>((counts, { body }) => {
+    const code = body.code ?? 'ok';
+    counts[code] = (counts[code] ?? 0) + 1;
+    return counts;
+  }, {});
 
 /** How the throttle words a refusal that lifts after `wait`. */
 const tooManyRequests = (wait: string) =>
@@ -449,15 +458,31 @@ describeEachStore((store) => {
   });
 
   describe('sign-in throttle', () => {
-    it('lets many right passwords from one client through at once', async () => {
-      const players = ['p1', 'p2', 'p3', 'p4'].map((name) => `${name}@school.test`);
-      for (const email of players) await signUp(email);
+    it.each([
+      ['40 sign-ins of one player', 1],
+      ['40 players of one school', 40],
+    ])('lets the right passwords of %s from one client through at once', async (_case, count) => {
+      const players = Array.from({ length: count }, (_, i) => `p${i}-${count}@school.test`);
+      await Promise.all(players.map((email) => signUp(email)));
       const results = await Promise.allSettled(
         Array.from({ length: 40 }, (_, i) =>
-          signInWithEmailAndPassword(newAuth(), players[i % players.length]!, 'secret-1'),
+          signInWithEmailAndPassword(newAuth(), players[i % count]!, 'secret-1'),
         ),
       );
       expect(results.filter((result) => result.status === 'rejected')).toEqual([]);
+    });
+
+    it('checks no more of 200 wrong passwords sent at once than of guesses one after another', async () => {
+      await signUp('burst@ludora.test');
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          post('/api/auth/sign-in', { email: 'burst@ludora.test', password: `guess-${i}` }),
+        ),
+      );
+      expect(countCodes(answers)).toEqual({
+        'invalid-credential': SIGN_IN_POLICIES.address.slowAfter,
+        'too-many-requests': 200 - SIGN_IN_POLICIES.address.slowAfter,
+      });
     });
 
     it('locks an address for 15 minutes after 10 failures, and says so', async () => {
@@ -614,6 +639,23 @@ describeEachStore((store) => {
       if (code) await expect(request).rejects.toMatchObject({ code, message: messages[code] });
       else await expect(request).resolves.toBeUndefined();
       expect(outbox()).toHaveLength(before);
+    });
+
+    it('mails one address only a few of the resets asked for at once, answering each alike', async () => {
+      await signUp('flooded@ludora.test');
+      const mailsTo = (email: string) => outbox().filter((mail) => mail.to === email).length;
+      for (const [email, mails] of [
+        ['flooded@ludora.test', RESET_MAIL_POLICIES.address.slowAfter],
+        ['nobody.here@ludora.test', 0],
+      ] as const) {
+        const answers = await Promise.all(
+          Array.from({ length: 8 }, () => post('/api/auth/password-reset', { email })),
+        );
+        expect(answers.map(({ status, body }) => ({ status, body }))).toEqual(
+          answers.map(() => ({ status: 200, body: {} })),
+        );
+        expect(mailsTo(email)).toBe(mails);
+      }
     });
 
     it('refuses a page without a valid token and escapes what it shows', async () => {

@@ -25,6 +25,7 @@ import {
 } from '@ludora/sdk/documents';
 import { getMessaging, onMessage, subscribeToTopic } from '@ludora/sdk/messaging';
 import { getStorage, putData, ref } from '@ludora/sdk/storage';
+import { SIGN_IN_POLICIES } from '../src/auth/throttle';
 import { changeNotices } from '../src/documents/pg-store';
 import {
   createTestDatabase,
@@ -265,6 +266,26 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
     await expect(
       signInWithEmailAndPassword(getAuth(onOther), 'guessed@ludora.test', 'secret-1'),
     ).rejects.toMatchObject({ code: 'too-many-requests' });
+  });
+
+  it('checks no more of 100 wrong passwords sent at once to both instances than of a row', async () => {
+    const app = newApp(a);
+    await createUserWithEmailAndPassword(getAuth(app), 'besieged@ludora.test', 'secret-1');
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, async (_, i) => {
+        const response = await fetch(`${(i % 2 ? b : a).url}/api/auth/sign-in`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'besieged@ludora.test', password: `guess-${i}` }),
+        });
+        return ((await response.json()) as { code: string }).code;
+      }),
+    );
+    const checked = answers.filter((code) => code === 'invalid-credential');
+    expect(checked).toHaveLength(SIGN_IN_POLICIES.address.slowAfter);
+    expect(answers.filter((code) => code === 'too-many-requests')).toHaveLength(
+      100 - checked.length,
+    );
   });
 
   it('deliver a push message sent through one instance to the clients of both, once each', async () => {

@@ -10,7 +10,7 @@ import {
   verifyPassword,
 } from './credentials';
 import type { Account, AccountStore, Session } from './store';
-import { SignInThrottle } from './throttle';
+import { AttemptThrottle, RESET_MAIL_POLICIES, SIGN_IN_POLICIES } from './throttle';
 import { ID_TOKEN_SECONDS, type Identity, type TokenIssuer } from './tokens';
 
 /** What a sign-in, a sign-up or a token refresh hands the client. */
@@ -37,7 +37,8 @@ export function playerDocumentPaths(identity: { uid: string; email: string }): s
 export class Accounts {
   private readonly store: AccountStore;
   private readonly tokens: TokenIssuer;
-  private readonly throttle: SignInThrottle;
+  private readonly signIns: AttemptThrottle;
+  private readonly resetMails: AttemptThrottle;
 
   constructor(
     private readonly context: ServerContext,
@@ -45,7 +46,8 @@ export class Accounts {
   ) {
     this.store = context.stores.accounts;
     this.tokens = context.tokens;
-    this.throttle = new SignInThrottle(context.stores.attempts);
+    this.signIns = new AttemptThrottle(context.stores.attempts, 'sign-in', SIGN_IN_POLICIES);
+    this.resetMails = new AttemptThrottle(context.stores.attempts, 'reset', RESET_MAIL_POLICIES);
   }
 
   /**
@@ -74,15 +76,19 @@ export class Accounts {
   async signIn(rawEmail: string, password: string, clientIp: string): Promise<SignedIn> {
     const email = normalizeEmail(rawEmail, { trim: true });
     if (password === '') throw refusal('missing-password');
-    const waitMs = await this.throttle.waitMs(email, clientIp);
-    if (waitMs > 0) throw tooManyAttempts(waitMs);
-    const account = await this.store.findByEmail(email);
-    const matches = await verifyPassword(account?.passwordHash ?? null, password);
-    if (!account || !matches) {
-      await this.throttle.failed(email, clientIp);
-      throw refusal('invalid-credential');
+    const admission = await this.signIns.begin(email, clientIp);
+    if (!admission.attempt) throw tooManyAttempts(admission.waitMs);
+    const { attempt } = admission;
+    let account: Account | undefined;
+    try {
+      account = await this.store.findByEmail(email);
+      if (!(await verifyPassword(account?.passwordHash ?? null, password))) account = undefined;
+    } catch (error) {
+      await attempt.end('abandoned');
+      throw error;
     }
-    await this.throttle.succeeded(email);
+    await attempt.end(account ? 'succeeded' : 'counted');
+    if (!account) throw refusal('invalid-credential');
     return this.openSession(account);
   }
 
@@ -108,9 +114,15 @@ export class Accounts {
     await this.store.delete(identity.uid, playerDocumentPaths(identity));
   }
 
-  /** Mails a one-time reset link; an unknown address gets the same answer and no mail. */
-  async sendPasswordReset(rawEmail: string): Promise<void> {
+  /**
+   * Mails a one-time reset link. An unknown address, and a request over the limit of mails to an
+   * address or from a client, get the same answer and no mail.
+   */
+  async sendPasswordReset(rawEmail: string, clientIp: string): Promise<void> {
     const email = normalizeEmail(rawEmail, { trim: false });
+    const { attempt } = await this.resetMails.begin(email, clientIp);
+    if (!attempt) return;
+    await attempt.end('counted');
     const account = await this.store.findByEmail(email);
     if (!account) return;
     const now = nowSeconds();
@@ -161,7 +173,7 @@ export class Accounts {
       nowSeconds(),
     );
     if (!account) return false;
-    await this.throttle.clearAddress(account.email);
+    await this.signIns.clearAddress(account.email);
     return true;
   }
 

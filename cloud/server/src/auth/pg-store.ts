@@ -1,8 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import { inTransaction, type PgPool } from '../db/postgres';
+import { inTransaction, lockNames, type PgClient, type PgPool } from '../db/postgres';
 import type { Migration } from '../db/sqlite';
 import type { PgDocumentStore } from '../documents/pg-store';
-import { MAX_ATTEMPT_AGE_MS, type AttemptRecord, type AttemptStore } from './throttle';
+import {
+  MAX_ATTEMPT_AGE_MS,
+  type AttemptDecision,
+  type AttemptRecord,
+  type AttemptStore,
+} from './throttle';
 import {
   hashToken,
   newSecretToken,
@@ -46,6 +51,14 @@ export const pgAccountMigrations: Migration[] = [
         last_failure BIGINT NOT NULL
       );
       CREATE INDEX auth_sign_in_attempts_by_age ON auth_sign_in_attempts (last_failure);
+    `,
+  },
+  {
+    id: 'auth-3-attempts-in-flight',
+    sql: `
+      ALTER TABLE auth_sign_in_attempts
+        ADD COLUMN in_flight INTEGER NOT NULL DEFAULT 0,
+        ADD COLUMN last_start BIGINT NOT NULL DEFAULT 0;
     `,
   },
 ];
@@ -166,31 +179,57 @@ export class PgAccountStore implements AccountStore {
   }
 }
 
-/** The sign-in throttle's counts in PostgreSQL, so that every instance sees the same ones. */
+/** The throttles' records in PostgreSQL, so that every instance sees the same ones. */
 export class PgAttemptStore implements AttemptStore {
+  private lastSweep = 0;
+
   constructor(private readonly pool: PgPool) {}
 
-  async get(key: string): Promise<AttemptRecord | undefined> {
-    const { rows } = await this.pool.query<AttemptRecord>(
-      'SELECT failures, last_failure AS "lastFailure" FROM auth_sign_in_attempts WHERE key = $1',
-      [key],
-    );
-    return rows[0];
+  async update<T>(keys: readonly string[], decide: AttemptDecision<T>): Promise<T> {
+    const verdict = await inTransaction(this.pool, async (client) => {
+      // Held whether or not the rows exist yet, so that two first attempts are ordered too.
+      await lockNames(client, 'sign-in-attempts', keys);
+      const { rows } = await client.query<AttemptRecord & { key: string }>(
+        `SELECT key, failures AS counted, last_failure AS "lastCounted",
+           in_flight AS "inFlight", last_start AS "lastStarted"
+         FROM auth_sign_in_attempts WHERE key = ANY($1)`,
+        [keys],
+      );
+      const byKey = new Map(rows.map(({ key, ...record }) => [key, record]));
+      const decided = decide(keys.map((key) => byKey.get(key)));
+      for (const [i, record] of (decided.records ?? []).entries()) {
+        await this.write(client, keys[i]!, record);
+      }
+      return decided.verdict;
+    });
+    await this.sweep();
+    return verdict;
   }
 
-  async addFailure(key: string, now: number, forgetBefore: number): Promise<void> {
+  private async write(client: PgClient, key: string, record: AttemptRecord | undefined) {
+    if (!record) {
+      await client.query('DELETE FROM auth_sign_in_attempts WHERE key = $1', [key]);
+      return;
+    }
+    await client.query(
+      `INSERT INTO auth_sign_in_attempts (key, failures, last_failure, in_flight, last_start)
+       VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (key) DO UPDATE SET failures = $2, last_failure = $3, in_flight = $4,
+         last_start = $5`,
+      [key, record.counted, record.lastCounted, record.inFlight, record.lastStarted],
+    );
+  }
+
+  /** Now and then, records that no longer matter go. */
+  private async sweep(): Promise<void> {
+    const now = Date.now();
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
+    this.lastSweep = now;
     await this.pool.query(
-      `INSERT INTO auth_sign_in_attempts AS a (key, failures, last_failure) VALUES ($1, 1, $2)
-       ON CONFLICT (key) DO UPDATE SET last_failure = $2,
-         failures = CASE WHEN a.last_failure < $3 THEN 1 ELSE a.failures + 1 END`,
-      [key, now, forgetBefore],
+      'DELETE FROM auth_sign_in_attempts WHERE last_failure < $1 AND last_start < $1',
+      [now - MAX_ATTEMPT_AGE_MS],
     );
-    await this.pool.query('DELETE FROM auth_sign_in_attempts WHERE last_failure < $1', [
-      now - MAX_ATTEMPT_AGE_MS,
-    ]);
-  }
-
-  async delete(key: string): Promise<void> {
-    await this.pool.query('DELETE FROM auth_sign_in_attempts WHERE key = $1', [key]);
   }
 }
+
+const SWEEP_EVERY_MS = 60_000;
