@@ -26,6 +26,7 @@ import { ADMINISTRATORS_PATH } from '../src/auth/routes';
 import { RESET_MAIL_POLICIES, SIGN_IN_POLICIES } from '../src/auth/throttle';
 import type { OutboxMail } from '../src/mail';
 import { startTestServer, type TestServer } from '../src/testing/test-server';
+import { bareSocket as bareSocketOf } from './fixtures/clients';
 import { describeEachStore } from './fixtures/stores';
 
 const repoRoot = path.resolve(import.meta.dirname, '../../..');
@@ -73,6 +74,22 @@ function firstEvent(auth: Auth): Promise<User | null> {
 }
 
 const whoami = (auth: Auth) => auth.app.connection.request('test.whoami');
+
+let addresses = 0;
+const uniqueEmail = () => `player-${++addresses}@ludora.test`;
+
+/** `bareSocket` of the test server, closed after the test. */
+async function bareSocket(token: string) {
+  const socket = await bareSocketOf(server, token);
+  apps.push(socket.app);
+  return socket;
+}
+
+/** The ID token of a new session of the account. */
+async function signedInToken(email: string): Promise<string> {
+  const { user } = await signInWithEmailAndPassword(newAuth(), email, 'secret-1');
+  return user.getIdToken();
+}
 
 async function signUp(email: string, password = 'secret-1'): Promise<{ auth: Auth; user: User }> {
   const auth = newAuth();
@@ -387,15 +404,62 @@ describeEachStore((store) => {
       },
     );
 
-    it('stops an open socket carrying an account whose session was ended elsewhere', async () => {
-      const { auth } = await signUp('elsewhere@ludora.test');
-      expect(await whoami(auth)).toBe('elsewhere@ludora.test');
-      await sendPasswordResetEmail(newAuth(), 'elsewhere@ludora.test');
-      await postResetForm(tokenOf(resetLink('elsewhere@ludora.test')), 'secret-2');
+    it.each<[string, (user: User, storage: ReturnType<typeof mapStorage>) => Promise<void>]>([
+      [
+        'a sign-out of the session in another tab',
+        (_user, storage) => signOut(newAuth(mapStorage(new Map(storage.items)))),
+      ],
+      [
+        'a password reset',
+        async (user) => {
+          await sendPasswordResetEmail(newAuth(), user.email!);
+          await postResetForm(tokenOf(resetLink(user.email!)), 'secret-2');
+        },
+      ],
+      [
+        'the deletion of the account on another device',
+        async (user) => {
+          const other = newAuth();
+          await signInWithEmailAndPassword(other, user.email!, 'secret-1');
+          await other.currentUser!.delete();
+        },
+      ],
+    ])('ends a session at once on every socket that carries it, after %s', async (_case, end) => {
+      const storage = mapStorage();
+      const auth = newAuth(storage);
+      const { user } = await createUserWithEmailAndPassword(auth, uniqueEmail(), 'secret-1');
+      const events = recordEvents(auth);
+      // The app stops its live queries when signed out, and hears of any refusal.
+      const refusals: unknown[] = [];
+      const stop = onSnapshot(
+        doc(getFirestore(auth.app), `UserCoin/${user.email}`),
+        () => {},
+        (error) => refusals.push(error),
+      );
+      onBeforeSignOut(auth, stop);
+      const token = await user.getIdToken();
+      const socket = await bareSocket(token);
+      expect(await whoami(auth)).toBe(user.email);
 
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(Date.now() + 31_000);
+      await end(user, storage);
+
+      // A socket that does nothing when told is refused all the same, at once.
+      await expect(
+        setDoc(doc(socket.db, `UserCoin/${user.email}`), { keyCoin: 999 }),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
+      const { sessionId } = (await server.context.tokens.verify(token))!;
+      expect(socket.told).toEqual([{ sessionId }]);
+      // The app is signed out, with nothing refused.
+      await vi.waitFor(() => expect(events).toEqual([user.email, null]));
       expect(await whoami(auth)).toBeNull();
+      expect(refusals).toEqual([]);
+      // Nor does the token still work over HTTP or on a new socket.
+      const response = await fetch(`${server.url}/api/auth/account`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(response.status).toBe(401);
+      await expect(bareSocket(token)).rejects.toMatchObject({ code: 'unauthenticated' });
     });
 
     it("deletes a freshly signed-in account in one step with its sessions and the player's documents", async () => {
@@ -406,14 +470,6 @@ describeEachStore((store) => {
       const own = await writePlayerDocuments(auth, user);
       const { auth: otherAuth, user: other } = await signUp('stays@ludora.test');
       const others = await writePlayerDocuments(otherAuth, other);
-      // Another device of the player watches the balance.
-      const balances: (unknown | undefined)[] = [];
-      const watcher = newAuth();
-      await signInWithEmailAndPassword(watcher, 'gone@ludora.test', 'secret-1');
-      onSnapshot(doc(getFirestore(watcher.app), `UserCoin/${user.email}`), (snapshot) =>
-        balances.push(snapshot.data()?.keyCoin),
-      );
-      await vi.waitFor(() => expect(balances).toEqual([7]));
 
       await user.delete();
 
@@ -421,11 +477,34 @@ describeEachStore((store) => {
       expect(await server.context.verifyIdToken(token)).toBeNull();
       expect(await storedDocuments(own)).toEqual([null, null, null, null]);
       expect(await storedDocuments(others)).toEqual(others.map(() => expect.anything()));
-      await vi.waitFor(() => expect(balances).toEqual([7, undefined]));
       // The address is free again, and starts with nothing.
       const { auth: again, user: newcomer } = await signUp('gone@ludora.test');
       expect(await storedDocuments(playerPaths(newcomer))).toEqual([null, null, null, null]);
       expect(again.currentUser).toBe(newcomer);
+    });
+
+    it('keeps nothing of writes that another device sends while the account is deleted', async () => {
+      const { auth, user } = await signUp(uniqueEmail());
+      const own = await writePlayerDocuments(auth, user);
+      const device = await bareSocket(await signedInToken(user.email!));
+      const coins = doc(device.db, `UserCoin/${user.email}`);
+      // Writes one after another, as fast as they are answered, until one is refused.
+      const writing = (async () => {
+        for (let sent = 0; ; sent++) {
+          try {
+            await setDoc(coins, { keyCoin: 999 });
+          } catch (error) {
+            return { sent, error };
+          }
+        }
+      })();
+
+      await user.delete();
+
+      expect(await writing).toMatchObject({ error: { code: 'permission-denied' } });
+      expect(await storedDocuments(own)).toEqual([null, null, null, null]);
+      const { user: newcomer } = await signUp(user.email!);
+      expect(await storedDocuments(playerPaths(newcomer))).toEqual([null, null, null, null]);
     });
 
     it('refuses to delete an account on a stale sign-in and changes nothing', async () => {

@@ -9,6 +9,7 @@ import {
   tooManyAttempts,
   verifyPassword,
 } from './credentials';
+import type { SessionEnds } from './session-ends';
 import type { Account, AccountStore, Session } from './store';
 import { AttemptThrottle, RESET_MAIL_POLICIES, SIGN_IN_POLICIES } from './throttle';
 import { ID_TOKEN_SECONDS, type Identity, type TokenIssuer } from './tokens';
@@ -29,9 +30,19 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The documents that belong to a player and go with the account. */
 export function playerDocumentPaths(identity: { uid: string; email: string }): string[] {
-  const { uid, email } = identity;
-  return [`users/${uid}`, `UserCoin/${email}`, `User_Entry/${email}`, `Discussion/${email}`];
+  return [`users/${identity.uid}`, ...addressDocumentPaths(identity.email)];
 }
+
+/**
+ * The player's documents named by the address. A new account of an address starts without
+ * them: whatever an earlier account of it left (a write still under way when it was deleted)
+ * goes with the creation.
+ */
+const addressDocumentPaths = (email: string) => [
+  `UserCoin/${email}`,
+  `User_Entry/${email}`,
+  `Discussion/${email}`,
+];
 
 /** The account operations; refusals are thrown as `ServiceError`s with the codes players know. */
 export class Accounts {
@@ -43,6 +54,7 @@ export class Accounts {
   constructor(
     private readonly context: ServerContext,
     private readonly mailer: Mailer,
+    private readonly sessionEnds: SessionEnds,
   ) {
     this.store = context.stores.accounts;
     this.tokens = context.tokens;
@@ -99,9 +111,10 @@ export class Accounts {
     return this.answer(session, refreshToken);
   }
 
-  /** Ends the session: its refresh token and its ID tokens stop working. */
+  /** Ends the session: its refresh token, its ID tokens and its open sockets stop working. */
   async signOut(refreshToken: string): Promise<void> {
-    await this.store.closeSessionByRefreshToken(refreshToken);
+    const ended = await this.store.closeSessionByRefreshToken(refreshToken);
+    if (ended) await this.sessionEnds.end([ended]);
   }
 
   /**
@@ -111,7 +124,13 @@ export class Accounts {
   async deleteAccount(identity: Identity): Promise<void> {
     const recent = nowSeconds() - identity.authTime <= this.context.settings.recentLoginSeconds;
     if (!recent) throw refusal('requires-recent-login');
-    await this.store.delete(identity.uid, playerDocumentPaths(identity));
+    // Off every socket first, and what this instance's sockets had under way finished, so that
+    // none of it lands after the deletion; then once more, for a socket that took up one of the
+    // sessions meanwhile, or a session opened meanwhile.
+    await this.sessionEnds.end(await this.store.sessionsOf(identity.uid));
+    await this.sessionEnds.end(
+      await this.store.delete(identity.uid, playerDocumentPaths(identity)),
+    );
   }
 
   /**
@@ -167,13 +186,14 @@ export class Accounts {
   async resetPassword(token: string, newPassword: string): Promise<boolean> {
     if ((await this.resetTokenEmail(token)) === undefined) return false;
     checkNewPassword(newPassword);
-    const account = await this.store.resetPassword(
+    const reset = await this.store.resetPassword(
       token,
       await hashPassword(newPassword),
       nowSeconds(),
     );
-    if (!account) return false;
-    await this.signIns.clearAddress(account.email);
+    if (!reset) return false;
+    await this.sessionEnds.end(reset.endedSessions);
+    await this.signIns.clearAddress(reset.account.email);
     return true;
   }
 
@@ -194,7 +214,12 @@ export class Accounts {
   private async create(email: string, password: string): Promise<Account> {
     checkNewPassword(password);
     if (await this.store.findByEmail(email)) throw refusal('email-already-in-use');
-    const account = await this.store.create(email, await hashPassword(password), nowSeconds());
+    const account = await this.store.create(
+      email,
+      await hashPassword(password),
+      nowSeconds(),
+      addressDocumentPaths(email),
+    );
     if (!account) throw refusal('email-already-in-use');
     return account;
   }

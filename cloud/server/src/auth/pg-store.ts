@@ -80,23 +80,36 @@ export class PgAccountStore implements AccountStore {
     return rows[0];
   }
 
-  async create(email: string, passwordHash: string, now: number): Promise<Account | null> {
+  async create(
+    email: string,
+    passwordHash: string,
+    now: number,
+    leftoverPaths: readonly string[],
+  ): Promise<Account | null> {
     const uid = newUid();
-    const inserted = await this.pool.query(
-      `INSERT INTO auth_accounts (uid, email, password_hash, created_at) VALUES ($1, $2, $3, $4)
-       ON CONFLICT (email) DO NOTHING`,
-      [uid, email, passwordHash, now],
-    );
-    return inserted.rowCount === 1 ? { uid, email, passwordHash } : null;
+    const tellListeners = await inTransaction(this.pool, async (client) => {
+      const inserted = await client.query(
+        `INSERT INTO auth_accounts (uid, email, password_hash, created_at)
+         VALUES ($1, $2, $3, $4) ON CONFLICT (email) DO NOTHING`,
+        [uid, email, passwordHash, now],
+      );
+      if (inserted.rowCount !== 1) return null;
+      return this.documents.deleteInTransaction(client, leftoverPaths);
+    });
+    if (!tellListeners) return null;
+    tellListeners();
+    return { uid, email, passwordHash };
   }
 
-  async delete(uid: string, documentPaths: readonly string[]): Promise<void> {
-    const tellListeners = await inTransaction(this.pool, async (client) => {
+  async delete(uid: string, documentPaths: readonly string[]): Promise<string[]> {
+    const { tellListeners, sessions } = await inTransaction(this.pool, async (client) => {
       const told = await this.documents.deleteInTransaction(client, documentPaths);
+      const ended = await endSessionsOf(client, uid);
       await client.query('DELETE FROM auth_accounts WHERE uid = $1', [uid]);
-      return told;
+      return { tellListeners: told, sessions: ended };
     });
     tellListeners();
+    return sessions;
   }
 
   async openSession(
@@ -130,10 +143,20 @@ export class PgAccountStore implements AccountStore {
     return rowCount === 1;
   }
 
-  async closeSessionByRefreshToken(refreshToken: string): Promise<void> {
-    await this.pool.query('DELETE FROM auth_sessions WHERE refresh_hash = $1', [
-      hashToken(refreshToken),
-    ]);
+  async sessionsOf(uid: string): Promise<string[]> {
+    const { rows } = await this.pool.query<{ id: string }>(
+      'SELECT id FROM auth_sessions WHERE uid = $1',
+      [uid],
+    );
+    return rows.map((row) => row.id);
+  }
+
+  async closeSessionByRefreshToken(refreshToken: string): Promise<string | undefined> {
+    const { rows } = await this.pool.query<{ id: string }>(
+      'DELETE FROM auth_sessions WHERE refresh_hash = $1 RETURNING id',
+      [hashToken(refreshToken)],
+    );
+    return rows[0]?.id;
   }
 
   async createResetToken(uid: string, expiresAt: number, now: number): Promise<string> {
@@ -158,7 +181,11 @@ export class PgAccountStore implements AccountStore {
     return rows[0];
   }
 
-  async resetPassword(token: string, passwordHash: string, now: number): Promise<Account | null> {
+  async resetPassword(
+    token: string,
+    passwordHash: string,
+    now: number,
+  ): Promise<{ account: Account; endedSessions: string[] } | null> {
     return inTransaction(this.pool, async (client) => {
       // The lock makes a second use of the same token, racing on another instance, find it gone.
       const { rows } = await client.query<{ uid: string }>(
@@ -169,14 +196,24 @@ export class PgAccountStore implements AccountStore {
       const uid = rows[0]?.uid;
       if (uid === undefined) return null;
       await client.query('DELETE FROM auth_password_resets WHERE uid = $1', [uid]);
-      await client.query('DELETE FROM auth_sessions WHERE uid = $1', [uid]);
+      const endedSessions = await endSessionsOf(client, uid);
       const updated = await client.query<Account>(
         `UPDATE auth_accounts SET password_hash = $1 WHERE uid = $2 RETURNING ${ACCOUNT_COLUMNS}`,
         [passwordHash, uid],
       );
-      return updated.rows[0] ?? null;
+      const account = updated.rows[0];
+      return account ? { account, endedSessions } : null;
     });
   }
+}
+
+/** Inside a transaction: ends every session of the account; gives their ids. */
+async function endSessionsOf(client: PgClient, uid: string): Promise<string[]> {
+  const { rows } = await client.query<{ id: string }>(
+    'DELETE FROM auth_sessions WHERE uid = $1 RETURNING id',
+    [uid],
+  );
+  return rows.map((row) => row.id);
 }
 
 /** The throttles' records in PostgreSQL, so that every instance sees the same ones. */
