@@ -353,6 +353,17 @@ describeEachStore((store) => {
       expect(changes).toEqual([user.uid, user.uid, user.uid]);
     });
 
+    it('hands a refreshed token to the socket, which keeps its account past the first one', async () => {
+      const { auth, user } = await signUp(uniqueEmail());
+      expect(await whoami(auth)).toBe(user.email);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // Refreshed ten minutes before the first token expires, as the sdk's timer does.
+      vi.setSystemTime(Date.now() + 50 * 60_000);
+      await user.getIdToken(true);
+      vi.setSystemTime(Date.now() + 11 * 60_000);
+      expect(await whoami(auth)).toBe(user.email);
+    });
+
     it('signs out by revoking the session: its token, its refresh and its stored copy stop working', async () => {
       const storage = mapStorage();
       const auth = newAuth(storage);

@@ -274,6 +274,9 @@ export class Auth {
         if (this.session !== session)
           throw new AuthError('no-current-user', 'Signed out meanwhile.');
         this.adopt(answer);
+        // The socket takes the new token too: the one it holds stops counting when it expires.
+        // Not awaited: a refresh may run inside the socket's own open step.
+        void this.app.connection.refreshIdentity(answer.idToken).catch(() => {});
         notify(this.tokenListeners, this.currentUser);
         return answer.idToken;
       } catch (error) {
