@@ -7,7 +7,7 @@ import type { DocumentStore } from '../documents/store';
 import { pgObjectMigrations, PgObjectIndex } from '../storage/pg-store';
 import { objectMigrations, SqliteObjectIndex, type ObjectIndex } from '../storage/store';
 import { openPgBroadcast, type Broadcast } from './broadcast';
-import { consoleLog, migratePostgres, openPostgres, type ErrorLog } from './postgres';
+import { consoleLog, endPool, migratePostgres, openPostgres, type ErrorLog } from './postgres';
 import { migrateSqlite, openSqlite } from './sqlite';
 
 /** Everything the service keeps, in one database. */
@@ -72,12 +72,12 @@ async function openPostgresStores(url: string, log = consoleLog): Promise<Stores
       async close() {
         await broadcast.close();
         await opened.close();
-        await pool.end();
+        await endPool(pool);
       },
     };
   } catch (error) {
     await documents?.close();
-    await pool.end();
+    await endPool(pool);
     throw error;
   }
 }
