@@ -60,8 +60,8 @@ export class SocketHub {
    * then the requests already under way there.
    */
   private readonly open = new Map<WebSocket, (ended: ReadonlySet<string>) => Promise<void>>();
-  /** Calls of `endSessions` so far. */
-  private endings = 0;
+  /** For each verification under way, the sessions ended since it began. */
+  private readonly endedWhileVerifying = new Set<Set<string>>();
 
   constructor(
     private readonly verifyIdToken: (token: string) => Promise<Identity | null>,
@@ -82,8 +82,8 @@ export class SocketHub {
    * once. Resolves when the requests that were under way on them have finished.
    */
   async endSessions(sessionIds: Iterable<string>): Promise<void> {
-    this.endings++;
     const ended = new Set(sessionIds);
+    for (const meanwhile of this.endedWhileVerifying) for (const id of ended) meanwhile.add(id);
     await Promise.all([...this.open.values()].map((end) => end(ended)));
   }
 
@@ -103,12 +103,16 @@ export class SocketHub {
     return { id, ok: false, error: { code: 'internal', message: 'Internal error.' } };
   }
 
-  /** Verifies a token, and again when sessions ended meanwhile: it may have been one of them. */
+  /** Verifies a token; one whose session ended while it was being verified counts for nothing. */
   private async verify(token: string): Promise<Identity | null> {
-    for (;;) {
-      const endings = this.endings;
+    const endedMeanwhile = new Set<string>();
+    this.endedWhileVerifying.add(endedMeanwhile);
+    try {
       const identity = await this.verifyIdToken(token);
-      if (identity === null || endings === this.endings) return identity;
+      const sessionId = identity?.sessionId;
+      return sessionId !== undefined && endedMeanwhile.has(sessionId) ? null : identity;
+    } finally {
+      this.endedWhileVerifying.delete(endedMeanwhile);
     }
   }
 
