@@ -325,5 +325,5 @@ export class MemoryAttemptStore implements AttemptStore {
   }
 }
 
-export const lastActive = (record: AttemptRecord): number =>
+const lastActive = (record: AttemptRecord): number =>
   Math.max(record.lastCounted, record.lastStarted);
