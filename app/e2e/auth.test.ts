@@ -1,13 +1,18 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { OUTBOX_FOLDER, type OutboxMail } from '@ludora/server';
+import { getAuth, signInWithEmailAndPassword } from '@ludora/sdk/auth';
+import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import type { HomeScreen } from './pages/home';
+import { ChooseLevelScreen } from './pages/choose_level';
+import { ClosedPage } from './pages/closed_page';
+import { HomeScreen } from './pages/home';
 import { PasswordResetLinkPage } from './pages/password_reset_link';
+import { ProfileScreen } from './pages/profile';
 import { at } from './pages/screen';
 import { SettingsScreen } from './pages/settings';
 import { SignInScreen, openGame } from './pages/sign_in';
-import { newEmail, playerClient } from './support/accounts';
+import { connect, newEmail, playerClient } from './support/accounts';
 import { currentLocation, devicePreference } from './support/app_hooks';
 import { newPhone } from './support/browser';
 import { seedDemoContent } from './support/demo';
@@ -91,6 +96,79 @@ describeGame('sign-in session', (game) => {
     const again = await signOut(home);
     await again.signIn(`  ${email}  `, PASSWORD);
     expect(await currentLocation(page)).toBe('/homePage');
+  });
+
+  /** A player at the Profile tab, entered from the root page (after a reload) with `coins`. */
+  const playerOnProfile = async (email: string, coins: number) => {
+    const { page } = await (await openGame(game)).signUp(email, PASSWORD);
+    const player = await playerClient(game.server.url, email, PASSWORD);
+    try {
+      await player.write(`UserCoin/${email}`, { keyCoin: coins });
+    } finally {
+      player.close();
+    }
+    await page.reload();
+    const chooseLevel = await (await (await at(page, HomeScreen)).tapPlay()).chooseFirst();
+    const profile = await chooseLevel.openTab('Profile', ProfileScreen);
+    await profile.showsBalance(coins);
+    return profile;
+  };
+
+  it.each<[string, (email: string, page: Page) => Promise<void>]>([
+    [
+      'a sign-out in a second browser that holds the session',
+      async (_email, page) => {
+        const second = await newPhone(game.browser, {
+          storageState: await page.context().storageState(),
+        });
+        await second.goto(game.server.url);
+        await signOut(await at(second, HomeScreen));
+      },
+    ],
+    [
+      'the deletion of the account on another device',
+      async (email) => {
+        const device = connect(game.server.url);
+        try {
+          const { user } = await signInWithEmailAndPassword(getAuth(device), email, PASSWORD);
+          await user.delete();
+        } finally {
+          device.close();
+        }
+      },
+    ],
+  ])('%s signs the open app out: the sign-in screen, nothing left spinning', async (_case, end) => {
+    const email = newEmail();
+    const profile = await playerOnProfile(email, 964);
+    const { page } = profile;
+
+    await end(email, page);
+
+    const signIn = await at(page, SignInScreen);
+    expect(await signIn.loading.count()).toBe(0);
+    expect(await profile.balance.count()).toBe(0);
+    expect(await currentLocation(page)).toBe('/');
+    await signIn.screenshot('signed-out-by-the-service');
+    // Nothing of the player's is left to go back to: the back key ends the app.
+    await signIn.back(ClosedPage);
+  });
+
+  it('after a sign-out the back key reaches no page of the player before', async () => {
+    const first = await playerOnProfile(newEmail(), 964);
+    const settings = await first.chooseFromMenu('Settings', SettingsScreen);
+    const signIn = await settings.signOut();
+
+    const home = await signIn.signUp(newEmail(), PASSWORD);
+    expect(await first.balance.count()).toBe(0);
+    // The shell opens on the tab chosen last.
+    const categories = await home.tapPlay();
+    await categories.input.press(categories.categories.first());
+    const profile = await at(home.page, ProfileScreen);
+    const chooseLevel = await profile.openTab('Play', ChooseLevelScreen);
+    const subjects = await chooseLevel.choose('Easy');
+    const root = await subjects.back(HomeScreen);
+    expect(await currentLocation(root.page)).toBe('/');
+    await root.back(ClosedPage);
   });
 
   it('a refused sign-in shows "Error: " and the message of the service, and stays', async () => {

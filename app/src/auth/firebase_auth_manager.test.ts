@@ -142,3 +142,24 @@ describe('deleteUser', () => {
     expect(context.shown).toEqual(shown);
   });
 });
+
+describe('leaving', () => {
+  it.each([
+    ['a sign-out', () => manager.signOut()],
+    ['a deletion, refused or not', () => manager.deleteUser(context)],
+  ])('holds while %s runs, and only then', async (_case, leave) => {
+    const seen: boolean[] = [];
+    vi.mocked(signOut).mockImplementation(async () => void seen.push(manager.leaving));
+    const user = {
+      ...ann,
+      delete: vi.fn(async () => {
+        seen.push(manager.leaving);
+        throw new AuthError('requires-recent-login', 'refused');
+      }),
+    };
+    setSignedInUser(LudoraFirebaseUser.fromFirebaseUser(user));
+    await leave();
+    expect(seen).toEqual([true]);
+    expect(manager.leaving).toBe(false);
+  });
+});

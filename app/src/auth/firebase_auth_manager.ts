@@ -19,8 +19,15 @@ const RECENT_LOGIN_NEEDED =
 
 /** The account operations over the service's e-mail and password accounts. */
 export class FirebaseAuthManager extends AuthManager implements EmailSignInManager {
+  private leavingCalls = 0;
+
+  /** The player's own sign-out or account deletion is under way here. */
+  get leaving(): boolean {
+    return this.leavingCalls > 0;
+  }
+
   async signOut(): Promise<void> {
-    await signOut(getAuth());
+    await this.whileLeaving(() => signOut(getAuth()));
   }
 
   async deleteUser(context: AuthScreenContext): Promise<boolean> {
@@ -29,7 +36,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       return false;
     }
     try {
-      await signedInUser!.delete();
+      await this.whileLeaving(() => signedInUser!.delete());
       return true;
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
@@ -51,6 +58,15 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     }
     context.navigator.pop();
     context.messenger.showSnackBar(whiteOnBlack('Password reset email sent'));
+  }
+
+  private async whileLeaving(work: () => Promise<void>): Promise<void> {
+    this.leavingCalls++;
+    try {
+      await work();
+    } finally {
+      this.leavingCalls--;
+    }
   }
 
   signInWithEmail(

@@ -8,6 +8,8 @@ import type { AuthEvents } from '../auth/auth_streams';
 import { setSignedInUser } from '../auth/signed_in_user';
 import { UsersRecord } from '@ludora/records';
 import { MyAppState, RootApp } from './app_root';
+import { prepareAuthEvent } from '../kit/navigator/auth_navigation';
+import { Preference } from '../kit/preference';
 import { setClock, systemClock } from '../platform/clock';
 import { FakeClock } from '../test/clock_fake';
 import {
@@ -67,6 +69,8 @@ afterEach(() => {
   VantroTheme.resetForTesting();
 });
 
+let playerLeaving = false;
+
 function startRoot(loadingForMs = 0) {
   const state = MyAppState.start(
     {
@@ -75,6 +79,7 @@ function startRoot(loadingForMs = 0) {
         deliver = listener;
         return () => (deliver = undefined);
       },
+      playerLeaving: () => playerLeaving,
     },
     loadingForMs,
   );
@@ -171,5 +176,38 @@ describe('foreground push messages', () => {
       { id: 0, title: 'Quiz night', body: 'New levels are in', channelId: 'pushes' },
       { id: 0, title: undefined, body: '<b>Only a body</b>', channelId: 'pushes' },
     ]);
+  });
+});
+
+describe('a change of account', () => {
+  const ann = { uid: 'ann', email: 'ann@ludora.test' } as User;
+  const bob = { uid: 'bob', email: 'bob@ludora.test' } as User;
+
+  it.each<[string, User | null, 'service' | 'sign-out' | 'sign-in', boolean, boolean]>([
+    // what happened, the next user, who caused it, history cleared, device kept
+    ['a sign-out that the service forced', null, 'service', true, false],
+    ["the player's own sign-out", null, 'sign-out', true, true],
+    ['a sign-in of another account', bob, 'sign-in', true, true],
+    ['the same account again', ann, 'service', false, true],
+  ])('by %s', async (_case, next, cause, cleared, deviceKept) => {
+    const state = startRoot();
+    act(() => auth.emit(ann));
+    advance(1000);
+    await screen.findByText('home screen', undefined, { timeout: 10_000 });
+    act(() => void state.router.navigator.push(<p>a page of ann</p>));
+    await Preference.preference.saveInt('isRedeem', 964);
+
+    // The screens announce the auth events they bring about.
+    if (cause !== 'service') prepareAuthEvent(state.router);
+    playerLeaving = cause === 'sign-out';
+    act(() => auth.emit(next));
+    playerLeaving = false;
+
+    expect(screen.queryByText('a page of ann') === null).toBe(cleared);
+    expect(state.router.navigator.entries).toHaveLength(cleared ? 1 : 2);
+    if (!next) expect(signInScreen()).toBeInTheDocument();
+    await vi.waitFor(async () =>
+      expect(await Preference.preference.getInt('isRedeem', 0)).toBe(deviceKept ? 964 : 0),
+    );
   });
 });

@@ -10,11 +10,14 @@ import {
   ludoraFirebaseUserStream,
   type AuthEvents,
 } from '../auth/auth_streams';
+import type { BaseAuthUser } from '../auth/base_auth_user';
+import { authManager } from '../auth/firebase_auth_manager';
 import { clock, type Timer } from '../platform/clock';
 import { onAppExit } from '../platform/exit';
 import { LocalNotificationHost } from '../platform/local_notification_host';
 import { appNotificationChannel, localNotifications } from '../platform/local_notifications';
 import { AppStateNotifier } from '../kit/navigator/app_state_notifier';
+import { Preference } from '../kit/preference';
 import { createRouter } from '../routes';
 import { ScreenRegistryProvider } from '../screen_names';
 import { screenRegistry } from '../screen_registry';
@@ -31,12 +34,15 @@ export const SPLASH_MS = 1000;
 export interface RootServices {
   auth: AuthEvents;
   onForegroundMessage(listener: (message: MessagePayload) => void): () => void;
+  /** The player's own sign-out or account deletion is under way. */
+  playerLeaving(): boolean;
 }
 
 function cloudServices(): RootServices {
   return {
     auth: getAuth(),
     onForegroundMessage: (listener) => onMessage(getMessaging(), listener),
+    playerLeaving: () => authManager().leaving,
   };
 }
 
@@ -73,13 +79,29 @@ export class MyAppState {
     unawaited(this.getNotification(), 'Setting up local notifications');
     const { auth } = this.services;
     this.subscriptions.push(
-      ludoraFirebaseUserStream(auth).subscribe((user) => this.appStateNotifier.update(user)),
+      ludoraFirebaseUserStream(auth).subscribe((user) => this.authChanged(user)),
       jwtTokenStream(auth).subscribe(() => {}),
     );
     this.splashTimer = clock().setTimeout(
       () => this.appStateNotifier.stopShowingSplashImage(),
       Math.max(0, SPLASH_MS - loadingForMs),
     );
+  }
+
+  /**
+   * Every event of the signed-in user. When the account changes (a sign-out, another account),
+   * the history starts afresh, so that the back key reaches no page built for the one before;
+   * a sign-out that the player did not ask for here (the service ended the session) clears the
+   * device as their own sign-out does.
+   */
+  private authChanged(user: BaseAuthUser): void {
+    const previous = this.appStateNotifier.latestUser;
+    this.appStateNotifier.update(user);
+    if (!previous?.loggedIn || previous.uid === user.uid) return;
+    this.router.navigator.clearHistory();
+    if (!user.loggedIn && !this.services.playerLeaving()) {
+      unawaited(Preference.preference.clear(), 'Clearing the device after a sign-out');
+    }
   }
 
   /** Foreground pushes become local notifications once the service is ready for them. */

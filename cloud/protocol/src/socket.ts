@@ -23,6 +23,16 @@ export interface AuthArgs {
   token: string | null;
 }
 
+/**
+ * Pushed to a socket whose session the service ended (a sign-out, a password reset, the
+ * account's deletion, on whichever instance): from then on the socket carries no account.
+ */
+export const SESSION_ENDED_PUSH = 'auth.sessionEnded';
+export interface SessionEndedPush {
+  /** The ended session, as the `sid` of its ID tokens names it. */
+  sessionId: string;
+}
+
 export const SOCKET_PATH = '/ws';
 
 /**

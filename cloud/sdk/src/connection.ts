@@ -48,10 +48,13 @@ export class Connection {
     this.tokenSource = source;
   }
 
-  /** Tells the service that the signed-in account (or its token) changed. */
-  async refreshIdentity(): Promise<void> {
+  /**
+   * Tells the service that the signed-in account (or its token) changed. Given the token, the
+   * request goes out before any sent after this call.
+   */
+  async refreshIdentity(token?: string | null): Promise<void> {
     if (!this.socket || this.socket.readyState !== 1) return; // sent on the next open anyway
-    await this.request(AUTH_OP, { token: await this.tokenSource() });
+    await this.request(AUTH_OP, { token: token === undefined ? await this.tokenSource() : token });
   }
 
   onPush(kind: string, listener: (data: unknown) => void): () => void {

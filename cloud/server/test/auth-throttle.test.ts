@@ -1,6 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Stores } from '../src/db/stores';
-import { MemoryAttemptStore, SignInThrottle, type ThrottlePolicy } from '../src/auth/throttle';
+import {
+  AttemptThrottle,
+  IN_FLIGHT_LEASE_MS,
+  MemoryAttemptStore,
+  type Admission,
+  type Attempt,
+  type ThrottlePolicy,
+} from '../src/auth/throttle';
 import { describeEachStore, openTestStores } from './fixtures/stores';
 
 const policy: ThrottlePolicy = {
@@ -23,10 +30,12 @@ describeEachStore((store) => {
   function throttle(client: Partial<ThrottlePolicy> = {}) {
     let now = 1_000_000;
     const n = ++players;
-    const limiter = new SignInThrottle(stores.attempts, () => now, {
-      address: policy,
-      client: { ...policy, ...client },
-    });
+    const limiter = new AttemptThrottle(
+      stores.attempts,
+      'test',
+      { address: policy, client: { ...policy, ...client } },
+      () => now,
+    );
     const email = `player-${n}@x.io`;
     const ip = `10.0.${n}.1`;
     return {
@@ -34,21 +43,38 @@ describeEachStore((store) => {
       email,
       ip,
       advance: (ms: number) => void (now += ms),
-      wait: (at = email, from = ip) => limiter.waitMs(at, from),
+      /** How long one more attempt must wait; 0 when it is let through (and then ends unused). */
+      async wait(at = email, from = ip) {
+        const admission = await limiter.begin(at, from);
+        if (!admission.attempt) return admission.waitMs;
+        await admission.attempt.end('abandoned');
+        return 0;
+      },
       /** Fails `count` attempts, `gapMs` apart, each of which must have been let through. */
       async fail(count: number, gapMs = 10_000, at = email) {
         for (let i = 0; i < count; i++) {
-          expect(await limiter.waitMs(at, ip)).toBe(0);
-          await limiter.failed(at, ip);
+          const { attempt } = await limiter.begin(at, ip);
+          expect(attempt).toBeDefined();
+          await attempt!.end('counted');
           now += gapMs;
         }
+      },
+      /** `count` attempts sent at once; the ones let through are handed to `onAdmitted`. */
+      burst(count: number, onAdmitted: (attempt: Attempt) => void): Promise<Admission[]> {
+        return Promise.all(
+          Array.from({ length: count }, async () => {
+            const admission = await limiter.begin(email, ip);
+            if (admission.attempt) onAdmitted(admission.attempt);
+            return admission;
+          }),
+        );
       },
     };
   }
 
-  describe('sign-in throttle', () => {
+  describe('attempt throttle', () => {
     it.each([
-      // failures so far, ms since the last one, ms still to wait
+      // counted so far, ms since the last one, ms still to wait
       [1, 0, 0],
       [2, 0, 1_000],
       [2, 999, 1],
@@ -61,7 +87,7 @@ describeEachStore((store) => {
       [5, 59_999, 1],
       [5, 60_000, 0],
     ])(
-      'after %i failures and %i ms makes the next attempt wait %i ms',
+      'after %i counted attempts and %i ms makes the next one wait %i ms',
       async (failures, since, wait) => {
         const t = throttle();
         await t.fail(failures - 1);
@@ -70,13 +96,44 @@ describeEachStore((store) => {
       },
     );
 
-    it('counts failures that complete at once, one by one', async () => {
+    it('lets through no more attempts sent at once than a row would get, and refuses the rest once those fail', async () => {
       const t = throttle();
-      await Promise.all(Array.from({ length: 5 }, () => t.limiter.failed(t.email, t.ip)));
-      expect(await t.wait()).toBe(policy.forgetAfterMs);
+      const admitted: Attempt[] = [];
+      const burst = t.burst(10, (attempt) => admitted.push(attempt));
+      await vi.waitFor(() => expect(admitted.length).toBeGreaterThanOrEqual(policy.slowAfter));
+      for (const attempt of admitted) await attempt.end('counted');
+      const admissions = await burst;
+      expect(admitted).toHaveLength(policy.slowAfter);
+      expect(admissions.filter((admission) => !admission.attempt)).toEqual(
+        Array.from({ length: 10 - policy.slowAfter }, () => ({ waitMs: policy.firstPauseMs })),
+      );
     });
 
-    it('forgets a key long after its last failure, and counts from one again', async () => {
+    it('lets right passwords sent at once all through, a few at a time', async () => {
+      const t = throttle();
+      let inFlight = 0;
+      let most = 0;
+      const admissions = await t.burst(10, (attempt) => {
+        most = Math.max(most, ++inFlight);
+        // Each ends soon after it was let through, as a checked password does.
+        setImmediate(() => {
+          inFlight--;
+          void attempt.end('succeeded');
+        });
+      });
+      expect(admissions.every((admission) => admission.attempt)).toBe(true);
+      expect(most).toBeLessThanOrEqual(policy.slowAfter);
+      expect(await t.wait()).toBe(0);
+    });
+
+    it('gives up attempts that never end once their lease is over', async () => {
+      const t = throttle();
+      await t.burst(policy.slowAfter, () => {});
+      t.advance(IN_FLIGHT_LEASE_MS);
+      expect(await t.wait()).toBe(0);
+    });
+
+    it('forgets a key long after its last counted attempt, and counts from one again', async () => {
       const t = throttle();
       await t.fail(5);
       t.advance(policy.forgetAfterMs);
@@ -88,7 +145,8 @@ describeEachStore((store) => {
       const t = throttle({ slowAfter: 100, lockAfter: 100 });
       const elsewhere = '10.255.0.1';
       await t.fail(1);
-      await t.limiter.succeeded(t.email);
+      const { attempt } = await t.limiter.begin(t.email, t.ip);
+      await attempt!.end('succeeded');
       await t.fail(1, 0);
       expect(await t.wait(t.email, elsewhere)).toBe(0);
 
@@ -102,7 +160,8 @@ describeEachStore((store) => {
     it('limits one client trying many addresses, whose successes do not take its failures back', async () => {
       const t = throttle({ slowAfter: 2, lockAfter: 3 });
       await t.fail(1, 10_000, 'b@x.io');
-      await t.limiter.succeeded('b@x.io');
+      const { attempt } = await t.limiter.begin('b@x.io', t.ip);
+      await attempt!.end('succeeded');
       await t.fail(1, 10_000, 'c@x.io');
       await t.fail(1, 10_000, 'd@x.io');
       expect(await t.wait('e@x.io')).toBeGreaterThan(0);
@@ -115,14 +174,19 @@ describe('memory attempt store', () => {
   it('stays within its size, dropping forgotten records first, then the oldest', async () => {
     let now = 0;
     const store = new MemoryAttemptStore(2, () => now, 1_000);
-    await store.addFailure('old', now, -Infinity);
+    const count = (key: string) =>
+      store.update([key], () => ({
+        verdict: undefined,
+        records: [{ counted: 1, lastCounted: now, inFlight: 0, lastStarted: 0 }],
+      }));
+    await count('old');
     now = 5_000;
-    await store.addFailure('a', now, -Infinity);
-    await store.addFailure('b', now, -Infinity);
-    const kept = async (...keys: string[]) =>
-      Promise.all(keys.map(async (key) => (await store.get(key)) !== undefined));
+    await count('a');
+    await count('b');
+    const kept = (...keys: string[]) =>
+      store.update(keys, (records) => ({ verdict: records.map((record) => record !== undefined) }));
     expect(await kept('old', 'a', 'b')).toEqual([false, true, true]);
-    await store.addFailure('c', now, -Infinity);
+    await count('c');
     expect(await kept('a', 'b', 'c')).toEqual([false, true, true]);
   });
 });

@@ -23,8 +23,10 @@ import {
 } from '@ludora/sdk/auth';
 import { doc, getFirestore, onSnapshot, setDoc } from '@ludora/sdk/documents';
 import { ADMINISTRATORS_PATH } from '../src/auth/routes';
+import { RESET_MAIL_POLICIES, SIGN_IN_POLICIES } from '../src/auth/throttle';
 import type { OutboxMail } from '../src/mail';
 import { startTestServer, type TestServer } from '../src/testing/test-server';
+import { bareSocket as bareSocketOf } from './fixtures/clients';
 import { describeEachStore } from './fixtures/stores';
 
 const repoRoot = path.resolve(import.meta.dirname, '../../..');
@@ -72,6 +74,22 @@ function firstEvent(auth: Auth): Promise<User | null> {
 }
 
 const whoami = (auth: Auth) => auth.app.connection.request('test.whoami');
+
+let addresses = 0;
+const uniqueEmail = () => `player-${++addresses}@ludora.test`;
+
+/** `bareSocket` of the test server, closed after the test. */
+async function bareSocket(token: string) {
+  const socket = await bareSocketOf(server, token);
+  apps.push(socket.app);
+  return socket;
+}
+
+/** The ID token of a new session of the account. */
+async function signedInToken(email: string): Promise<string> {
+  const { user } = await signInWithEmailAndPassword(newAuth(), email, 'secret-1');
+  return user.getIdToken();
+}
 
 async function signUp(email: string, password = 'secret-1'): Promise<{ auth: Auth; user: User }> {
   const auth = newAuth();
@@ -155,6 +173,14 @@ async function post(route: string, body: unknown, headers: Record<string, string
 
 const operatorKey = () =>
   readFileSync(path.join(server.dataDir, 'operator-key.secret'), 'utf8').trim();
+
+/** How many answers carry each error code. */
+const countCodes = (answers: { body: { code?: string } }[]) =>
+  answers.reduce<Record<string, number>>((counts, { body }) => {
+    const code = body.code ?? 'ok';
+    counts[code] = (counts[code] ?? 0) + 1;
+    return counts;
+  }, {});
 
 /** How the throttle words a refusal that lifts after `wait`. */
 const tooManyRequests = (wait: string) =>
@@ -327,6 +353,17 @@ describeEachStore((store) => {
       expect(changes).toEqual([user.uid, user.uid, user.uid]);
     });
 
+    it('hands a refreshed token to the socket, which keeps its account past the first one', async () => {
+      const { auth, user } = await signUp(uniqueEmail());
+      expect(await whoami(auth)).toBe(user.email);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // Refreshed ten minutes before the first token expires, as the sdk's timer does.
+      vi.setSystemTime(Date.now() + 50 * 60_000);
+      await user.getIdToken(true);
+      vi.setSystemTime(Date.now() + 11 * 60_000);
+      expect(await whoami(auth)).toBe(user.email);
+    });
+
     it('signs out by revoking the session: its token, its refresh and its stored copy stop working', async () => {
       const storage = mapStorage();
       const auth = newAuth(storage);
@@ -378,15 +415,62 @@ describeEachStore((store) => {
       },
     );
 
-    it('stops an open socket carrying an account whose session was ended elsewhere', async () => {
-      const { auth } = await signUp('elsewhere@ludora.test');
-      expect(await whoami(auth)).toBe('elsewhere@ludora.test');
-      await sendPasswordResetEmail(newAuth(), 'elsewhere@ludora.test');
-      await postResetForm(tokenOf(resetLink('elsewhere@ludora.test')), 'secret-2');
+    it.each<[string, (user: User, storage: ReturnType<typeof mapStorage>) => Promise<void>]>([
+      [
+        'a sign-out of the session in another tab',
+        (_user, storage) => signOut(newAuth(mapStorage(new Map(storage.items)))),
+      ],
+      [
+        'a password reset',
+        async (user) => {
+          await sendPasswordResetEmail(newAuth(), user.email!);
+          await postResetForm(tokenOf(resetLink(user.email!)), 'secret-2');
+        },
+      ],
+      [
+        'the deletion of the account on another device',
+        async (user) => {
+          const other = newAuth();
+          await signInWithEmailAndPassword(other, user.email!, 'secret-1');
+          await other.currentUser!.delete();
+        },
+      ],
+    ])('ends a session at once on every socket that carries it, after %s', async (_case, end) => {
+      const storage = mapStorage();
+      const auth = newAuth(storage);
+      const { user } = await createUserWithEmailAndPassword(auth, uniqueEmail(), 'secret-1');
+      const events = recordEvents(auth);
+      // The app stops its live queries when signed out, and hears of any refusal.
+      const refusals: unknown[] = [];
+      const stop = onSnapshot(
+        doc(getFirestore(auth.app), `UserCoin/${user.email}`),
+        () => {},
+        (error) => refusals.push(error),
+      );
+      onBeforeSignOut(auth, stop);
+      const token = await user.getIdToken();
+      const socket = await bareSocket(token);
+      expect(await whoami(auth)).toBe(user.email);
 
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(Date.now() + 31_000);
+      await end(user, storage);
+
+      // A socket that does nothing when told is refused all the same, at once.
+      await expect(
+        setDoc(doc(socket.db, `UserCoin/${user.email}`), { keyCoin: 999 }),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
+      const { sessionId } = (await server.context.tokens.verify(token))!;
+      expect(socket.told).toEqual([{ sessionId }]);
+      // The app is signed out, with nothing refused.
+      await vi.waitFor(() => expect(events).toEqual([user.email, null]));
       expect(await whoami(auth)).toBeNull();
+      expect(refusals).toEqual([]);
+      // Nor does the token still work over HTTP or on a new socket.
+      const response = await fetch(`${server.url}/api/auth/account`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(response.status).toBe(401);
+      await expect(bareSocket(token)).rejects.toMatchObject({ code: 'unauthenticated' });
     });
 
     it("deletes a freshly signed-in account in one step with its sessions and the player's documents", async () => {
@@ -397,14 +481,6 @@ describeEachStore((store) => {
       const own = await writePlayerDocuments(auth, user);
       const { auth: otherAuth, user: other } = await signUp('stays@ludora.test');
       const others = await writePlayerDocuments(otherAuth, other);
-      // Another device of the player watches the balance.
-      const balances: (unknown | undefined)[] = [];
-      const watcher = newAuth();
-      await signInWithEmailAndPassword(watcher, 'gone@ludora.test', 'secret-1');
-      onSnapshot(doc(getFirestore(watcher.app), `UserCoin/${user.email}`), (snapshot) =>
-        balances.push(snapshot.data()?.keyCoin),
-      );
-      await vi.waitFor(() => expect(balances).toEqual([7]));
 
       await user.delete();
 
@@ -412,11 +488,34 @@ describeEachStore((store) => {
       expect(await server.context.verifyIdToken(token)).toBeNull();
       expect(await storedDocuments(own)).toEqual([null, null, null, null]);
       expect(await storedDocuments(others)).toEqual(others.map(() => expect.anything()));
-      await vi.waitFor(() => expect(balances).toEqual([7, undefined]));
       // The address is free again, and starts with nothing.
       const { auth: again, user: newcomer } = await signUp('gone@ludora.test');
       expect(await storedDocuments(playerPaths(newcomer))).toEqual([null, null, null, null]);
       expect(again.currentUser).toBe(newcomer);
+    });
+
+    it('keeps nothing of writes that another device sends while the account is deleted', async () => {
+      const { auth, user } = await signUp(uniqueEmail());
+      const own = await writePlayerDocuments(auth, user);
+      const device = await bareSocket(await signedInToken(user.email!));
+      const coins = doc(device.db, `UserCoin/${user.email}`);
+      // Writes one after another, as fast as they are answered, until one is refused.
+      const writing = (async () => {
+        for (let sent = 0; ; sent++) {
+          try {
+            await setDoc(coins, { keyCoin: 999 });
+          } catch (error) {
+            return { sent, error };
+          }
+        }
+      })();
+
+      await user.delete();
+
+      expect(await writing).toMatchObject({ error: { code: 'permission-denied' } });
+      expect(await storedDocuments(own)).toEqual([null, null, null, null]);
+      const { user: newcomer } = await signUp(user.email!);
+      expect(await storedDocuments(playerPaths(newcomer))).toEqual([null, null, null, null]);
     });
 
     it('refuses to delete an account on a stale sign-in and changes nothing', async () => {
@@ -449,15 +548,31 @@ describeEachStore((store) => {
   });
 
   describe('sign-in throttle', () => {
-    it('lets many right passwords from one client through at once', async () => {
-      const players = ['p1', 'p2', 'p3', 'p4'].map((name) => `${name}@school.test`);
-      for (const email of players) await signUp(email);
+    it.each([
+      ['40 sign-ins of one player', 1],
+      ['40 players of one school', 40],
+    ])('lets the right passwords of %s from one client through at once', async (_case, count) => {
+      const players = Array.from({ length: count }, (_, i) => `p${i}-${count}@school.test`);
+      await Promise.all(players.map((email) => signUp(email)));
       const results = await Promise.allSettled(
         Array.from({ length: 40 }, (_, i) =>
-          signInWithEmailAndPassword(newAuth(), players[i % players.length]!, 'secret-1'),
+          signInWithEmailAndPassword(newAuth(), players[i % count]!, 'secret-1'),
         ),
       );
       expect(results.filter((result) => result.status === 'rejected')).toEqual([]);
+    });
+
+    it('checks no more of 200 wrong passwords sent at once than of guesses one after another', async () => {
+      await signUp('burst@ludora.test');
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          post('/api/auth/sign-in', { email: 'burst@ludora.test', password: `guess-${i}` }),
+        ),
+      );
+      expect(countCodes(answers)).toEqual({
+        'invalid-credential': SIGN_IN_POLICIES.address.slowAfter,
+        'too-many-requests': 200 - SIGN_IN_POLICIES.address.slowAfter,
+      });
     });
 
     it('locks an address for 15 minutes after 10 failures, and says so', async () => {
@@ -614,6 +729,23 @@ describeEachStore((store) => {
       if (code) await expect(request).rejects.toMatchObject({ code, message: messages[code] });
       else await expect(request).resolves.toBeUndefined();
       expect(outbox()).toHaveLength(before);
+    });
+
+    it('mails one address only a few of the resets asked for at once, answering each alike', async () => {
+      await signUp('flooded@ludora.test');
+      const mailsTo = (email: string) => outbox().filter((mail) => mail.to === email).length;
+      for (const [email, mails] of [
+        ['flooded@ludora.test', RESET_MAIL_POLICIES.address.slowAfter],
+        ['nobody.here@ludora.test', 0],
+      ] as const) {
+        const answers = await Promise.all(
+          Array.from({ length: 8 }, () => post('/api/auth/password-reset', { email })),
+        );
+        expect(answers.map(({ status, body }) => ({ status, body }))).toEqual(
+          answers.map(() => ({ status: 200, body: {} })),
+        );
+        expect(mailsTo(email)).toBe(mails);
+      }
     });
 
     it('refuses a page without a valid token and escapes what it shows', async () => {

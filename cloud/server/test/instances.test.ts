@@ -1,21 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { expectConsoleError } from '@ludora/tools/testing';
-import { CloudApp, memoryStorage } from '@ludora/sdk';
+import { CloudApp, memoryStorage, type SessionStorage } from '@ludora/sdk';
 import {
   createUserWithEmailAndPassword,
   getAuth,
+  onAuthStateChanged,
+  onBeforeSignOut,
+  sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  type Auth,
 } from '@ludora/sdk/auth';
 import {
   collection,
   doc,
   getDoc,
+  getFirestore,
   increment,
   onSnapshot,
   setDoc,
@@ -25,14 +30,16 @@ import {
 } from '@ludora/sdk/documents';
 import { getMessaging, onMessage, subscribeToTopic } from '@ludora/sdk/messaging';
 import { getStorage, putData, ref } from '@ludora/sdk/storage';
+import { SIGN_IN_POLICIES } from '../src/auth/throttle';
 import { changeNotices } from '../src/documents/pg-store';
+import { OUTBOX_FOLDER, type OutboxMail } from '../src/mail';
 import {
   createTestDatabase,
   startTestServer,
   type TestDatabase,
   type TestServer,
 } from '../src/testing/test-server';
-import { connectClient, players, type TestClient } from './fixtures/clients';
+import { bareSocket, connectClient, players, type TestClient } from './fixtures/clients';
 import { expectOneOfRacingDeletes } from './fixtures/racing_deletes';
 import { describeOnPostgres } from './fixtures/stores';
 
@@ -67,6 +74,13 @@ describe('change notices', () => {
   });
 });
 
+/** A session storage over `items`, which a test can copy as a second tab would. */
+const storageOf = (items: Map<string, string>): SessionStorage => ({
+  getItem: (key) => items.get(key) ?? null,
+  setItem: (key, value) => void items.set(key, value),
+  removeItem: (key) => void items.delete(key),
+});
+
 /** The next snapshot of `path` on `db` that satisfies `wanted`. */
 function nextSnapshot(
   db: Firestore,
@@ -94,13 +108,10 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
   let onA: TestClient;
   let onB: TestClient;
   const apps: CloudApp[] = [];
+  let roamers = 0;
   /** An sdk client of one instance, closed at the end. */
-  const newApp = (instance: TestServer) => {
-    const app = new CloudApp({
-      baseUrl: instance.url,
-      WebSocket: WebSocket as never,
-      storage: memoryStorage(),
-    });
+  const newApp = (instance: TestServer, storage: SessionStorage = memoryStorage()) => {
+    const app = new CloudApp({ baseUrl: instance.url, WebSocket: WebSocket as never, storage });
     apps.push(app);
     return app;
   };
@@ -252,14 +263,91 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
     await seenOnB;
   });
 
-  it('ends a session on every instance when it is signed out on one', async () => {
-    const app = newApp(a);
-    const auth = getAuth(app);
-    const { user } = await createUserWithEmailAndPassword(auth, 'roamer@ludora.test', 'secret-1');
+  /** A reset link that instance A mailed to `email`, used to set `password`. */
+  async function resetThroughA(email: string, password: string): Promise<void> {
+    const folder = path.join(a.dataDir, OUTBOX_FOLDER);
+    const mail = readdirSync(folder)
+      .sort()
+      .map((name) => JSON.parse(readFileSync(path.join(folder, name), 'utf8')) as OutboxMail)
+      .findLast((sent) => sent.to === email);
+    const token = new URL(mail!.text.match(/https?:\/\/\S+/)![0]).searchParams.get('token')!;
+    const response = await fetch(`${a.url}/auth/reset-password`, {
+      method: 'POST',
+      body: new URLSearchParams({ token, password }),
+    });
+    expect(response.status).toBe(200);
+  }
+
+  it.each<[string, (auth: Auth, email: string) => Promise<void>]>([
+    ['signed out', (auth) => signOut(auth)],
+    [
+      'given a new password',
+      async (_auth, email) => {
+        await sendPasswordResetEmail(getAuth(newApp(a)), email);
+        await resetThroughA(email, 'secret-2');
+      },
+    ],
+  ])('ends a session on the other instance at once when it is %s on one', async (_, end) => {
+    const storage = new Map<string, string>();
+    const onA = getAuth(newApp(a, storageOf(storage)));
+    const email = `roamer-${++roamers}@ludora.test`;
+    const { user } = await createUserWithEmailAndPassword(onA, email, 'secret-1');
     const token = await user.getIdToken();
-    expect(await b.context.verifyIdToken(token)).toMatchObject({ uid: user.uid });
-    await signOut(auth);
+    // The same session in another tab, and a socket that does nothing when told, both on B.
+    const onB = getAuth(newApp(b, storageOf(new Map(storage))));
+    const events: (string | null)[] = [];
+    onAuthStateChanged(onB, (current) => events.push(current?.email ?? null));
+    await vi.waitFor(() => expect(events).toEqual([email]));
+    // Listening, as the app does, which it stops when signed out.
+    const refusals: unknown[] = [];
+    const listening = new Promise<() => void>((resolve) => {
+      const stop = onSnapshot(
+        doc(getFirestore(onB.app), `UserCoin/${email}`),
+        () => resolve(stop),
+        (error) => refusals.push(error),
+      );
+    });
+    onBeforeSignOut(onB, await listening);
+    const socket = await bareSocket(b, token);
+    apps.push(socket.app);
+
+    await end(onA, email);
+
+    await vi.waitFor(() => expect(socket.told).toHaveLength(1));
+    await expect(setDoc(doc(socket.db, `UserCoin/${email}`), { keyCoin: 1 })).rejects.toMatchObject(
+      {
+        code: 'permission-denied',
+      },
+    );
+    await vi.waitFor(() => expect(events).toEqual([email, null]));
+    expect(refusals).toEqual([]);
     expect(await b.context.verifyIdToken(token)).toBeNull();
+  });
+
+  it("leaves the next account of a deleted player's address nothing that the other instance still wrote", async () => {
+    const { user } = await createUserWithEmailAndPassword(
+      getAuth(newApp(a)),
+      'departing@ludora.test',
+      'secret-1',
+    );
+    const device = await bareSocket(b, await user.getIdToken());
+    apps.push(device.app);
+    const coins = doc(device.db, 'UserCoin/departing@ludora.test');
+    const writing = (async () => {
+      for (;;) {
+        try {
+          await setDoc(coins, { keyCoin: 999 });
+        } catch (error) {
+          return error;
+        }
+      }
+    })();
+
+    await user.delete();
+
+    expect(await writing).toMatchObject({ code: 'permission-denied' });
+    await createUserWithEmailAndPassword(getAuth(newApp(b)), 'departing@ludora.test', 'secret-1');
+    expect(await a.context.stores.documents.get(coins.path)).toBeNull();
   });
 
   it('serves a file uploaded through one instance from the other', async () => {
@@ -294,6 +382,26 @@ describeOnPostgres('two instances on one PostgreSQL database', (adminUrl) => {
     await expect(
       signInWithEmailAndPassword(getAuth(onOther), 'guessed@ludora.test', 'secret-1'),
     ).rejects.toMatchObject({ code: 'too-many-requests' });
+  });
+
+  it('checks no more of 100 wrong passwords sent at once to both instances than of a row', async () => {
+    const app = newApp(a);
+    await createUserWithEmailAndPassword(getAuth(app), 'besieged@ludora.test', 'secret-1');
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, async (_, i) => {
+        const response = await fetch(`${(i % 2 ? b : a).url}/api/auth/sign-in`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'besieged@ludora.test', password: `guess-${i}` }),
+        });
+        return ((await response.json()) as { code: string }).code;
+      }),
+    );
+    const checked = answers.filter((code) => code === 'invalid-credential');
+    expect(checked).toHaveLength(SIGN_IN_POLICIES.address.slowAfter);
+    expect(answers.filter((code) => code === 'too-many-requests')).toHaveLength(
+      100 - checked.length,
+    );
   });
 
   it('deliver a push message sent through one instance to the clients of both, once each', async () => {

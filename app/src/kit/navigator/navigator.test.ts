@@ -50,6 +50,7 @@ const pushNamed =
 const back: Step = (nav) => nav.back();
 const pop: Step = (nav) => nav.pop();
 const refuseBack: Step = (nav) => (nav.top.backHandler = () => false);
+const clearHistory: Step = (nav) => nav.clearHistory();
 
 function label(entry: NavEntry<string>): string {
   return entry.isModal ? `${entry.kind}:${entry.screen}` : entry.screen;
@@ -168,6 +169,11 @@ describe('navigator stacks', () => {
       ['/'],
     ],
     ['pop keeps the last entry', [pop, pop], ['/']],
+    [
+      'clearing the history leaves the root page alone, whatever lay on it',
+      [...intoShell, go('Subjects'), push('grid'), modal('dialog', 'pay'), clearHistory],
+      ['/'],
+    ],
     ['back closes a dialog first', [push('home'), modal('dialog', 'offline'), back], ['/', 'home']],
     ['back closes a bottom sheet', [modal('bottomSheet', 'picker'), back], ['/']],
     [
@@ -235,18 +241,24 @@ describe('results', () => {
     expect(await replacing).toBe(1);
   });
 
-  it('settles the entries that go and remove take away, without a result', async () => {
+  it.each<[string, Step]>([
+    ['go', go('ScorePage')],
+    ['clearing the history', clearHistory],
+  ])('settles the entries that %s takes away, without a result', async (_name, step) => {
     const { nav } = setup();
+    const root = nav.top;
     nav.go('Subjects');
     const page = nav.push('page');
     const dialog = nav.pushModal('dialog', 'answer');
     const named = nav.pushNamed('QuizPage');
-    nav.go('ScorePage');
+    await step(nav);
     await expect(Promise.all([page, dialog, named])).resolves.toEqual([
       undefined,
       undefined,
       undefined,
     ]);
+    // The root page stays only where going keeps it; a cleared history starts with a fresh one.
+    expect(nav.entries[0] === root).toBe(step !== clearHistory);
   });
 });
 

@@ -138,6 +138,15 @@ export class Navigator<S> {
     this.replaceStack(kept);
   }
 
+  /**
+   * Starts the history afresh, as the app's start does: a fresh root page alone, every other
+   * entry gone (and completed), nested navigators' included.
+   */
+  clearHistory(): void {
+    const root = this.root;
+    root.replaceStack([routeEntry(root.table.pageAt('/'))]);
+  }
+
   /** A fresh page of a named route on top; resolves with the result it is popped with. */
   pushNamed<T = unknown>(name: string, params: RouteParams = {}): Promise<T | undefined> {
     const root = this.root;

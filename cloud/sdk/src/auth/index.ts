@@ -1,4 +1,4 @@
-import { ServiceError } from '@ludora/protocol';
+import { SESSION_ENDED_PUSH, ServiceError, type SessionEndedPush } from '@ludora/protocol';
 import { getApp, type CloudApp } from '../app';
 
 /** A refusal of the account service (wrong password, address in use, …), unlike a transport failure. */
@@ -41,12 +41,21 @@ interface SessionAnswer {
   expiresIn: number;
 }
 
+/** One sign-in, its tokens renewed in place. */
 interface Session {
   user: User;
+  /** As its ID tokens name it; null until a token has come. */
+  id: string | null;
   refreshToken: string;
   idToken: string | null;
   /** Milliseconds since the epoch. */
   expiresAt: number;
+  /** The sign-out hooks have run for it. */
+  stopped: boolean;
+  /** A sign-out or deletion of this client is ending it. */
+  ending: boolean;
+  /** The service said it has ended. */
+  ended: boolean;
 }
 
 const STORAGE_KEY = 'ludora.auth.session';
@@ -76,6 +85,9 @@ export class Auth {
         .then(() => this.app.connection.refreshIdentity())
         .catch(() => {});
     });
+    app.connection.onPush(SESSION_ENDED_PUSH, (data) =>
+      this.sessionEnded((data as SessionEndedPush).sessionId),
+    );
   }
 
   get currentUser(): User | null {
@@ -95,7 +107,8 @@ export class Auth {
   /**
    * Runs `hook` just before the signed-in user is signed out here (a sign-out, the account's
    * deletion, or a session the service no longer knows), while the socket still carries the
-   * session: what is stopped then is never refused for the sign-out.
+   * session, or, for a session the service ended, as soon as it says so: what is stopped then
+   * is never refused for the sign-out.
    */
   onBeforeSignOut(hook: () => void): () => void {
     this.signOutHooks.add(hook);
@@ -119,10 +132,40 @@ export class Auth {
 
   /** Ends the session on the service and here; without a connection it ends here all the same. */
   async signOut(): Promise<void> {
-    if (!this.session) return;
-    const { refreshToken } = this.session;
-    await this.call('POST', '/api/auth/sign-out', { refreshToken }).catch(() => {});
-    await this.change(null);
+    // A stored session that is still being restored is signed out too.
+    await this.restored;
+    const session = this.session;
+    if (!session) return;
+    this.stop(session);
+    const { refreshToken } = session;
+    await this.whileEnding(session, () =>
+      this.call('POST', '/api/auth/sign-out', { refreshToken }).catch(() => {}),
+    );
+    if (this.session === session) await this.change(null);
+  }
+
+  /**
+   * The service ended a session of this client (a sign-out elsewhere, a password reset, the
+   * account's deletion). Its hooks run at once, before the refusals of what it still had open
+   * arrive; then it is signed out here, unless this client's own sign-out or deletion of it is
+   * under way, which does that when it ends.
+   */
+  private sessionEnded(sessionId: string): void {
+    const session = this.session;
+    if (!session || session.id !== sessionId) return; // an earlier session of this client
+    session.ended = true;
+    this.stop(session);
+    if (!session.ending) this.lose(session);
+  }
+
+  /** Runs `work` that ends `session` on the service; what the service says meanwhile waits for it. */
+  private async whileEnding<T>(session: Session, work: () => Promise<T>): Promise<T> {
+    session.ending = true;
+    try {
+      return await work();
+    } finally {
+      session.ending = false;
+    }
   }
 
   private listen(set: Set<Listener>, listener: Listener): () => void {
@@ -151,12 +194,8 @@ export class Auth {
         return;
       }
       // Offline: stay signed in; the token is fetched when it is next needed.
-      this.session = {
-        user: this.makeUser(stored.uid, stored.email),
-        refreshToken: stored.refreshToken,
-        idToken: null,
-        expiresAt: 0,
-      };
+      this.session = newSession(this.makeUser(stored.uid, stored.email), null);
+      this.session.refreshToken = stored.refreshToken;
     }
     void this.app.connection.refreshIdentity().catch(() => {});
   }
@@ -172,19 +211,24 @@ export class Auth {
 
   private adopt(answer: SessionAnswer): void {
     const { uid, email } = answer.user;
-    const user = this.session?.user.uid === uid ? this.session.user : this.makeUser(uid, email);
-    this.session = {
-      user,
-      refreshToken: answer.refreshToken,
-      idToken: answer.idToken,
-      expiresAt: Date.now() + answer.expiresIn * 1000,
-    };
+    const id = sessionIdOf(answer.idToken);
+    const previous = this.session?.user.uid === uid ? this.session : null;
+    // A refresh renews the tokens of the same sign-in.
+    const session =
+      previous?.id === id ? previous : newSession(previous?.user ?? this.makeUser(uid, email), id);
+    session.refreshToken = answer.refreshToken;
+    session.idToken = answer.idToken;
+    session.expiresAt = Date.now() + answer.expiresIn * 1000;
+    this.session = session;
     const stored: StoredSession = { uid, email, refreshToken: answer.refreshToken };
     this.app.storage.setItem(STORAGE_KEY, JSON.stringify(stored));
     this.scheduleRefresh(this.session.expiresAt);
   }
 
-  private drop(): void {
+  /** The sign-out hooks, once per session. */
+  private stop(session: Session): void {
+    if (session.stopped) return;
+    session.stopped = true;
     for (const hook of [...this.signOutHooks]) {
       try {
         hook();
@@ -192,6 +236,10 @@ export class Auth {
         console.error('A sign-out hook failed:', error);
       }
     }
+  }
+
+  private drop(): void {
+    if (this.session) this.stop(this.session);
     this.session = null;
     this.refreshing = null;
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
@@ -226,16 +274,13 @@ export class Auth {
         if (this.session !== session)
           throw new AuthError('no-current-user', 'Signed out meanwhile.');
         this.adopt(answer);
+        // The socket takes the new token too: the one it holds stops counting when it expires.
+        // Not awaited: a refresh may run inside the socket's own open step.
+        void this.app.connection.refreshIdentity(answer.idToken).catch(() => {});
         notify(this.tokenListeners, this.currentUser);
         return answer.idToken;
       } catch (error) {
-        if (error instanceof AuthError && this.session === session) {
-          this.drop();
-          // Not awaited: a refresh may run inside the socket's own open step.
-          void this.app.connection.refreshIdentity().catch(() => {});
-          notify(this.authListeners, null);
-          notify(this.tokenListeners, null);
-        }
+        if (error instanceof AuthError) this.lose(session);
         throw error;
       } finally {
         this.refreshing = null;
@@ -244,10 +289,29 @@ export class Auth {
     return this.refreshing;
   }
 
+  /** The service no longer knows `session`: signed out here, the listeners told. */
+  private lose(session: Session): void {
+    if (this.session !== session) return;
+    this.drop();
+    // Not awaited: this may run inside the socket's own open step.
+    void this.app.connection.refreshIdentity().catch(() => {});
+    notify(this.authListeners, null);
+    notify(this.tokenListeners, null);
+  }
+
   private async deleteUser(user: User): Promise<void> {
     const token = await this.idTokenOf(user, false);
-    await this.call('DELETE', '/api/auth/account', undefined, token);
-    if (this.session?.user === user) await this.change(null);
+    const session = this.session!;
+    try {
+      await this.whileEnding(session, () =>
+        this.call('DELETE', '/api/auth/account', undefined, token),
+      );
+    } catch (error) {
+      // Refused, or its answer lost: the service may still have told of the session's end.
+      if (session.ended) this.lose(session);
+      throw error;
+    }
+    if (this.session === session) await this.change(null);
   }
 
   /** The token the socket carries: none while signed out or while the service is unreachable. */
@@ -281,6 +345,19 @@ export class Auth {
       throw error;
     }
   }
+}
+
+function newSession(user: User, id: string | null): Session {
+  return {
+    user,
+    id,
+    refreshToken: '',
+    idToken: null,
+    expiresAt: 0,
+    stopped: false,
+    ending: false,
+    ended: false,
+  };
 }
 
 interface StoredSession {
@@ -345,6 +422,12 @@ export function createUserWithEmailAndPassword(
 export async function getIdTokenResult(user: User, forceRefresh = false): Promise<IdTokenResult> {
   const token = await user.getIdToken(forceRefresh);
   return { token, claims: tokenClaims(token) };
+}
+
+/** The session an ID token was issued for. */
+function sessionIdOf(token: string): string | null {
+  const { sid } = tokenClaims(token);
+  return typeof sid === 'string' ? sid : null;
 }
 
 function tokenClaims(token: string): Record<string, unknown> {

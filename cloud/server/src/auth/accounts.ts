@@ -9,8 +9,9 @@ import {
   tooManyAttempts,
   verifyPassword,
 } from './credentials';
+import type { SessionEnds } from './session-ends';
 import type { Account, AccountStore, Session } from './store';
-import { SignInThrottle } from './throttle';
+import { AttemptThrottle, RESET_MAIL_POLICIES, SIGN_IN_POLICIES } from './throttle';
 import { ID_TOKEN_SECONDS, type Identity, type TokenIssuer } from './tokens';
 
 /** What a sign-in, a sign-up or a token refresh hands the client. */
@@ -29,23 +30,36 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The documents that belong to a player and go with the account. */
 export function playerDocumentPaths(identity: { uid: string; email: string }): string[] {
-  const { uid, email } = identity;
-  return [`users/${uid}`, `UserCoin/${email}`, `User_Entry/${email}`, `Discussion/${email}`];
+  return [`users/${identity.uid}`, ...addressDocumentPaths(identity.email)];
 }
+
+/**
+ * The player's documents named by the address. A new account of an address starts without
+ * them: whatever an earlier account of it left (a write still under way when it was deleted)
+ * goes with the creation.
+ */
+const addressDocumentPaths = (email: string) => [
+  `UserCoin/${email}`,
+  `User_Entry/${email}`,
+  `Discussion/${email}`,
+];
 
 /** The account operations; refusals are thrown as `ServiceError`s with the codes players know. */
 export class Accounts {
   private readonly store: AccountStore;
   private readonly tokens: TokenIssuer;
-  private readonly throttle: SignInThrottle;
+  private readonly signIns: AttemptThrottle;
+  private readonly resetMails: AttemptThrottle;
 
   constructor(
     private readonly context: ServerContext,
     private readonly mailer: Mailer,
+    private readonly sessionEnds: SessionEnds,
   ) {
     this.store = context.stores.accounts;
     this.tokens = context.tokens;
-    this.throttle = new SignInThrottle(context.stores.attempts);
+    this.signIns = new AttemptThrottle(context.stores.attempts, 'sign-in', SIGN_IN_POLICIES);
+    this.resetMails = new AttemptThrottle(context.stores.attempts, 'reset', RESET_MAIL_POLICIES);
   }
 
   /**
@@ -75,15 +89,19 @@ export class Accounts {
   async signIn(rawEmail: string, password: string, clientIp: string): Promise<SignedIn> {
     const email = normalizeEmail(rawEmail, { trim: true });
     if (password === '') throw refusal('missing-password');
-    const waitMs = await this.throttle.waitMs(email, clientIp);
-    if (waitMs > 0) throw tooManyAttempts(waitMs);
-    const account = await this.store.findByEmail(email);
-    const matches = await verifyPassword(account?.passwordHash ?? null, password);
-    if (!account || !matches) {
-      await this.throttle.failed(email, clientIp);
-      throw refusal('invalid-credential');
+    const admission = await this.signIns.begin(email, clientIp);
+    if (!admission.attempt) throw tooManyAttempts(admission.waitMs);
+    const { attempt } = admission;
+    let account: Account | undefined;
+    try {
+      account = await this.store.findByEmail(email);
+      if (!(await verifyPassword(account?.passwordHash ?? null, password))) account = undefined;
+    } catch (error) {
+      await attempt.end('abandoned');
+      throw error;
     }
-    await this.throttle.succeeded(email);
+    await attempt.end(account ? 'succeeded' : 'counted');
+    if (!account) throw refusal('invalid-credential');
     return this.openSession(account);
   }
 
@@ -94,9 +112,10 @@ export class Accounts {
     return this.answer(session, refreshToken);
   }
 
-  /** Ends the session: its refresh token and its ID tokens stop working. */
+  /** Ends the session: its refresh token, its ID tokens and its open sockets stop working. */
   async signOut(refreshToken: string): Promise<void> {
-    await this.store.closeSessionByRefreshToken(refreshToken);
+    const ended = await this.store.closeSessionByRefreshToken(refreshToken);
+    if (ended) await this.sessionEnds.end([ended]);
   }
 
   /**
@@ -106,12 +125,24 @@ export class Accounts {
   async deleteAccount(identity: Identity): Promise<void> {
     const recent = nowSeconds() - identity.authTime <= this.context.settings.recentLoginSeconds;
     if (!recent) throw refusal('requires-recent-login');
-    await this.store.delete(identity.uid, playerDocumentPaths(identity));
+    // Off every socket first, and what this instance's sockets had under way finished, so that
+    // none of it lands after the deletion; then once more, for a socket that took up one of the
+    // sessions meanwhile, or a session opened meanwhile.
+    await this.sessionEnds.end(await this.store.sessionsOf(identity.uid));
+    await this.sessionEnds.end(
+      await this.store.delete(identity.uid, playerDocumentPaths(identity)),
+    );
   }
 
-  /** Mails a one-time reset link; an unknown address gets the same answer and no mail. */
-  async sendPasswordReset(rawEmail: string): Promise<void> {
+  /**
+   * Mails a one-time reset link. An unknown address, and a request over the limit of mails to an
+   * address or from a client, get the same answer and no mail.
+   */
+  async sendPasswordReset(rawEmail: string, clientIp: string): Promise<void> {
     const email = normalizeEmail(rawEmail, { trim: false });
+    const { attempt } = await this.resetMails.begin(email, clientIp);
+    if (!attempt) return;
+    await attempt.end('counted');
     const account = await this.store.findByEmail(email);
     if (!account) return;
     const now = nowSeconds();
@@ -156,13 +187,14 @@ export class Accounts {
   async resetPassword(token: string, newPassword: string): Promise<boolean> {
     if ((await this.resetTokenEmail(token)) === undefined) return false;
     checkNewPassword(newPassword);
-    const account = await this.store.resetPassword(
+    const reset = await this.store.resetPassword(
       token,
       await hashPassword(newPassword),
       nowSeconds(),
     );
-    if (!account) return false;
-    await this.throttle.clearAddress(account.email);
+    if (!reset) return false;
+    await this.sessionEnds.end(reset.endedSessions);
+    await this.signIns.clearAddress(reset.account.email);
     return true;
   }
 
@@ -183,7 +215,12 @@ export class Accounts {
   private async create(email: string, password: string): Promise<Account> {
     checkNewPassword(password);
     if (await this.store.findByEmail(email)) throw refusal('email-already-in-use');
-    const account = await this.store.create(email, await hashPassword(password), nowSeconds());
+    const account = await this.store.create(
+      email,
+      await hashPassword(password),
+      nowSeconds(),
+      addressDocumentPaths(email),
+    );
     if (!account) throw refusal('email-already-in-use');
     return account;
   }

@@ -1,8 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import { inTransaction, type PgPool } from '../db/postgres';
+import { inTransaction, lockNames, type PgClient, type PgPool } from '../db/postgres';
 import type { Migration } from '../db/sqlite';
 import type { PgDocumentStore } from '../documents/pg-store';
-import { MAX_ATTEMPT_AGE_MS, type AttemptRecord, type AttemptStore } from './throttle';
+import {
+  MAX_ATTEMPT_AGE_MS,
+  type AttemptDecision,
+  type AttemptRecord,
+  type AttemptStore,
+} from './throttle';
 import {
   hashToken,
   newSecretToken,
@@ -48,6 +53,14 @@ export const pgAccountMigrations: Migration[] = [
       CREATE INDEX auth_sign_in_attempts_by_age ON auth_sign_in_attempts (last_failure);
     `,
   },
+  {
+    id: 'auth-3-attempts-in-flight',
+    sql: `
+      ALTER TABLE auth_sign_in_attempts
+        ADD COLUMN in_flight INTEGER NOT NULL DEFAULT 0,
+        ADD COLUMN last_start BIGINT NOT NULL DEFAULT 0;
+    `,
+  },
 ];
 
 const ACCOUNT_COLUMNS = 'uid, email, password_hash AS "passwordHash"';
@@ -67,23 +80,36 @@ export class PgAccountStore implements AccountStore {
     return rows[0];
   }
 
-  async create(email: string, passwordHash: string, now: number): Promise<Account | null> {
+  async create(
+    email: string,
+    passwordHash: string,
+    now: number,
+    leftoverPaths: readonly string[],
+  ): Promise<Account | null> {
     const uid = newUid();
-    const inserted = await this.pool.query(
-      `INSERT INTO auth_accounts (uid, email, password_hash, created_at) VALUES ($1, $2, $3, $4)
-       ON CONFLICT (email) DO NOTHING`,
-      [uid, email, passwordHash, now],
-    );
-    return inserted.rowCount === 1 ? { uid, email, passwordHash } : null;
+    const tellListeners = await inTransaction(this.pool, async (client) => {
+      const inserted = await client.query(
+        `INSERT INTO auth_accounts (uid, email, password_hash, created_at)
+         VALUES ($1, $2, $3, $4) ON CONFLICT (email) DO NOTHING`,
+        [uid, email, passwordHash, now],
+      );
+      if (inserted.rowCount !== 1) return null;
+      return this.documents.deleteInTransaction(client, leftoverPaths);
+    });
+    if (!tellListeners) return null;
+    tellListeners();
+    return { uid, email, passwordHash };
   }
 
-  async delete(uid: string, documentPaths: readonly string[]): Promise<void> {
-    const tellListeners = await inTransaction(this.pool, async (client) => {
+  async delete(uid: string, documentPaths: readonly string[]): Promise<string[]> {
+    const { tellListeners, sessions } = await inTransaction(this.pool, async (client) => {
       const told = await this.documents.deleteInTransaction(client, documentPaths);
+      const ended = await endSessionsOf(client, uid);
       await client.query('DELETE FROM auth_accounts WHERE uid = $1', [uid]);
-      return told;
+      return { tellListeners: told, sessions: ended };
     });
     tellListeners();
+    return sessions;
   }
 
   async openSession(
@@ -117,10 +143,20 @@ export class PgAccountStore implements AccountStore {
     return rowCount === 1;
   }
 
-  async closeSessionByRefreshToken(refreshToken: string): Promise<void> {
-    await this.pool.query('DELETE FROM auth_sessions WHERE refresh_hash = $1', [
-      hashToken(refreshToken),
-    ]);
+  async sessionsOf(uid: string): Promise<string[]> {
+    const { rows } = await this.pool.query<{ id: string }>(
+      'SELECT id FROM auth_sessions WHERE uid = $1',
+      [uid],
+    );
+    return rows.map((row) => row.id);
+  }
+
+  async closeSessionByRefreshToken(refreshToken: string): Promise<string | undefined> {
+    const { rows } = await this.pool.query<{ id: string }>(
+      'DELETE FROM auth_sessions WHERE refresh_hash = $1 RETURNING id',
+      [hashToken(refreshToken)],
+    );
+    return rows[0]?.id;
   }
 
   async createResetToken(uid: string, expiresAt: number, now: number): Promise<string> {
@@ -145,7 +181,11 @@ export class PgAccountStore implements AccountStore {
     return rows[0];
   }
 
-  async resetPassword(token: string, passwordHash: string, now: number): Promise<Account | null> {
+  async resetPassword(
+    token: string,
+    passwordHash: string,
+    now: number,
+  ): Promise<{ account: Account; endedSessions: string[] } | null> {
     return inTransaction(this.pool, async (client) => {
       // The lock makes a second use of the same token, racing on another instance, find it gone.
       const { rows } = await client.query<{ uid: string }>(
@@ -156,41 +196,77 @@ export class PgAccountStore implements AccountStore {
       const uid = rows[0]?.uid;
       if (uid === undefined) return null;
       await client.query('DELETE FROM auth_password_resets WHERE uid = $1', [uid]);
-      await client.query('DELETE FROM auth_sessions WHERE uid = $1', [uid]);
+      const endedSessions = await endSessionsOf(client, uid);
       const updated = await client.query<Account>(
         `UPDATE auth_accounts SET password_hash = $1 WHERE uid = $2 RETURNING ${ACCOUNT_COLUMNS}`,
         [passwordHash, uid],
       );
-      return updated.rows[0] ?? null;
+      const account = updated.rows[0];
+      return account ? { account, endedSessions } : null;
     });
   }
 }
 
-/** The sign-in throttle's counts in PostgreSQL, so that every instance sees the same ones. */
+/** Inside a transaction: ends every session of the account; gives their ids. */
+async function endSessionsOf(client: PgClient, uid: string): Promise<string[]> {
+  const { rows } = await client.query<{ id: string }>(
+    'DELETE FROM auth_sessions WHERE uid = $1 RETURNING id',
+    [uid],
+  );
+  return rows.map((row) => row.id);
+}
+
+/** The throttles' records in PostgreSQL, so that every instance sees the same ones. */
 export class PgAttemptStore implements AttemptStore {
+  private lastSweep = 0;
+
   constructor(private readonly pool: PgPool) {}
 
-  async get(key: string): Promise<AttemptRecord | undefined> {
-    const { rows } = await this.pool.query<AttemptRecord>(
-      'SELECT failures, last_failure AS "lastFailure" FROM auth_sign_in_attempts WHERE key = $1',
-      [key],
-    );
-    return rows[0];
+  async update<T>(keys: readonly string[], decide: AttemptDecision<T>): Promise<T> {
+    const verdict = await inTransaction(this.pool, async (client) => {
+      // Held whether or not the rows exist yet, so that two first attempts are ordered too.
+      await lockNames(client, 'sign-in-attempts', keys);
+      const { rows } = await client.query<AttemptRecord & { key: string }>(
+        `SELECT key, failures AS counted, last_failure AS "lastCounted",
+           in_flight AS "inFlight", last_start AS "lastStarted"
+         FROM auth_sign_in_attempts WHERE key = ANY($1)`,
+        [keys],
+      );
+      const byKey = new Map(rows.map(({ key, ...record }) => [key, record]));
+      const decided = decide(keys.map((key) => byKey.get(key)));
+      for (const [i, record] of (decided.records ?? []).entries()) {
+        await this.write(client, keys[i]!, record);
+      }
+      return decided.verdict;
+    });
+    await this.sweep();
+    return verdict;
   }
 
-  async addFailure(key: string, now: number, forgetBefore: number): Promise<void> {
+  private async write(client: PgClient, key: string, record: AttemptRecord | undefined) {
+    if (!record) {
+      await client.query('DELETE FROM auth_sign_in_attempts WHERE key = $1', [key]);
+      return;
+    }
+    await client.query(
+      `INSERT INTO auth_sign_in_attempts (key, failures, last_failure, in_flight, last_start)
+       VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (key) DO UPDATE SET failures = $2, last_failure = $3, in_flight = $4,
+         last_start = $5`,
+      [key, record.counted, record.lastCounted, record.inFlight, record.lastStarted],
+    );
+  }
+
+  /** Now and then, records that no longer matter go. */
+  private async sweep(): Promise<void> {
+    const now = Date.now();
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
+    this.lastSweep = now;
     await this.pool.query(
-      `INSERT INTO auth_sign_in_attempts AS a (key, failures, last_failure) VALUES ($1, 1, $2)
-       ON CONFLICT (key) DO UPDATE SET last_failure = $2,
-         failures = CASE WHEN a.last_failure < $3 THEN 1 ELSE a.failures + 1 END`,
-      [key, now, forgetBefore],
+      'DELETE FROM auth_sign_in_attempts WHERE last_failure < $1 AND last_start < $1',
+      [now - MAX_ATTEMPT_AGE_MS],
     );
-    await this.pool.query('DELETE FROM auth_sign_in_attempts WHERE last_failure < $1', [
-      now - MAX_ATTEMPT_AGE_MS,
-    ]);
-  }
-
-  async delete(key: string): Promise<void> {
-    await this.pool.query('DELETE FROM auth_sign_in_attempts WHERE key = $1', [key]);
   }
 }
+
+const SWEEP_EVERY_MS = 60_000;

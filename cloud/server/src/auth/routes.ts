@@ -64,7 +64,7 @@ export async function authRoutes(
 
   scope.post('/api/auth/password-reset', async (request) => {
     const { email } = parseArgs(emailBody, request.body);
-    await accounts.sendPasswordReset(email);
+    await accounts.sendPasswordReset(email, request.ip);
     return {};
   });
 }

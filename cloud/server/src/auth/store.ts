@@ -19,14 +19,22 @@ export interface Session {
 /** Accounts, their refresh sessions and their password-reset tokens. */
 export interface AccountStore {
   findByEmail(email: string): Promise<Account | undefined>;
-  /** The new account, or null when the address is taken. */
-  create(email: string, passwordHash: string, now: number): Promise<Account | null>;
+  /**
+   * The new account, or null when the address is taken. The documents at `leftoverPaths`, which
+   * an earlier account of the address may have left, go in the same transaction.
+   */
+  create(
+    email: string,
+    passwordHash: string,
+    now: number,
+    leftoverPaths: readonly string[],
+  ): Promise<Account | null>;
   /**
    * Removes the account with its sessions and reset tokens, and the documents at
    * `documentPaths`, in one transaction: all of it or nothing. Listeners of those documents
-   * hear of the deletions.
+   * hear of the deletions. Gives the ids of the sessions it ended.
    */
-  delete(uid: string, documentPaths: readonly string[]): Promise<void>;
+  delete(uid: string, documentPaths: readonly string[]): Promise<string[]>;
   /** Opens a session; the refresh token is handed out once and kept only hashed. */
   openSession(
     account: Account,
@@ -34,7 +42,10 @@ export interface AccountStore {
   ): Promise<{ session: Session; refreshToken: string }>;
   sessionByRefreshToken(refreshToken: string): Promise<Session | undefined>;
   isLiveSession(sessionId: string, uid: string): Promise<boolean>;
-  closeSessionByRefreshToken(refreshToken: string): Promise<void>;
+  /** The ids of the account's open sessions. */
+  sessionsOf(uid: string): Promise<string[]>;
+  /** Gives the id of the session it ended, if one was open. */
+  closeSessionByRefreshToken(refreshToken: string): Promise<string | undefined>;
   /** A one-time reset token for the account, valid until `expiresAt` (seconds). */
   createResetToken(uid: string, expiresAt: number, now: number): Promise<string>;
   /** The account a reset token is good for right now, if any. */
@@ -46,7 +57,11 @@ export interface AccountStore {
    * Uses a reset token: sets the password, ends every session and every other reset token of the
    * account. Null when the token is unknown, used or expired (then nothing changes).
    */
-  resetPassword(token: string, passwordHash: string, now: number): Promise<Account | null>;
+  resetPassword(
+    token: string,
+    passwordHash: string,
+    now: number,
+  ): Promise<{ account: Account; endedSessions: string[] } | null>;
 }
 
 export const accountMigrations: Migration[] = [
@@ -108,24 +123,36 @@ export class SqliteAccountStore implements AccountStore {
       .get(email) as Account | undefined;
   }
 
-  async create(email: string, passwordHash: string, now: number): Promise<Account | null> {
+  async create(
+    email: string,
+    passwordHash: string,
+    now: number,
+    leftoverPaths: readonly string[],
+  ): Promise<Account | null> {
     const uid = newUid();
-    const inserted = this.db
-      .prepare(
-        `INSERT INTO auth_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (email) DO NOTHING`,
-      )
-      .run(uid, email, passwordHash, now);
-    return inserted.changes === 1 ? { uid, email, passwordHash } : null;
+    const tellListeners = this.db.transaction(() => {
+      const inserted = this.db
+        .prepare(
+          `INSERT INTO auth_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (email) DO NOTHING`,
+        )
+        .run(uid, email, passwordHash, now);
+      return inserted.changes === 1 ? this.documents.deleteInTransaction(leftoverPaths) : null;
+    })();
+    if (!tellListeners) return null;
+    tellListeners();
+    return { uid, email, passwordHash };
   }
 
-  async delete(uid: string, documentPaths: readonly string[]): Promise<void> {
-    const tellListeners = this.db.transaction(() => {
+  async delete(uid: string, documentPaths: readonly string[]): Promise<string[]> {
+    const { tellListeners, sessions } = this.db.transaction(() => {
       const told = this.documents.deleteInTransaction(documentPaths);
+      const ended = this.endSessionsOf(uid);
       this.db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
-      return told;
+      return { tellListeners: told, sessions: ended };
     })();
     tellListeners();
+    return sessions;
   }
 
   async openSession(
@@ -158,10 +185,18 @@ export class SqliteAccountStore implements AccountStore {
     );
   }
 
-  async closeSessionByRefreshToken(refreshToken: string): Promise<void> {
-    this.db
-      .prepare('DELETE FROM auth_sessions WHERE refresh_hash = ?')
-      .run(hashToken(refreshToken));
+  async sessionsOf(uid: string): Promise<string[]> {
+    const rows = this.db.prepare('SELECT id FROM auth_sessions WHERE uid = ?').all(uid) as {
+      id: string;
+    }[];
+    return rows.map((row) => row.id);
+  }
+
+  async closeSessionByRefreshToken(refreshToken: string): Promise<string | undefined> {
+    const ended = this.db
+      .prepare('DELETE FROM auth_sessions WHERE refresh_hash = ? RETURNING id')
+      .get(hashToken(refreshToken)) as { id: string } | undefined;
+    return ended?.id;
   }
 
   async createResetToken(uid: string, expiresAt: number, now: number): Promise<string> {
@@ -180,21 +215,34 @@ export class SqliteAccountStore implements AccountStore {
     return this.resetTokenOwner(token, now);
   }
 
-  async resetPassword(token: string, passwordHash: string, now: number): Promise<Account | null> {
+  async resetPassword(
+    token: string,
+    passwordHash: string,
+    now: number,
+  ): Promise<{ account: Account; endedSessions: string[] } | null> {
     return this.db.transaction(() => {
       const uid = this.resetTokenOwner(token, now)?.uid;
       if (uid === undefined) return null;
       this.db.prepare('DELETE FROM auth_password_resets WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM auth_sessions WHERE uid = ?').run(uid);
+      const endedSessions = this.endSessionsOf(uid);
       this.db
         .prepare('UPDATE auth_accounts SET password_hash = ? WHERE uid = ?')
         .run(passwordHash, uid);
-      return this.db
+      const account = this.db
         .prepare(
           'SELECT uid, email, password_hash AS passwordHash FROM auth_accounts WHERE uid = ?',
         )
         .get(uid) as Account;
+      return { account, endedSessions };
     })();
+  }
+
+  /** Inside a transaction: ends every session of the account; gives their ids. */
+  private endSessionsOf(uid: string): string[] {
+    const rows = this.db
+      .prepare('DELETE FROM auth_sessions WHERE uid = ? RETURNING id')
+      .all(uid) as { id: string }[];
+    return rows.map((row) => row.id);
   }
 
   private resetTokenOwner(token: string, now: number): { uid: string; email: string } | undefined {

@@ -47,6 +47,22 @@ export async function checkReachable(url: string, timeoutMs = 10_000): Promise<v
   }
 }
 
+/**
+ * Ends the pool once every connection has closed. pg's own `end` resolves as soon as it has
+ * asked them to close, and a database dropped right after would cut them off mid-close.
+ */
+export async function endPool(pool: PgPool): Promise<void> {
+  let open = pool.totalCount;
+  const closed = new Promise<void>((resolve) => {
+    if (open === 0) resolve();
+    pool.on('remove', () => {
+      if (--open === 0) resolve();
+    });
+  });
+  await pool.end();
+  await closed;
+}
+
 /** Runs `work` in one transaction on one connection: committed when it resolves, rolled back when it throws. */
 export async function inTransaction<T>(
   pool: PgPool,

@@ -10,6 +10,7 @@ import { openPgBroadcast, type Broadcast } from './broadcast';
 import {
   checkReachable,
   consoleLog,
+  endPool,
   migratePostgres,
   openPostgres,
   type ErrorLog,
@@ -79,12 +80,12 @@ async function openPostgresStores(url: string, log = consoleLog): Promise<Stores
       async close() {
         await broadcast.close();
         await opened.close();
-        await pool.end();
+        await endPool(pool);
       },
     };
   } catch (error) {
     await documents?.close();
-    await pool.end();
+    await endPool(pool);
     throw error;
   }
 }

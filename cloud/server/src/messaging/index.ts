@@ -22,6 +22,7 @@ const sendBody = z.object({
   data: z.record(z.string(), z.string()).default({}),
 });
 // What one instance passes the others.
+const BROADCAST_KIND = 'push';
 const broadcastMessage = z.object({
   topic,
   message: z.object({
@@ -45,7 +46,7 @@ export async function registerMessaging(
 ): Promise<void> {
   const topics = new Topics();
   const { broadcast } = context.stores;
-  const stopHearing = broadcast?.onMessage((heard) => {
+  const stopHearing = broadcast?.onMessage(BROADCAST_KIND, (heard) => {
     const parsed = broadcastMessage.safeParse(heard);
     if (parsed.success) topics.publish(parsed.data.topic, parsed.data.message);
     else context.log.error({}, 'Ignored a malformed push message from another instance');
@@ -88,7 +89,7 @@ export async function registerMessaging(
       const delivered = topics.publish(topic, message);
       if (!broadcast) return { messageId: message.messageId, delivered };
       // The other instances count their own clients; nobody adds the counts up.
-      await broadcast.send({ topic, message });
+      await broadcast.send(BROADCAST_KIND, { topic, message });
       return { messageId: message.messageId, delivered: null };
     });
   });

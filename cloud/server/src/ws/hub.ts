@@ -5,9 +5,11 @@ import { z } from 'zod';
 import {
   AUTH_OP,
   MAX_REQUEST_BYTES,
+  SESSION_ENDED_PUSH,
   SOCKET_PATH,
   ServiceError,
   type ServerFrame,
+  type SessionEndedPush,
   type SocketAnswer,
 } from '@ludora/protocol';
 import type { Identity } from '../auth/tokens';
@@ -54,7 +56,13 @@ const authArgs = z.object({ token: z.string().min(1).nullable() });
 export class SocketHub {
   private readonly routes = new Map<string, Route>();
   private nextConnectionId = 1;
-  private readonly open = new Set<WebSocket>();
+  /**
+   * Each open socket, with what ends its session when that is among the ones given: it gives
+   * then the requests already under way there.
+   */
+  private readonly open = new Map<WebSocket, (ended: ReadonlySet<string>) => Promise<void>>();
+  /** For each verification under way, the sessions ended since it began. */
+  private readonly endedWhileVerifying = new Set<Set<string>>();
 
   constructor(
     private readonly verifyIdToken: (token: string) => Promise<Identity | null>,
@@ -70,10 +78,20 @@ export class SocketHub {
     return this.open.size;
   }
 
+  /**
+   * Every socket carrying one of these sessions goes on without an account, and is told so, at
+   * once. Resolves when the requests that were under way on them have finished.
+   */
+  async endSessions(sessionIds: Iterable<string>): Promise<void> {
+    const ended = new Set(sessionIds);
+    for (const meanwhile of this.endedWhileVerifying) for (const id of ended) meanwhile.add(id);
+    await Promise.all([...this.open.values()].map((end) => end(ended)));
+  }
+
   attach(app: FastifyInstance): void {
     app.get(SOCKET_PATH, { websocket: true }, (socket) => this.accept(socket));
     app.addHook('onClose', async () => {
-      for (const socket of this.open) socket.close(1001, 'server closing');
+      for (const socket of this.open.keys()) socket.close(1001, 'server closing');
     });
   }
 
@@ -86,8 +104,20 @@ export class SocketHub {
     return { id, ok: false, error: { code: 'internal', message: 'Internal error.' } };
   }
 
+  /** Verifies a token; one whose session ended while it was being verified counts for nothing. */
+  private async verify(token: string): Promise<Identity | null> {
+    const endedMeanwhile = new Set<string>();
+    this.endedWhileVerifying.add(endedMeanwhile);
+    try {
+      const identity = await this.verifyIdToken(token);
+      const sessionId = identity?.sessionId;
+      return sessionId !== undefined && endedMeanwhile.has(sessionId) ? null : identity;
+    } finally {
+      this.endedWhileVerifying.delete(endedMeanwhile);
+    }
+  }
+
   private accept(socket: WebSocket): void {
-    this.open.add(socket);
     const closeListeners: (() => void)[] = [];
     const identityListeners: ((previous: Identity | null) => void)[] = [];
     let identity: Identity | null = null;
@@ -121,6 +151,15 @@ export class SocketHub {
         for (const listener of identityListeners) listener(previous);
       }
     };
+    // Told first, so that the client stops its listeners before their refusals arrive.
+    this.open.set(socket, (ended) => {
+      const sessionId = identity?.sessionId;
+      if (sessionId === undefined || !ended.has(sessionId)) return Promise.resolve();
+      connection.push(SESSION_ENDED_PUSH, { sessionId } satisfies SessionEndedPush);
+      token = null;
+      setIdentity(null);
+      return queue;
+    });
 
     const run = async (raw: string): Promise<void> => {
       let id = 0;
@@ -129,7 +168,7 @@ export class SocketHub {
         id = frame.id;
         if (frame.op === AUTH_OP) {
           const args = parseArgs(authArgs, frame.args);
-          const next = args.token === null ? null : await this.verifyIdToken(args.token);
+          const next = args.token === null ? null : await this.verify(args.token);
           if (args.token !== null && next === null) {
             throw new ServiceError('unauthenticated', 'The ID token is invalid or has expired.');
           }
@@ -138,9 +177,9 @@ export class SocketHub {
           send({ id, ok: true, result: null });
           return;
         }
-        // A session ended elsewhere (sign-out, password reset, deletion) stops counting here too.
+        // A session whose end this instance missed (see `endSessions`) stops counting here too.
         if (token !== null && Date.now() - verifiedAt > REVERIFY_MS) {
-          const still = await this.verifyIdToken(token);
+          const still = await this.verify(token);
           if (still === null) token = null;
           setIdentity(still);
         }
