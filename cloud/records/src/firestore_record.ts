@@ -1,19 +1,13 @@
 import {
   collection,
-  DocumentReference,
   getFirestore,
   type CollectionReference,
-  type DocumentData,
+  type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
 } from '@ludora/sdk/documents';
-import {
-  mapFromFirestore,
-  mapToFirestore,
-  toDataMap,
-  withoutNulls,
-  type DataMap,
-} from './firestore_util';
+import { mapFromFirestore, toDataMap, type DataMap } from './firestore_util';
+import { readFields, valueText, type FieldTable, type FieldValues } from './record_fields';
 
 /** The constructor every record class has. */
 export type RecordClass<T extends FirestoreRecord> = new (
@@ -43,65 +37,57 @@ export abstract class FirestoreRecord {
   }
 }
 
+/**
+ * The statics of a record base `C`, with instances that carry the typed fields of `F`. TypeScript
+ * cannot declare fields from a generic table in a class, so the bases below are cast to this.
+ */
+type FieldRecordBase<
+  C extends abstract new (...args: never) => FirestoreRecord,
+  F extends FieldTable,
+> = Omit<C, 'prototype'> &
+  (abstract new (reference: DocumentReference, data: DataMap) => InstanceType<C> & FieldValues<F>);
+
+/**
+ * A record base that sets the fields of `fields` when a record is made. A subclass must not
+ * declare them again: a class field would be set back to undefined after this constructor.
+ */
+function readingFields(fields: FieldTable) {
+  abstract class WithFields extends FirestoreRecord {
+    constructor(reference: DocumentReference, data: DataMap) {
+      super(reference, data);
+      Object.assign(this, readFields(fields, data));
+    }
+  }
+  return WithFields;
+}
+
+/** The base of a record class whose documents lie in a top-level collection. */
+export function topLevelRecord<F extends FieldTable>(collectionName: string, fields: F) {
+  abstract class TopLevel extends readingFields(fields) {
+    static readonly collectionName = collectionName;
+
+    /** The class's collection in the default store (or in the one given). */
+    static collection(firestore?: Firestore): CollectionReference {
+      return topLevelCollection(collectionName, firestore);
+    }
+  }
+  return TopLevel as FieldRecordBase<typeof TopLevel, F>;
+}
+
+/** The base of a record class whose documents lie in a sub-collection of other documents. */
+export function subcollectionRecord<F extends FieldTable>(collectionName: string, fields: F) {
+  abstract class Subcollection extends readingFields(fields) {
+    static readonly collectionName = collectionName;
+
+    /** The class's sub-collection under `parent`. */
+    static collection(parent: DocumentReference): CollectionReference {
+      return parent.collection(collectionName);
+    }
+  }
+  return Subcollection as FieldRecordBase<typeof Subcollection, F>;
+}
+
 /** A top-level collection of the default store (or of the one given). */
 export function topLevelCollection(name: string, firestore?: Firestore): CollectionReference {
   return collection(firestore ?? getFirestore(), name);
-}
-
-/**
- * The create-data of a builder: its entries in their order, nulls dropped, values in the store's
- * kinds. A null argument leaves its key out, so the same builder serves for partial updates.
- */
-export function recordData(entries: readonly (readonly [string, unknown])[]): DocumentData {
-  return mapToFirestore(withoutNulls(new Map(entries)));
-}
-
-// Strict reads of one key: absent (or null) gives null, another kind throws; no coercion.
-
-export function readText(data: DataMap, key: string): string | null {
-  return read<string>(data, key, 'a text', (value) => typeof value === 'string');
-}
-
-/** A whole number; a stored double that is whole reads back as one. */
-export function readInt(data: DataMap, key: string): number | null {
-  return read<number>(data, key, 'an int', (value) => Number.isInteger(value));
-}
-
-export function readBool(data: DataMap, key: string): boolean | null {
-  return read<boolean>(data, key, 'a bool', (value) => typeof value === 'boolean');
-}
-
-export function readDateTime(data: DataMap, key: string): Date | null {
-  return read<Date>(data, key, 'a date-time', (value) => value instanceof Date);
-}
-
-export function readReference(data: DataMap, key: string): DocumentReference | null {
-  return read<DocumentReference>(
-    data,
-    key,
-    'a document reference',
-    (value) => value instanceof DocumentReference,
-  );
-}
-
-function read<T>(
-  data: DataMap,
-  key: string,
-  kind: string,
-  fits: (value: unknown) => boolean,
-): T | null {
-  const value = data.get(key);
-  if (value === undefined || value === null) return null;
-  if (!fits(value)) throw new TypeError(`"${key}" holds ${valueText(value)}, not ${kind}`);
-  return value as T;
-}
-
-/** A readable rendering for console lines. */
-function valueText(value: unknown): string {
-  if (value instanceof Map) {
-    return `{${[...value].map(([key, item]) => `${key}: ${valueText(item)}`).join(', ')}}`;
-  }
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (value instanceof DocumentReference) return value.path;
-  return String(value);
 }

@@ -1,63 +1,45 @@
 import type { Firestore } from '@ludora/sdk/documents';
-import { recordData, topLevelCollection } from './firestore_record';
+import { topLevelCollection } from './firestore_record';
+import { bool, dataBuilder, int, recordData, text } from './record_fields';
 
 /*
  * Collections that screens write by path, under the signed-in player's e-mail address; they
  * have no records.
  */
 
-/** "UserCoin"/e-mail holds the coin balance, "Discussion"/e-mail the forum switch. */
-export class UserCoinDataRecord {
-  static collection(firestore?: Firestore) {
-    return topLevelCollection('UserCoin', firestore);
-  }
+/** A class that only names a top-level collection. */
+function namedCollection(name: string) {
+  return class {
+    static collection(firestore?: Firestore) {
+      return topLevelCollection(name, firestore);
+    }
+  };
+}
 
+/** "UserCoin"/e-mail holds the coin balance, "Discussion"/e-mail the forum switch. */
+export class UserCoinDataRecord extends namedCollection('UserCoin') {
   static collections(firestore?: Firestore) {
     return topLevelCollection('Discussion', firestore);
   }
 }
 
 /** "User_Entry"/e-mail: the highest unlocked level per quiz set, and the level results below. */
-export class UserSetRecord {
-  static collection(firestore?: Firestore) {
-    return topLevelCollection('User_Entry', firestore);
-  }
-}
+export class UserSetRecord extends namedCollection('User_Entry') {}
 
 /** "Feedback"/e-mail/"feedback"/date-time text. */
-export class FeedbackRecord {
-  static collection(firestore?: Firestore) {
-    return topLevelCollection('Feedback', firestore);
-  }
-}
+export class FeedbackRecord extends namedCollection('Feedback') {}
 
 /** "Report"/e-mail/"Post Report" or "Comment Report"/date-time text. */
-export class ReportRecord {
-  static collection(firestore?: Firestore) {
-    return topLevelCollection('Report', firestore);
-  }
-}
+export class ReportRecord extends namedCollection('Report') {}
 
 /** "UserRedeemRequest"/e-mail/reward name/id: delivery requests of redeemed rewards. */
-export class UserReedemRequestRecord {
-  static collection(firestore?: Firestore) {
-    return topLevelCollection('UserRedeemRequest', firestore);
-  }
-}
+export class UserReedemRequestRecord extends namedCollection('UserRedeemRequest') {}
 
 /** The coin document ({"keyCoin"}) or the discussion document ({"discuss"}): pass one of the two. */
-export function CoinRecordData({
-  coin,
-  discuss,
-}: {
-  coin?: number | null;
-  discuss?: boolean | null;
-}) {
-  return recordData([
-    ['keyCoin', coin],
-    ['discuss', discuss],
-  ]);
-}
+export const CoinRecordData = dataBuilder({
+  coin: int('keyCoin'),
+  discuss: bool('discuss'),
+});
 
 /**
  * One key of "User_Entry"/e-mail, named by `quizSetId`: "random" when the document is made, the
@@ -67,65 +49,33 @@ export function createUserRecordData(quizSetId: string, count: number) {
   return recordData([[quizSetId, count]]);
 }
 
-export function createReportRecordData({
-  postquestion,
-  postuser,
-  postuseremail,
-  problem,
-  reporterEmail,
-  reportername,
-  commentquestion,
-  commentreportuser,
-  commentreportuseremail,
-}: {
-  postquestion?: string | null;
-  postuser?: string | null;
-  postuseremail?: string | null;
-  problem?: string | null;
-  reporterEmail?: string | null;
-  reportername?: string | null;
-  commentquestion?: string | null;
-  commentreportuser?: string | null;
-  commentreportuseremail?: string | null;
-}) {
-  return recordData([
-    ['problem', problem],
-    ['reportername', reportername],
-    ['reporterEmail', reporterEmail],
-    ['postquestion', postquestion],
-    ['postuser', postuser],
-    ['postuseremail', postuseremail],
-    ['commentreportuseremail', commentreportuseremail],
-    ['commentreportuser', commentreportuser],
-    ['commentquestion', commentquestion],
-  ]);
-}
+/** A post report, or with the comment's three keys a comment report. */
+export const createReportRecordData = dataBuilder({
+  problem: text('problem'),
+  reportername: text('reportername'),
+  reporterEmail: text('reporterEmail'),
+  postquestion: text('postquestion'),
+  postuser: text('postuser'),
+  postuseremail: text('postuseremail'),
+  commentreportuseremail: text('commentreportuseremail'),
+  commentreportuser: text('commentreportuser'),
+  commentquestion: text('commentquestion'),
+});
+
+const feedbackData = dataBuilder(
+  { feedback: text('feedback'), displayName: text('display_name') },
+  { unwritten: ['displayName'] },
+);
 
 export function createFeedbackRecordData(feedback?: string | null) {
-  return recordData([
-    ['feedback', feedback],
-    ['display_name', null],
-  ]);
+  return feedbackData({ feedback });
 }
 
-export function createRedeemRequestData({
-  address,
-  email,
-  firstName,
-  latName,
-  phonenumber,
-}: {
-  address?: string | null;
-  email?: string | null;
-  firstName?: string | null;
-  latName?: string | null;
-  phonenumber?: string | null;
-}) {
-  return recordData([
-    ['firstName', firstName],
-    ['latName', latName],
-    ['email', email],
-    ['address', address],
-    ['phonenumber', phonenumber],
-  ]);
-}
+export const createRedeemRequestData = dataBuilder({
+  firstName: text('firstName'),
+  /** The last name. */
+  latName: text('latName'),
+  email: text('email'),
+  address: text('address'),
+  phonenumber: text('phonenumber'),
+});

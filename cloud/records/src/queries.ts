@@ -18,6 +18,7 @@ import {
 } from './challenge_records';
 import { CommentRecord } from './comment_record';
 import { FaceofTheWeekRecord } from './faceof_the_week_record';
+import type { FirestoreRecord, RecordClass } from './firestore_record';
 import type { LiveStream } from './live_stream';
 import { keepOpen } from './open_queries';
 import {
@@ -52,8 +53,8 @@ export function queryCollection<T>(
   queryBuilder?: QueryBuilder,
   singleRecord = false,
 ): LiveStream<T[]> {
-  const built = queryBuilder ? queryBuilder(collection) : collection;
-  const source = singleRecord ? query(built, limit(1)) : built;
+  const filtered = narrowed(collection, queryBuilder);
+  const source = singleRecord ? query(filtered, limit(1)) : filtered;
   return {
     listen: (onData, onError) => {
       const unsubscribe = onSnapshot(source, {
@@ -84,12 +85,53 @@ export async function queryCollectionCount(
   queryBuilder?: QueryBuilder,
 ): Promise<number> {
   try {
-    const snapshot = await getCountFromServer(queryBuilder ? queryBuilder(collection) : collection);
+    const snapshot = await getCountFromServer(narrowed(collection, queryBuilder));
     return snapshot.data().count;
   } catch (error) {
     console.error(`Error querying ${collection.path}: ${error}`);
     throw error;
   }
+}
+
+function narrowed(collection: CollectionReference, queryBuilder?: QueryBuilder): Query {
+  return queryBuilder ? queryBuilder(collection) : collection;
+}
+
+/** A record class: its constructor and the `fromSnapshot` it inherits. */
+type RecordKind<T extends FirestoreRecord> = RecordClass<T> &
+  Pick<typeof FirestoreRecord, 'fromSnapshot'>;
+
+/** The live records of `kind` in `collection`. */
+function queryRecords<T extends FirestoreRecord>(
+  kind: RecordKind<T>,
+  collection: CollectionReference,
+  queryBuilder?: QueryBuilder,
+  singleRecord = false,
+): LiveStream<T[]> {
+  return queryCollection(
+    collection,
+    (snapshot) => kind.fromSnapshot(snapshot),
+    queryBuilder,
+    singleRecord,
+  );
+}
+
+/** The live records of a class's own top-level collection. */
+function queryTopLevel<T extends FirestoreRecord>(
+  kind: RecordKind<T> & { collection(): CollectionReference },
+  queryBuilder?: QueryBuilder,
+  singleRecord = false,
+): LiveStream<T[]> {
+  return queryRecords(kind, kind.collection(), queryBuilder, singleRecord);
+}
+
+/** The live records of a class's sub-collection under `parent`. */
+function queryUnder<T extends FirestoreRecord>(
+  kind: RecordKind<T> & { collection(parent: DocumentReference): CollectionReference },
+  parent: DocumentReference,
+  singleRecord = false,
+): LiveStream<T[]> {
+  return queryRecords(kind, kind.collection(parent), undefined, singleRecord);
 }
 
 /** A stream that gives one empty list and nothing more. */
@@ -102,98 +144,53 @@ const noRecords = <T>(): LiveStream<T[]> => ({
 
 /** The profile of the player with `uid`, the signed-in one; for "" (nobody), no record (never everyone's). */
 export function queryUsersRecord(uid: string): LiveStream<UsersRecord[]> {
-  if (!uid) return noRecords();
-  return queryCollection(
-    UsersRecord.collection(),
-    (s) => UsersRecord.fromSnapshot(s),
-    equals('uid', uid),
-    true,
-  );
+  return uid ? queryTopLevel(UsersRecord, equals('uid', uid), true) : noRecords();
 }
 
-export const queryCategoryRecord = () =>
-  queryCollection(CategorySetRecord.collection(), (s) => CategorySetRecord.fromSnapshot(s));
+export const queryCategoryRecord = () => queryTopLevel(CategorySetRecord);
 
 export const queryQuizSetRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(QuizSetRecord.collection(), (s) => QuizSetRecord.fromSnapshot(s), queryBuilder);
+  queryTopLevel(QuizSetRecord, queryBuilder);
 
 export const queryQuizRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(QuizRecord.collection(), (s) => QuizRecord.fromSnapshot(s), queryBuilder);
+  queryTopLevel(QuizRecord, queryBuilder);
 
 export const queryQuizRecordCount = (queryBuilder?: QueryBuilder) =>
   queryCollectionCount(QuizRecord.collection(), queryBuilder);
 
+// A question has one document in each option's sub-collection.
 export const queryQuestionARecord = (quiz: DocumentReference) =>
-  queryCollection(
-    QuestionARecord.collection(quiz),
-    (s) => QuestionARecord.fromSnapshot(s),
-    undefined,
-    true,
-  );
+  queryUnder(QuestionARecord, quiz, true);
 
 export const queryQuestionBRecord = (quiz: DocumentReference) =>
-  queryCollection(
-    QuestionBRecord.collection(quiz),
-    (s) => QuestionBRecord.fromSnapshot(s),
-    undefined,
-    true,
-  );
+  queryUnder(QuestionBRecord, quiz, true);
 
 export const queryQuestionCRecord = (quiz: DocumentReference) =>
-  queryCollection(
-    QuestionCRecord.collection(quiz),
-    (s) => QuestionCRecord.fromSnapshot(s),
-    undefined,
-    true,
-  );
+  queryUnder(QuestionCRecord, quiz, true);
 
 export const queryQuestionDRecord = (quiz: DocumentReference) =>
-  queryCollection(
-    QuestionDRecord.collection(quiz),
-    (s) => QuestionDRecord.fromSnapshot(s),
-    undefined,
-    true,
-  );
+  queryUnder(QuestionDRecord, quiz, true);
 
-export const queryDailyQuizRecord = () =>
-  queryCollection(DailyQuizRecord.collection(), (s) => DailyQuizRecord.fromSnapshot(s));
+export const queryDailyQuizRecord = () => queryTopLevel(DailyQuizRecord);
 
-export const queryWeeklyQuizRecord = () =>
-  queryCollection(WeeklyQuizRecord.collection(), (s) => WeeklyQuizRecord.fromSnapshot(s));
+export const queryWeeklyQuizRecord = () => queryTopLevel(WeeklyQuizRecord);
 
 export const queryAddDailyQuizRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(
-    AddDailyQuizRecord.collection(),
-    (s) => AddDailyQuizRecord.fromSnapshot(s),
-    queryBuilder,
-  );
+  queryTopLevel(AddDailyQuizRecord, queryBuilder);
 
 export const queryAddDailyQuizRecordCount = (queryBuilder?: QueryBuilder) =>
   queryCollectionCount(AddDailyQuizRecord.collection(), queryBuilder);
 
 export const queryAddWeeklyQuizRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(
-    AddWeeklyQuizRecord.collection(),
-    (s) => AddWeeklyQuizRecord.fromSnapshot(s),
-    queryBuilder,
-  );
+  queryTopLevel(AddWeeklyQuizRecord, queryBuilder);
 
 export const queryAddWeeklyQuizRecordCount = (queryBuilder?: QueryBuilder) =>
   queryCollectionCount(AddWeeklyQuizRecord.collection(), queryBuilder);
 
-export const queryFaceofTheWeekRecord = () =>
-  queryCollection(
-    FaceofTheWeekRecord.collection(),
-    (s) => FaceofTheWeekRecord.fromSnapshot(s),
-    undefined,
-    true,
-  );
+export const queryFaceofTheWeekRecord = () => queryTopLevel(FaceofTheWeekRecord, undefined, true);
 
-export const queryRewardRecord = () =>
-  queryCollection(RewardRecord.collection(), (s) => RewardRecord.fromSnapshot(s));
+export const queryRewardRecord = () => queryTopLevel(RewardRecord);
 
-export const queryCommentDataRecord = (post: DocumentReference) =>
-  queryCollection(CommentRecord.collection(post), (s) => CommentRecord.fromSnapshot(s));
+export const queryCommentDataRecord = (post: DocumentReference) => queryUnder(CommentRecord, post);
 
-export const queryAddPostDataRecord = () =>
-  queryCollection(UserPostDataRecord.collection(), (s) => UserPostDataRecord.fromSnapshot(s));
+export const queryAddPostDataRecord = () => queryTopLevel(UserPostDataRecord);

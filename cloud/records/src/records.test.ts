@@ -1,7 +1,10 @@
 import { DocumentReference, type Firestore } from '@ludora/sdk/documents';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
+  AddDailyQuizRecord,
+  AddWeeklyQuizRecord,
   CategorySetRecord,
+  CommentRecord,
   CoinRecordData,
   createAddQuizRecordData,
   createCategoryRecordData,
@@ -21,14 +24,21 @@ import {
   createWeeklyQuizRecordData,
   DailyQuizRecord,
   dateTimeId,
+  FaceofTheWeekRecord,
+  QuestionARecord,
   QuestionBRecord,
+  QuestionCRecord,
+  QuestionDRecord,
   QuizRecord,
   quizLevelPath,
   difficultyOf,
   levelName,
   levelsForCategoryLevel,
   QuizSetRecord,
+  RewardRecord,
+  UserPostDataRecord,
   UsersRecord,
+  WeeklyQuizRecord,
   type RecordClass,
   type FirestoreRecord,
 } from './index';
@@ -40,6 +50,22 @@ const record = <T extends FirestoreRecord>(kind: RecordClass<T>, data: Record<st
 
 describe('builders', () => {
   const quizSet = ref('quizSet/abc123');
+  const postReport = {
+    postquestion: 'q',
+    postuser: 'u',
+    postuseremail: 'ue',
+    problem: 'p',
+    reporterEmail: 're',
+    reportername: 'rn',
+  };
+  const postReportKeys: [string, unknown][] = [
+    ['problem', 'p'],
+    ['reportername', 'rn'],
+    ['reporterEmail', 're'],
+    ['postquestion', 'q'],
+    ['postuser', 'u'],
+    ['postuseremail', 'ue'],
+  ];
 
   it.each<[string, Record<string, unknown>, [string, unknown][]]>([
     [
@@ -222,45 +248,17 @@ describe('builders', () => {
         ['created_time', 't'],
       ],
     ],
-    [
-      'post report',
-      createReportRecordData({
-        postquestion: 'q',
-        postuser: 'u',
-        postuseremail: 'ue',
-        problem: 'p',
-        reporterEmail: 're',
-        reportername: 'rn',
-      }),
-      [
-        ['problem', 'p'],
-        ['reportername', 'rn'],
-        ['reporterEmail', 're'],
-        ['postquestion', 'q'],
-        ['postuser', 'u'],
-        ['postuseremail', 'ue'],
-      ],
-    ],
+    ['post report', createReportRecordData(postReport), postReportKeys],
     [
       'comment report',
       createReportRecordData({
-        postquestion: 'q',
-        postuser: 'u',
-        postuseremail: 'ue',
-        problem: 'p',
-        reporterEmail: 're',
-        reportername: 'rn',
+        ...postReport,
         commentquestion: 'cq',
         commentreportuser: 'cu',
         commentreportuseremail: 'ce',
       }),
       [
-        ['problem', 'p'],
-        ['reportername', 'rn'],
-        ['reporterEmail', 're'],
-        ['postquestion', 'q'],
-        ['postuser', 'u'],
-        ['postuseremail', 'ue'],
+        ...postReportKeys,
         ['commentreportuseremail', 'ce'],
         ['commentreportuser', 'cu'],
         ['commentquestion', 'cq'],
@@ -288,34 +286,244 @@ describe('builders', () => {
     expect(Object.entries(data)).toEqual(expected);
   });
 
+  it.each<[string, (values: never) => Record<string, unknown>, object, object]>([
+    [
+      'quiz set',
+      createQuizSetRecordData,
+      { totalQuestions: 5, levels: 'l', quizName: 'Q' },
+      { quiz_name: 'Q', total_questions: 0 },
+    ],
+    ['question', createQuizRecordData, { answered: true, question: 'Q' }, { question: 'Q' }],
+    [
+      'daily challenge',
+      createDailyQuizRecordData,
+      { serial: 1, question: 'q', answered: 'a', quizSet, subject: 'S' },
+      { subject: 'S' },
+    ],
+    [
+      'weekly challenge',
+      createWeeklyQuizRecordData,
+      { category: 'Easy', coin: '5' },
+      { coin: '5' },
+    ],
+    [
+      'challenge question',
+      createAddQuizRecordData,
+      { serial: 1, level: 'l', categoryLevel: 'Easy', question: 'Q' },
+      { question: 'Q' },
+    ],
+    ['face of the week', createFaceofTheWeekData, { quizSet, name: 'N' }, { name: 'N' }],
+    ['profile', createUsersRecordData, { coin: 5, locationCode: 'NG', uid: 'u' }, { uid: 'u' }],
+    ['post', createPostRecordData, { day: '9', view: '9' }, { day: '0', view: '0' }],
+    ['comment', createCommentDataRecord, { quizSet, comment: 'c' }, { comment: 'c' }],
+  ])(
+    '%s: fixed values stay and unwritten keys stay out, whatever a caller hands it',
+    (_, builder, handed, expected) => {
+      expect(builder(handed as never)).toEqual(expected);
+    },
+  );
+
   it('createUserRecordData names its one key by the quiz set id it is given', () => {
     expect(createUserRecordData('random', 5)).toEqual({ random: 5 });
     expect(createUserRecordData('abc123', 5)).toEqual({ abc123: 5 });
   });
 });
 
-describe('records', () => {
-  it('read absent keys as empty text, 0 and false; dates and references stay null', () => {
-    const quiz = record(QuizRecord, {});
-    expect([quiz.question, quiz.serial, quiz.answered, quiz.quizSet]).toEqual(['', 0, false, null]);
-    expect(record(UsersRecord, {}).createdTime).toBeNull();
+type Kind = 'text' | 'int' | 'bool' | 'date-time' | 'reference';
+
+/** Each record class with its stored keys, in order: key as stored, typed field, kind. */
+const keyTables: [RecordClass<FirestoreRecord>, [string, string, Kind][]][] = [
+  [
+    CategorySetRecord,
+    [
+      ['category_name', 'categoryName', 'text'],
+      ['cover_photo', 'coverPhoto', 'text'],
+    ],
+  ],
+  [
+    QuizSetRecord,
+    [
+      ['quiz_name', 'quizName', 'text'],
+      ['duration', 'duration', 'int'],
+      ['total_questions', 'totalQuestions', 'int'],
+      ['description', 'description', 'text'],
+      ['cover_photo', 'coverPhoto', 'text'],
+      ['levels', 'levels', 'text'],
+      ['category_name', 'categoryName', 'text'],
+    ],
+  ],
+  [
+    QuizRecord,
+    [
+      ['serial', 'serial', 'int'],
+      ['question', 'question', 'text'],
+      ['answered', 'answered', 'bool'],
+      ['quiz_set', 'quizSet', 'reference'],
+      ['cover_photo', 'coverPhoto', 'text'],
+      ['level', 'level', 'text'],
+      ['categoryLevel', 'categoryLevel', 'text'],
+    ],
+  ],
+  ...[QuestionARecord, QuestionBRecord, QuestionCRecord, QuestionDRecord].map(
+    (kind): [RecordClass<FirestoreRecord>, [string, string, Kind][]] => [
+      kind,
+      [
+        ['question', 'question', 'text'],
+        ['is_true', 'isTrue', 'bool'],
+      ],
+    ],
+  ),
+  ...[DailyQuizRecord, WeeklyQuizRecord].map(
+    (kind): [RecordClass<FirestoreRecord>, [string, string, Kind][]] => [
+      kind,
+      [
+        ['serial', 'serial', 'int'],
+        ['subject', 'subject', 'text'],
+        ['question', 'question', 'text'],
+        ['duration', 'duration', 'int'],
+        ['answered', 'answered', 'text'],
+        ['quiz_set', 'quizSet', 'reference'],
+        ['cover_photo', 'coverPhoto', 'text'],
+        ['coin', 'coin', 'text'],
+        ...(kind === DailyQuizRecord
+          ? [['category', 'category', 'text'] satisfies [string, string, Kind]]
+          : []),
+      ],
+    ],
+  ),
+  ...[AddDailyQuizRecord, AddWeeklyQuizRecord].map(
+    (kind): [RecordClass<FirestoreRecord>, [string, string, Kind][]] => [
+      kind,
+      [
+        ['serial', 'serial', 'int'],
+        ['question', 'question', 'text'],
+        ['answered', 'answered', 'text'],
+        ['quiz_set', 'quizSet', 'reference'],
+        ['cover_photo', 'coverPhoto', 'text'],
+        ['level', 'level', 'text'],
+        ['categoryLevel', 'categoryLevel', 'text'],
+      ],
+    ],
+  ),
+  [
+    RewardRecord,
+    [
+      ['reward_name', 'rewardName', 'text'],
+      ['reward_coin', 'rewardCoin', 'text'],
+      ['cover_photo', 'coverPhoto', 'text'],
+    ],
+  ],
+  [
+    FaceofTheWeekRecord,
+    [
+      ['name', 'name', 'text'],
+      ['school', 'school', 'text'],
+      ['state', 'state', 'text'],
+      ['quiz_set', 'quizSet', 'reference'],
+      ['cover_photo', 'coverPhoto', 'text'],
+    ],
+  ],
+  [
+    UsersRecord,
+    [
+      ['email', 'email', 'text'],
+      ['display_name', 'displayName', 'text'],
+      ['photo_url', 'photoUrl', 'text'],
+      ['uid', 'uid', 'text'],
+      ['created_time', 'createdTime', 'date-time'],
+      ['phone_number', 'phoneNumber', 'text'],
+      ['school', 'school', 'text'],
+      ['location', 'location', 'text'],
+      ['location_code', 'locationCode', 'text'],
+      ['profile_summary', 'profileSummary', 'text'],
+      ['coin', 'coin', 'int'],
+    ],
+  ],
+  [
+    UserPostDataRecord,
+    [
+      ['email', 'email', 'text'],
+      ['post', 'post', 'text'],
+      ['day', 'day', 'text'],
+      ['view', 'view', 'text'],
+      ['name', 'name', 'text'],
+      ['Userimage', 'userimage', 'text'],
+      ['created_time', 'createdTime', 'text'],
+    ],
+  ],
+  [
+    CommentRecord,
+    [
+      ['email', 'email', 'text'],
+      ['comment', 'comment', 'text'],
+      ['name', 'name', 'text'],
+      ['Userimage', 'userimage', 'text'],
+      ['quiz_set', 'quizSet', 'reference'],
+      ['created_time', 'createdTime', 'text'],
+    ],
+  ],
+];
+
+/**
+ * Per kind: its name in a refusal, what an absent key reads as, a stored value of the kind (one
+ * of its own for each key) and a value of another kind.
+ */
+const kinds: Record<
+  Kind,
+  { name: string; absent: unknown; stored: (key: string) => unknown; wrong: unknown }
+> = {
+  text: { name: 'a text', absent: '', stored: (key) => `text of ${key}`, wrong: 5 },
+  int: { name: 'an int', absent: 0, stored: (key) => key.length, wrong: '5' },
+  bool: { name: 'a bool', absent: false, stored: () => true, wrong: 'true' },
+  'date-time': {
+    name: 'a date-time',
+    absent: null,
+    stored: (key) => new Date(key.length),
+    wrong: '2024-05-01',
+  },
+  reference: {
+    name: 'a document reference',
+    absent: null,
+    stored: (key) => ref(`quizSet/${key}`),
+    wrong: 'quizSet/abc',
+  },
+};
+
+/** The typed fields of a record: all it holds but its reference and data. */
+const typedFields = ({ reference: _reference, data: _data, ...fields }: FirestoreRecord) => fields;
+
+describe.each(keyTables.map(([kind, keys]) => ({ kind, keys })))('$kind.name', ({ kind, keys }) => {
+  it('reads every key into its typed field, and nothing else', () => {
+    const stored = keys.map(([key, , type]) => [key, kinds[type].stored(key)]);
+    const read = keys.map(([key, field, type]) => [field, kinds[type].stored(key)]);
+    expect(typedFields(record(kind, Object.fromEntries(stored)))).toEqual(Object.fromEntries(read));
   });
 
-  it('read every kind', () => {
-    const quizSet = ref('quizSet/abc');
-    const quiz = record(QuizRecord, {
-      question: 'Q',
-      serial: 1,
-      answered: true,
-      quiz_set: quizSet,
-    });
-    expect([quiz.question, quiz.serial, quiz.answered, quiz.quizSet]).toEqual([
-      'Q',
-      1,
-      true,
-      quizSet,
-    ]);
-    expect(record(UsersRecord, { created_time: new Date(7) }).createdTime).toEqual(new Date(7));
+  it('reads absent and null keys as the defaults of their kinds', () => {
+    const defaults = Object.fromEntries(keys.map(([, field, type]) => [field, kinds[type].absent]));
+    expect(typedFields(record(kind, {}))).toEqual(defaults);
+    const nulls = Object.fromEntries(keys.map(([key]) => [key, null]));
+    expect(typedFields(record(kind, nulls))).toEqual(defaults);
+  });
+
+  it('refuses a value of another kind in any key, naming the key', () => {
+    for (const [key, , type] of keys) {
+      expect(() => record(kind, { [key]: kinds[type].wrong }), key).toThrow(
+        new TypeError(`"${key}" holds ${String(kinds[type].wrong)}, not ${kinds[type].name}`),
+      );
+    }
+  });
+});
+
+describe('records', () => {
+  it('type their fields by kind', () => {
+    const quizSet = record(QuizSetRecord, {});
+    expectTypeOf(quizSet.totalQuestions).toEqualTypeOf<number>();
+    expectTypeOf(quizSet.quizName).toEqualTypeOf<string>();
+    expectTypeOf(record(QuestionBRecord, {}).isTrue).toEqualTypeOf<boolean>();
+    expectTypeOf(record(UsersRecord, {}).createdTime).toEqualTypeOf<Date | null>();
+    expectTypeOf(record(CommentRecord, {}).quizSet).toEqualTypeOf<DocumentReference | null>();
+    expectTypeOf(record(DailyQuizRecord, {}).category).toEqualTypeOf<string>();
   });
 
   it.each<[string, RecordClass<FirestoreRecord>, Record<string, unknown>]>([

@@ -1,63 +1,24 @@
-import type { DocumentReference, Firestore } from '@ludora/sdk/documents';
-import { FirestoreRecord, readText, recordData, topLevelCollection } from './firestore_record';
-import type { DataMap } from './firestore_util';
+import { topLevelRecord } from './firestore_record';
+import { dataBuilder, text } from './record_fields';
+
+const postFields = {
+  /** The writer's e-mail address. */
+  email: text('email'),
+  post: text('post'),
+  day: text('day'),
+  view: text('view'),
+  /** The writer's name as cached on the writer's device. */
+  name: text('name'),
+  /** The writer's avatar URL as cached on the writer's device. */
+  userimage: text('Userimage'),
+  /** "dd-MM-yyyy hh:mm:ss", 12-hour clock without a morning or afternoon mark. */
+  createdTime: text('created_time'),
+};
 
 /** "UserPostDataRecord"/id: one community post. */
-export class UserPostDataRecord extends FirestoreRecord {
-  static readonly collectionName = 'UserPostDataRecord';
+export class UserPostDataRecord extends topLevelRecord('UserPostDataRecord', postFields) {}
 
-  /** The writer's e-mail address. */
-  email!: string;
-  post!: string;
-  day!: string;
-  view!: string;
-  /** The writer's name as cached on the writer's device. */
-  name!: string;
-  /** The writer's avatar URL as cached on the writer's device ("Userimage"). */
-  userimage!: string;
-  /** "dd-MM-yyyy hh:mm:ss", 12-hour clock without a morning or afternoon mark. */
-  createdTime!: string;
-
-  constructor(reference: DocumentReference, data: DataMap) {
-    super(reference, data);
-    this._initializeFields();
-  }
-
-  private _initializeFields(): void {
-    this.email = readText(this.data, 'email') ?? '';
-    this.post = readText(this.data, 'post') ?? '';
-    this.day = readText(this.data, 'day') ?? '';
-    this.view = readText(this.data, 'view') ?? '';
-    this.name = readText(this.data, 'name') ?? '';
-    this.userimage = readText(this.data, 'Userimage') ?? '';
-    this.createdTime = readText(this.data, 'created_time') ?? '';
-  }
-
-  static collection(firestore?: Firestore) {
-    return topLevelCollection(this.collectionName, firestore);
-  }
-}
-
-export function createPostRecordData({
-  userimage,
-  createdTime,
-  email,
-  name,
-  post,
-}: {
-  userimage?: string | null;
-  createdTime?: string | null;
-  email?: string | null;
-  name?: string | null;
-  post?: string | null;
-}) {
-  return recordData([
-    ['email', email],
-    ['post', post],
-    ['day', '0'],
-    ['view', '0'],
-    ['name', name],
-    ['Userimage', userimage],
-    ['created_time', createdTime],
-  ]);
-}
+/** A new post: "day" and "view" are always "0". */
+export const createPostRecordData = dataBuilder(postFields, {
+  fixed: { day: '0', view: '0' },
+});

@@ -1,65 +1,28 @@
 import type { User } from '@ludora/sdk/auth';
-import {
-  doc,
-  getDoc,
-  onSnapshot,
-  setDoc,
-  type DocumentReference,
-  type Firestore,
-} from '@ludora/sdk/documents';
-import {
-  FirestoreRecord,
-  readDateTime,
-  readInt,
-  readText,
-  recordData,
-  topLevelCollection,
-} from './firestore_record';
-import type { DataMap } from './firestore_util';
+import { doc, getDoc, onSnapshot, setDoc, type DocumentReference } from '@ludora/sdk/documents';
+import { topLevelRecord } from './firestore_record';
+import { dataBuilder, dateTime, int, text } from './record_fields';
 import type { LiveStream } from './live_stream';
 
-/** "users"/uid: a player's profile. */
-export class UsersRecord extends FirestoreRecord {
-  static readonly collectionName = 'users';
-
-  email!: string;
-  displayName!: string;
-  photoUrl!: string;
+const usersFields = {
+  email: text('email'),
+  displayName: text('display_name'),
+  photoUrl: text('photo_url'),
   /** The auth uid, equal to the document id. */
-  uid!: string;
-  createdTime!: Date | null;
-  phoneNumber!: string;
-  school!: string;
+  uid: text('uid'),
+  createdTime: dateTime('created_time'),
+  phoneNumber: text('phone_number'),
+  school: text('school'),
   /** Country name. */
-  location!: string;
+  location: text('location'),
   /** Country code. */
-  locationCode!: string;
-  profileSummary!: string;
-  coin!: number;
+  locationCode: text('location_code'),
+  profileSummary: text('profile_summary'),
+  coin: int('coin'),
+};
 
-  constructor(reference: DocumentReference, data: DataMap) {
-    super(reference, data);
-    this._initializeFields();
-  }
-
-  private _initializeFields(): void {
-    this.email = readText(this.data, 'email') ?? '';
-    this.displayName = readText(this.data, 'display_name') ?? '';
-    this.photoUrl = readText(this.data, 'photo_url') ?? '';
-    this.uid = readText(this.data, 'uid') ?? '';
-    this.createdTime = readDateTime(this.data, 'created_time');
-    this.phoneNumber = readText(this.data, 'phone_number') ?? '';
-    this.school = readText(this.data, 'school') ?? '';
-    this.location = readText(this.data, 'location') ?? '';
-    this.locationCode = readText(this.data, 'location_code') ?? '';
-    this.profileSummary = readText(this.data, 'profile_summary') ?? '';
-    this.coin = readInt(this.data, 'coin') ?? 0;
-  }
-
-  static collection(firestore?: Firestore) {
-    return topLevelCollection(this.collectionName, firestore);
-  }
-
+/** "users"/uid: a player's profile. */
+export class UsersRecord extends topLevelRecord('users', usersFields) {
   /**
    * The record of every snapshot of the document. A snapshot that yields no record (missing, or
    * a value of the wrong kind) and a refused listen are error events.
@@ -88,42 +51,14 @@ export class UsersRecord extends FirestoreRecord {
   }
 }
 
+const usersData = dataBuilder(usersFields, { unwritten: ['coin'] });
+
+/** The profile's data; the country code is passed as `locationcode`. */
 export function createUsersRecordData({
-  email,
-  displayName,
-  photoUrl,
-  uid,
-  createdTime,
-  phoneNumber,
-  school,
-  location,
   locationcode,
-  profileSummary,
-}: {
-  email?: string | null;
-  displayName?: string | null;
-  photoUrl?: string | null;
-  uid?: string | null;
-  createdTime?: Date | null;
-  phoneNumber?: string | null;
-  school?: string | null;
-  location?: string | null;
-  locationcode?: string | null;
-  profileSummary?: string | null;
-}) {
-  return recordData([
-    ['email', email],
-    ['display_name', displayName],
-    ['photo_url', photoUrl],
-    ['uid', uid],
-    ['created_time', createdTime],
-    ['phone_number', phoneNumber],
-    ['school', school],
-    ['location', location],
-    ['location_code', locationcode],
-    ['profile_summary', profileSummary],
-    ['coin', null],
-  ]);
+  ...values
+}: Omit<Parameters<typeof usersData>[0], 'locationCode'> & { locationcode?: string | null }) {
+  return usersData({ ...values, locationCode: locationcode });
 }
 
 /**

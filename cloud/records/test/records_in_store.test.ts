@@ -238,18 +238,17 @@ describe('each collection written through its builder reads back as its record',
   });
 });
 
+/** The administrator's profile as a new e-mail account makes it: no name, picture or phone. */
+const createAdminProfile = () =>
+  maybeCreateUser(
+    { ...players.admin, displayName: null, photoURL: null, phoneNumber: null },
+    new Date(1234),
+  );
+
 describe('maybeCreateUser', () => {
   it('makes the profile once, with only the values the account has', async () => {
     const profile = doc(UsersRecord.collection(admin.db), players.admin.uid);
-    await maybeCreateUser(
-      {
-        ...players.admin,
-        displayName: null,
-        photoURL: null,
-        phoneNumber: null,
-      },
-      new Date(1234),
-    );
+    await createAdminProfile();
     const stored = (await getDoc(profile)).data()!;
     expect(Object.keys(stored).sort()).toEqual(['created_time', 'email', 'uid']);
 
@@ -370,15 +369,7 @@ describe('query helpers', () => {
   });
 
   it('give the signed-in player their own profile, and nobody no record', async () => {
-    await maybeCreateUser(
-      {
-        ...players.admin,
-        displayName: null,
-        photoURL: null,
-        phoneNumber: null,
-      },
-      new Date(1234),
-    );
+    await createAdminProfile();
     const [profile] = await first(queryUsersRecord(players.admin.uid));
     expect(profile).toMatchObject({ uid: players.admin.uid, email: players.admin.email });
     expect(await first(queryUsersRecord(''))).toEqual([]);
