@@ -88,8 +88,10 @@ describeEachStore((store) => {
           ],
         },
       });
-      // Neither the whole number nor the security code is kept.
-      const kept = JSON.stringify(record);
+      // Neither the whole number nor the security code is kept (the reference and the time are
+      // left out: their digits may hold either by chance).
+      const { reference: _reference, created_time: _time, ...fields } = record ?? {};
+      const kept = JSON.stringify(fields);
       expect(kept).not.toContain(number.replace(/\D/g, '').slice(0, 12));
       expect(kept).not.toContain('4321');
     });
