@@ -718,6 +718,25 @@ describeEachStore((store) => {
       await signInWithEmailAndPassword(newAuth(), 'forgetful@ludora.test', 'new-password');
     });
 
+    it('lets one of the uses of a reset token racing in the store take it', async () => {
+      await signUp('hurried@ludora.test', 'old-password');
+      await sendPasswordResetEmail(newAuth(), 'hurried@ludora.test');
+      const token = tokenOf(resetLink('hurried@ludora.test'));
+      const { accounts } = server.context.stores;
+      const hashes = Array.from({ length: 8 }, (_, i) => `hash-${i}`);
+      const now = Math.floor(Date.now() / 1000);
+      // With a connection open for each (on PostgreSQL), the uses meet in the store.
+      await Promise.all(hashes.map(() => accounts.findByEmail('hurried@ludora.test')));
+
+      const uses = await Promise.all(
+        hashes.map((hash) => accounts.resetPassword(token, hash, now)),
+      );
+
+      const taken = hashes.filter((_hash, i) => uses[i] !== null);
+      expect(taken).toHaveLength(1);
+      expect((await accounts.findByEmail('hurried@ludora.test'))?.passwordHash).toBe(taken[0]);
+    });
+
     it.each<[string, string, keyof typeof messages | null]>([
       ['an unknown address', 'stranger@ludora.test', null],
       ['an empty address', '', 'missing-email'],

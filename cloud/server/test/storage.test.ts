@@ -149,6 +149,19 @@ describeEachStore((store) => {
       for (const name of names) expect(name).toMatch(/^[0-9a-f]{32}$/);
     });
 
+    it('keeps one file of uploads sent at once to one path: the one its index names', async () => {
+      const objectPath = `users/${alice.user.uid}/uploads/raced.png`;
+      const before = new Set(readdirSync(uploadDir));
+
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () => upload(objectPath, 'image/png', png, alice.token)),
+      );
+
+      expect(answers.map(({ status }) => status)).toEqual(answers.map(() => 200));
+      const indexed = await server.context.stores.objects.byPath(objectPath);
+      expect(readdirSync(uploadDir).filter((name) => !before.has(name))).toEqual([indexed!.fileId]);
+    });
+
     it('leaves no file behind when the index cannot record it', async () => {
       const before = readdirSync(uploadDir).sort();
       const index = vi

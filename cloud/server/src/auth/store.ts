@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
-import type { Migration, SqliteDatabase } from '../db/sqlite';
-import type { SqliteDocumentStore } from '../documents/sqlite-store';
+import type { ColumnTypes, Sql, SqlDatabase, SqlTransaction } from '../db/sql';
+import type { Migration } from '../db/sqlite';
 
 export interface Account {
   uid: string;
@@ -64,7 +64,8 @@ export interface AccountStore {
   ): Promise<{ account: Account; endedSessions: string[] } | null>;
 }
 
-export const accountMigrations: Migration[] = [
+/** The account tables, in the column types of the dialect that makes them. */
+export const accountMigrations = ({ integer }: ColumnTypes): Migration[] => [
   {
     id: 'auth-1-accounts-sessions-resets',
     sql: `
@@ -72,19 +73,19 @@ export const accountMigrations: Migration[] = [
         uid TEXT PRIMARY KEY,
         email TEXT NOT NULL UNIQUE,
         password_hash TEXT NOT NULL,
-        created_at INTEGER NOT NULL
+        created_at ${integer} NOT NULL
       );
       CREATE TABLE auth_sessions (
         id TEXT PRIMARY KEY,
         uid TEXT NOT NULL REFERENCES auth_accounts (uid) ON DELETE CASCADE,
         refresh_hash TEXT NOT NULL UNIQUE,
-        auth_time INTEGER NOT NULL
+        auth_time ${integer} NOT NULL
       );
       CREATE INDEX auth_sessions_by_uid ON auth_sessions (uid);
       CREATE TABLE auth_password_resets (
         token_hash TEXT PRIMARY KEY,
         uid TEXT NOT NULL REFERENCES auth_accounts (uid) ON DELETE CASCADE,
-        expires_at INTEGER NOT NULL
+        expires_at ${integer} NOT NULL
       );
       CREATE INDEX auth_password_resets_by_uid ON auth_password_resets (uid);
     `,
@@ -108,19 +109,30 @@ export function newUid(): string {
   return uid;
 }
 
-/** The accounts in the embedded database (migrated with `accountMigrations`). */
-export class SqliteAccountStore implements AccountStore {
+/**
+ * Deletes documents inside a transaction of the account store on the same database (so both
+ * commit or neither does); gives what tells their listeners, to call once it has committed.
+ */
+export type DocumentDeletion<Connection> = (
+  connection: Connection,
+  paths: readonly string[],
+) => (() => void) | Promise<() => void>;
+
+const ACCOUNT_COLUMNS = 'uid, email, password_hash AS "passwordHash"';
+
+/** The accounts in SQL (migrated with `accountMigrations`); on PostgreSQL, every instance's. */
+export class SqlAccountStore<Connection> implements AccountStore {
   constructor(
-    private readonly db: SqliteDatabase,
-    private readonly documents: SqliteDocumentStore,
+    private readonly db: SqlDatabase<Connection>,
+    private readonly deleteDocuments: DocumentDeletion<Connection>,
   ) {}
 
   async findByEmail(email: string): Promise<Account | undefined> {
-    return this.db
-      .prepare(
-        'SELECT uid, email, password_hash AS passwordHash FROM auth_accounts WHERE email = ?',
-      )
-      .get(email) as Account | undefined;
+    const [account] = await this.db.rows<Account>(
+      `SELECT ${ACCOUNT_COLUMNS} FROM auth_accounts WHERE email = ?`,
+      [email],
+    );
+    return account;
   }
 
   async create(
@@ -130,27 +142,29 @@ export class SqliteAccountStore implements AccountStore {
     leftoverPaths: readonly string[],
   ): Promise<Account | null> {
     const uid = newUid();
-    const tellListeners = this.db.transaction(() => {
-      const inserted = this.db
-        .prepare(
-          `INSERT INTO auth_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (email) DO NOTHING`,
-        )
-        .run(uid, email, passwordHash, now);
-      return inserted.changes === 1 ? this.documents.deleteInTransaction(leftoverPaths) : null;
-    })();
+    const { deleteDocuments } = this;
+    const tellListeners = await this.db.transaction(function* (tx) {
+      const inserted = yield* tx.changes(
+        `INSERT INTO auth_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (email) DO NOTHING`,
+        [uid, email, passwordHash, now],
+      );
+      if (inserted !== 1) return null;
+      return yield* tx.native((connection) => deleteDocuments(connection, leftoverPaths));
+    });
     if (!tellListeners) return null;
     tellListeners();
     return { uid, email, passwordHash };
   }
 
   async delete(uid: string, documentPaths: readonly string[]): Promise<string[]> {
-    const { tellListeners, sessions } = this.db.transaction(() => {
-      const told = this.documents.deleteInTransaction(documentPaths);
-      const ended = this.endSessionsOf(uid);
-      this.db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
+    const { deleteDocuments } = this;
+    const { tellListeners, sessions } = await this.db.transaction(function* (tx) {
+      const told = yield* tx.native((connection) => deleteDocuments(connection, documentPaths));
+      const ended = yield* endSessionsOf(tx, uid);
+      yield* tx.changes('DELETE FROM auth_accounts WHERE uid = ?', [uid]);
       return { tellListeners: told, sessions: ended };
-    })();
+    });
     tellListeners();
     return sessions;
   }
@@ -161,50 +175,53 @@ export class SqliteAccountStore implements AccountStore {
   ): Promise<{ session: Session; refreshToken: string }> {
     const refreshToken = newSecretToken();
     const session = { id: randomUUID(), uid: account.uid, email: account.email, authTime };
-    this.db
-      .prepare('INSERT INTO auth_sessions (id, uid, refresh_hash, auth_time) VALUES (?, ?, ?, ?)')
-      .run(session.id, session.uid, hashToken(refreshToken), authTime);
+    await this.db.changes(
+      'INSERT INTO auth_sessions (id, uid, refresh_hash, auth_time) VALUES (?, ?, ?, ?)',
+      [session.id, session.uid, hashToken(refreshToken), authTime],
+    );
     return { session, refreshToken };
   }
 
   async sessionByRefreshToken(refreshToken: string): Promise<Session | undefined> {
-    return this.db
-      .prepare(
-        `SELECT s.id, s.uid, a.email, s.auth_time AS authTime
-         FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid
-         WHERE s.refresh_hash = ?`,
-      )
-      .get(hashToken(refreshToken)) as Session | undefined;
+    const [session] = await this.db.rows<Session>(
+      `SELECT s.id, s.uid, a.email, s.auth_time AS "authTime"
+       FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid
+       WHERE s.refresh_hash = ?`,
+      [hashToken(refreshToken)],
+    );
+    return session;
   }
 
   async isLiveSession(sessionId: string, uid: string): Promise<boolean> {
-    return (
-      this.db
-        .prepare('SELECT 1 FROM auth_sessions WHERE id = ? AND uid = ?')
-        .get(sessionId, uid) !== undefined
-    );
+    const rows = await this.db.rows('SELECT 1 FROM auth_sessions WHERE id = ? AND uid = ?', [
+      sessionId,
+      uid,
+    ]);
+    return rows.length > 0;
   }
 
   async sessionsOf(uid: string): Promise<string[]> {
-    const rows = this.db.prepare('SELECT id FROM auth_sessions WHERE uid = ?').all(uid) as {
-      id: string;
-    }[];
+    const rows = await this.db.rows<{ id: string }>('SELECT id FROM auth_sessions WHERE uid = ?', [
+      uid,
+    ]);
     return rows.map((row) => row.id);
   }
 
   async closeSessionByRefreshToken(refreshToken: string): Promise<string | undefined> {
-    const ended = this.db
-      .prepare('DELETE FROM auth_sessions WHERE refresh_hash = ? RETURNING id')
-      .get(hashToken(refreshToken)) as { id: string } | undefined;
+    const [ended] = await this.db.rows<{ id: string }>(
+      'DELETE FROM auth_sessions WHERE refresh_hash = ? RETURNING id',
+      [hashToken(refreshToken)],
+    );
     return ended?.id;
   }
 
   async createResetToken(uid: string, expiresAt: number, now: number): Promise<string> {
     const token = newSecretToken();
-    this.db.prepare('DELETE FROM auth_password_resets WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO auth_password_resets (token_hash, uid, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), uid, expiresAt);
+    await this.db.changes('DELETE FROM auth_password_resets WHERE expires_at <= ?', [now]);
+    await this.db.changes(
+      'INSERT INTO auth_password_resets (token_hash, uid, expires_at) VALUES (?, ?, ?)',
+      [hashToken(token), uid, expiresAt],
+    );
     return token;
   }
 
@@ -212,7 +229,12 @@ export class SqliteAccountStore implements AccountStore {
     token: string,
     now: number,
   ): Promise<{ uid: string; email: string } | undefined> {
-    return this.resetTokenOwner(token, now);
+    const [owner] = await this.db.rows<{ uid: string; email: string }>(
+      `SELECT a.uid, a.email FROM auth_password_resets r JOIN auth_accounts a ON a.uid = r.uid
+       WHERE r.token_hash = ? AND r.expires_at > ?`,
+      [hashToken(token), now],
+    );
+    return owner;
   }
 
   async resetPassword(
@@ -220,37 +242,30 @@ export class SqliteAccountStore implements AccountStore {
     passwordHash: string,
     now: number,
   ): Promise<{ account: Account; endedSessions: string[] } | null> {
-    return this.db.transaction(() => {
-      const uid = this.resetTokenOwner(token, now)?.uid;
-      if (uid === undefined) return null;
-      this.db.prepare('DELETE FROM auth_password_resets WHERE uid = ?').run(uid);
-      const endedSessions = this.endSessionsOf(uid);
-      this.db
-        .prepare('UPDATE auth_accounts SET password_hash = ? WHERE uid = ?')
-        .run(passwordHash, uid);
-      const account = this.db
-        .prepare(
-          'SELECT uid, email, password_hash AS passwordHash FROM auth_accounts WHERE uid = ?',
-        )
-        .get(uid) as Account;
-      return { account, endedSessions };
-    })();
+    return this.db.transaction(function* (tx) {
+      // Taking the token is its first use: a second one, racing on another instance, waits for
+      // this transaction and then finds nothing to take.
+      const [claimed] = yield* tx.rows<{ uid: string }>(
+        'DELETE FROM auth_password_resets WHERE token_hash = ? AND expires_at > ? RETURNING uid',
+        [hashToken(token), now],
+      );
+      if (!claimed) return null;
+      yield* tx.changes('DELETE FROM auth_password_resets WHERE uid = ?', [claimed.uid]);
+      const endedSessions = yield* endSessionsOf(tx, claimed.uid);
+      const [account] = yield* tx.rows<Account>(
+        `UPDATE auth_accounts SET password_hash = ? WHERE uid = ? RETURNING ${ACCOUNT_COLUMNS}`,
+        [passwordHash, claimed.uid],
+      );
+      return account ? { account, endedSessions } : null;
+    });
   }
+}
 
-  /** Inside a transaction: ends every session of the account; gives their ids. */
-  private endSessionsOf(uid: string): string[] {
-    const rows = this.db
-      .prepare('DELETE FROM auth_sessions WHERE uid = ? RETURNING id')
-      .all(uid) as { id: string }[];
-    return rows.map((row) => row.id);
-  }
-
-  private resetTokenOwner(token: string, now: number): { uid: string; email: string } | undefined {
-    return this.db
-      .prepare(
-        `SELECT a.uid, a.email FROM auth_password_resets r JOIN auth_accounts a ON a.uid = r.uid
-         WHERE r.token_hash = ? AND r.expires_at > ?`,
-      )
-      .get(hashToken(token), now) as { uid: string; email: string } | undefined;
-  }
+/** Ends every session of the account; gives their ids. */
+function* endSessionsOf(tx: SqlTransaction<unknown>, uid: string): Sql<string[]> {
+  const rows = yield* tx.rows<{ id: string }>(
+    'DELETE FROM auth_sessions WHERE uid = ? RETURNING id',
+    [uid],
+  );
+  return rows.map((row) => row.id);
 }

@@ -1,11 +1,10 @@
-import { pgAccountMigrations, PgAccountStore, PgAttemptStore } from '../auth/pg-store';
-import { accountMigrations, SqliteAccountStore, type AccountStore } from '../auth/store';
+import { pgAttemptMigrations, PgAttemptStore } from '../auth/pg-attempts';
+import { accountMigrations, SqlAccountStore, type AccountStore } from '../auth/store';
 import { MemoryAttemptStore, type AttemptStore } from '../auth/throttle';
 import { pgDocumentMigrations, PgDocumentStore } from '../documents/pg-store';
 import { documentMigrations, SqliteDocumentStore } from '../documents/sqlite-store';
 import type { DocumentStore } from '../documents/store';
-import { pgObjectMigrations, PgObjectIndex } from '../storage/pg-store';
-import { objectMigrations, SqliteObjectIndex, type ObjectIndex } from '../storage/store';
+import { objectMigrations, SqlObjectIndex, type ObjectIndex } from '../storage/store';
 import { openPgBroadcast, type Broadcast } from './broadcast';
 import {
   checkReachable,
@@ -15,7 +14,9 @@ import {
   openPostgres,
   type ErrorLog,
 } from './postgres';
+import { PgSql } from './pg-sql';
 import { migrateSqlite, openSqlite } from './sqlite';
+import { SqliteSql } from './sqlite-sql';
 
 /** Everything the service keeps, in one database. */
 export interface Stores {
@@ -45,12 +46,17 @@ export async function openStores(where: {
 
 function openSqliteStores(dataDir: string): Stores {
   const db = openSqlite(dataDir);
-  migrateSqlite(db, [...accountMigrations, ...documentMigrations, ...objectMigrations]);
+  const sql = new SqliteSql(db);
+  migrateSqlite(db, [
+    ...accountMigrations(sql.columns),
+    ...documentMigrations,
+    ...objectMigrations(sql.columns),
+  ]);
   const documents = new SqliteDocumentStore(db);
   return {
     documents,
-    accounts: new SqliteAccountStore(db, documents),
-    objects: new SqliteObjectIndex(db),
+    accounts: new SqlAccountStore(sql, (_db, paths) => documents.deleteInTransaction(paths)),
+    objects: new SqlObjectIndex(sql),
     attempts: new MemoryAttemptStore(),
     broadcast: null,
     close: async () => {
@@ -62,20 +68,24 @@ function openSqliteStores(dataDir: string): Stores {
 async function openPostgresStores(url: string, log = consoleLog): Promise<Stores> {
   await checkReachable(url);
   const pool = openPostgres(url, log);
+  const sql = new PgSql(pool);
   let documents: PgDocumentStore | undefined;
   try {
     await migratePostgres(pool, [
-      ...pgAccountMigrations,
+      ...accountMigrations(sql.columns),
+      ...pgAttemptMigrations,
       ...pgDocumentMigrations,
-      ...pgObjectMigrations,
+      ...objectMigrations(sql.columns),
     ]);
     const opened = (documents = await PgDocumentStore.open(pool, url));
     const broadcast = await openPgBroadcast(pool, url, log);
     return {
       documents: opened,
-      accounts: new PgAccountStore(pool, opened),
-      objects: new PgObjectIndex(pool),
-      attempts: new PgAttemptStore(pool),
+      accounts: new SqlAccountStore(sql, (client, paths) =>
+        opened.deleteInTransaction(client, paths),
+      ),
+      objects: new SqlObjectIndex(sql),
+      attempts: new PgAttemptStore(sql),
       broadcast,
       async close() {
         await broadcast.close();

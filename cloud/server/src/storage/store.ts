@@ -8,7 +8,8 @@ import {
   type ReadStream,
 } from 'node:fs';
 import path from 'node:path';
-import type { Migration, SqliteDatabase } from '../db/sqlite';
+import type { ColumnTypes, SqlDatabase } from '../db/sql';
+import type { Migration } from '../db/sqlite';
 
 export interface StoredObject {
   path: string;
@@ -25,7 +26,8 @@ export interface ObjectIndex {
   byFileId(fileId: string): Promise<StoredObject | undefined>;
 }
 
-export const objectMigrations: Migration[] = [
+/** The object index's table, in the column types of the dialect that makes it. */
+export const objectMigrations = ({ integer }: ColumnTypes): Migration[] => [
   {
     id: 'storage-1-objects',
     sql: `
@@ -33,39 +35,44 @@ export const objectMigrations: Migration[] = [
         path TEXT PRIMARY KEY,
         file_id TEXT NOT NULL UNIQUE,
         content_type TEXT NOT NULL,
-        size INTEGER NOT NULL,
+        size ${integer} NOT NULL,
         owner_uid TEXT NOT NULL,
-        updated_at INTEGER NOT NULL
+        updated_at ${integer} NOT NULL
       );
     `,
   },
 ];
 
 const FILE_ID = /^[0-9a-f]{32}$/;
-export const OBJECT_COLUMNS = 'path, file_id AS "fileId", content_type AS "contentType", size';
+const OBJECT_COLUMNS = 'path, file_id AS "fileId", content_type AS "contentType", size';
 
-/** The object index in the embedded database (migrated with `objectMigrations`). */
-export class SqliteObjectIndex implements ObjectIndex {
-  constructor(private readonly db: SqliteDatabase) {}
+/** The object index in SQL (migrated with `objectMigrations`); on PostgreSQL, every instance's. */
+export class SqlObjectIndex implements ObjectIndex {
+  constructor(private readonly db: SqlDatabase) {}
 
   async put(
     object: StoredObject,
     ownerUid: string,
     now: number,
   ): Promise<StoredObject | undefined> {
-    return this.db.transaction(() => {
-      const old = this.find('path', object.path);
-      this.db
-        .prepare(
-          `INSERT INTO storage_objects (path, file_id, content_type, size, owner_uid, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (path) DO UPDATE SET file_id = excluded.file_id,
-             content_type = excluded.content_type, size = excluded.size,
-             owner_uid = excluded.owner_uid, updated_at = excluded.updated_at`,
-        )
-        .run(object.path, object.fileId, object.contentType, object.size, ownerUid, now);
+    return this.db.transaction(function* (tx) {
+      // Two uploads to one path, even to a path not yet used, take turns, so each learns
+      // which file it replaced and none is left behind.
+      yield* tx.lock('storage', [object.path]);
+      const [old] = yield* tx.rows<StoredObject>(
+        `SELECT ${OBJECT_COLUMNS} FROM storage_objects WHERE path = ?`,
+        [object.path],
+      );
+      yield* tx.changes(
+        `INSERT INTO storage_objects (path, file_id, content_type, size, owner_uid, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET file_id = excluded.file_id,
+           content_type = excluded.content_type, size = excluded.size,
+           owner_uid = excluded.owner_uid, updated_at = excluded.updated_at`,
+        [object.path, object.fileId, object.contentType, object.size, ownerUid, now],
+      );
       return old;
-    })();
+    });
   }
 
   async byPath(objectPath: string): Promise<StoredObject | undefined> {
@@ -76,10 +83,12 @@ export class SqliteObjectIndex implements ObjectIndex {
     return this.find('file_id', fileId);
   }
 
-  private find(column: 'path' | 'file_id', value: string): StoredObject | undefined {
-    return this.db
-      .prepare(`SELECT ${OBJECT_COLUMNS} FROM storage_objects WHERE ${column} = ?`)
-      .get(value) as StoredObject | undefined;
+  private async find(column: 'path' | 'file_id', value: string): Promise<StoredObject | undefined> {
+    const [object] = await this.db.rows<StoredObject>(
+      `SELECT ${OBJECT_COLUMNS} FROM storage_objects WHERE ${column} = ?`,
+      [value],
+    );
+    return object;
   }
 }
 
