@@ -110,7 +110,6 @@ describe('CommentScreen', () => {
     });
     expect(field()).toHaveValue('');
     expect(coinChanges).toEqual([2]);
-    expect(VtAppState.instance.coin).toBe(22);
     expect(screen.getByRole('status')).toHaveTextContent('You have get 2 extra Coins');
     expect(screen.getByRole('heading', { name: 'Comment' })).toBeInTheDocument();
   });

@@ -9,7 +9,6 @@ import Toolbar from '@mui/material/Toolbar';
 import { Fragment } from 'react';
 import { addDoc } from '@ludora/sdk/documents';
 import { CommentRecord, createCommentDataRecord, queryCommentDataRecord } from '@ludora/records';
-import { VtAppState } from '../../app_state';
 import { currentUserEmail } from '../../auth/signed_in_user';
 import { earnCoins } from '../../data/coins';
 import { useLiveQuery } from '../../data/use_live_query';
@@ -78,7 +77,7 @@ export function CommentScreen(props: CommentScreenProps) {
       return;
     }
     controller.text = '';
-    VtAppState.instance.coin = await earnCoins(commentRewardCoins);
+    await earnCoins(commentRewardCoins);
     messenger.showSnackBar({ content: 'You have get 2 extra Coins', ...whiteOnBlack });
   };
 

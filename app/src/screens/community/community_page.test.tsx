@@ -109,7 +109,6 @@ describe('ChallengeWidget day pass', () => {
     await openPage({ isRedeem: 80, ...stored });
     expect(screen.getByRole('heading', { name: 'Community' })).toBeInTheDocument();
     expect(passDialog() !== null).toBe(asks);
-    expect(VtAppState.instance.coin).toBe(80);
   });
 
   it('"Yes" with exactly 50 coins buys the day and leaves 0; the page stays', async () => {
@@ -314,7 +313,6 @@ describe('ChallengeWidget new post', () => {
       created_time: '17-03-2025 03:00:00',
     });
     expect(coinChanges).toEqual([2]);
-    expect(VtAppState.instance.coin).toBe(22);
     expect(screen.getByRole('status')).toHaveTextContent('You have Get 2 extra Coins');
     expect(field()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'New Post' }));

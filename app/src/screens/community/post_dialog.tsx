@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { addDoc } from '@ludora/sdk/documents';
-import { VtAppState } from '../../app_state';
 import { currentUserEmail } from '../../auth/signed_in_user';
 import { closeRoute } from '../../kit/navigator/closing';
 import { earnCoins } from '../../data/coins';
@@ -43,7 +42,7 @@ function PostDialog({ controller, author }: { controller: TextController; author
       post: controller.text,
     });
     await addDoc(UserPostDataRecord.collection(), data);
-    VtAppState.instance.coin = await earnCoins(postRewardCoins);
+    await earnCoins(postRewardCoins);
     messenger.showSnackBar({
       content: 'You have Get 2 extra Coins',
       backgroundColor: '#000000',

@@ -16,7 +16,8 @@ import {
   type QuestionARecord,
   type QuizRecord,
 } from '@ludora/records';
-import { storedCoinBalance } from '../../data/coins';
+import { runCredit } from '../../data/coins';
+import { useCoinBalance } from '../../data/use_coin_balance';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { CommonBottomBar } from '../../shell/common_bottom_bar';
@@ -80,6 +81,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
   const { quizSetRef, quizDuration = 0, Reference, Level, categoryLevel, categorySetList } = props;
   const model = useModel(() => new QuizPageModel());
   const state = useVtAppState();
+  const balance = useCoinBalance();
   const navigator = useNavigator();
   const theme = useVantroTheme();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -110,19 +112,8 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
     if (isEmptyLevel) model.stopCountdown();
   }, [model, isEmptyLevel]);
 
-  // Coins won before the stored balance arrives are kept on top of it.
-  useEffect(() => {
-    const coinAtStart = VtAppState.instance.coin;
-    unawaited(
-      storedCoinBalance().then((stored) => {
-        if (model.isDisposed) return;
-        const appState = VtAppState.instance;
-        appState.coin = stored + (appState.coin - coinAtStart);
-        redraw();
-      }),
-      'Coin balance',
-    );
-  }, [model]);
+  // The run's coins show on top of the balance until the score page credits them.
+  const withRunCredit = (score: number) => (balance ?? 0) + runCredit(score);
 
   useEffect(() => () => optionAnswered.clear(), []);
 
@@ -138,7 +129,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
       Reference: serializeParam(Reference, ParamType.String),
       Level: serializeParam(Level, ParamType.int),
       categoryLevel: serializeParam(categoryLevel, ParamType.String),
-      coinAquired: serializeParam(appState.coin, ParamType.int),
+      coinAquired: serializeParam(withRunCredit(appState.score), ParamType.int),
       categorySetList: serializeParam(categorySetList, ParamType.String),
     });
     appState.update((s) => {
@@ -208,7 +199,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
           <span style={white(20)}>{`Q${model.pageNavigate + 1}`}</span>
           <OutlinedBox label="Coins">
             <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
-            <span style={white(16)}>{Math.trunc(state.coin)}</span>
+            <span style={white(16)}>{balance === undefined ? '' : withRunCredit(state.score)}</span>
           </OutlinedBox>
         </div>
         <RunTitle>{`Level ${Level ?? ''}`}</RunTitle>

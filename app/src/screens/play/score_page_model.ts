@@ -1,5 +1,5 @@
 import { setDoc } from '@ludora/sdk/documents';
-import { earnCoins, rightAnswerCoins } from '../../data/coins';
+import { earnCoins, runCredit } from '../../data/coins';
 import { quizSetIdOf } from './level_rules';
 import { unawaited } from '../../kit/unawaited';
 import { VantroModel } from '../../kit/vantro_model';
@@ -66,7 +66,7 @@ function storeRun(run: RunResult): void {
     unawaited(unlockNextLevel(Reference, Level), 'Next level');
   }
   if (coinAquired !== undefined) {
-    unawaited(earnCoins(rightAnswerCoins * scoreAquired), 'Coins of the run');
+    unawaited(earnCoins(runCredit(scoreAquired)), 'Coins of the run');
   }
 }
 
