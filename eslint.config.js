@@ -95,6 +95,27 @@ export default tseslint.config(
       },
     ],
   ),
+  restrict(
+    ['app/src/auth/**/*.{ts,tsx}'],
+    [
+      ...appImportsNoServer,
+      {
+        regex: '(^|/)(data|screens|shell)/',
+        message:
+          'The sign-in session lies below the data modules and the screens and imports none of them; what data needs at a sign-out it registers (beforeSignOut).',
+      },
+    ],
+  ),
+  restrict(
+    ['app/src/data/**/*.{ts,tsx}'],
+    [
+      ...appImportsNoServer,
+      {
+        regex: '(^|/)(screens|shell)/',
+        message: 'The data modules lie below the screens and the shell and import neither.',
+      },
+    ],
+  ),
   ...areas.map((area) =>
     restrict([`app/src/screens/${area}/**/*.{ts,tsx}`], [...appImportsNoServer, ownAreaOnly(area)]),
   ),
