@@ -17,6 +17,7 @@ import {
   type QuizRecord,
 } from '@ludora/records';
 import { runCredit } from '../../data/coins';
+import { raiseUnlockedLevel } from '../../data/progress';
 import { useCoinBalance } from '../../data/use_coin_balance';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
@@ -35,7 +36,6 @@ import {
 } from '../shared/question_run_parts';
 import { whiteText } from '../shared/quiz_style';
 import { useElementSize } from '../../kit/components/use_element_size';
-import { raiseUnlockedLevel } from './level_progress';
 import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
 import { MainContent, PageHeader } from '../../kit/components/landmarks';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
