@@ -279,6 +279,14 @@ export function spendCoinsOn(price: number, addPurchase: (batch: WriteBatch) => 
   });
 }
 
+/**
+ * A new account's coin document, {"keyCoin": 0}, replacing any the address had (sign-up), or
+ * made where a sign-in found none; not awaited.
+ */
+export function resetCoinDocument(email: string): void {
+  unawaited(setDoc(coinDocument(email), { [COIN_KEY]: 0 }), `Creating UserCoin/${email}`);
+}
+
 /** What one send writes: the increment, and its id under the device's name. */
 const sendData = (amount: number, device: string, id: string): DocumentData => ({
   [COIN_KEY]: increment(amount),

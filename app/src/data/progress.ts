@@ -4,6 +4,7 @@ import { tryParseInt } from '@ludora/records/values';
 import { currentUserEmail } from '../auth/signed_in_user';
 import { firstUnlockedLevel, Preference, unlockedLevelKey } from '../kit/preference';
 import { unawaited } from '../kit/unawaited';
+import { seedWhenMissing } from './seed_when_missing';
 
 /*
  * The player's level progress. The unlocked level of a quiz set lives on the device (key: the
@@ -30,6 +31,12 @@ export function wholeNumberOf(value: unknown): number | undefined {
 /** The player's "User_Entry" document. */
 function userEntryDocument(email: string = currentUserEmail): DocumentReference {
   return UserSetRecord.collection().doc(email);
+}
+
+/** A new session's progress document, {"random": 0}, made only where there is none. */
+export async function seedProgress(email: string): Promise<void> {
+  const seed = createUserRecordData('random', 0);
+  await seedWhenMissing(userEntryDocument(email), () => seed);
 }
 
 /** The quiz set's unlocked level as the device holds it; the first level when none is stored. */

@@ -12,6 +12,7 @@ import { setPreferenceStore } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import { LevelScreenWidget } from './level_screen_widget';
 import { expectConsoleError } from '@ludora/tools/testing';
+import { heldReadCount, holdDocumentReads, releaseDocumentReads } from '../../test/held_reads';
 
 vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
@@ -19,41 +20,9 @@ vi.mock('@ludora/records', async (original) => ({
   equals: vi.fn((key: string, value: unknown) => ({ key, value })),
 }));
 
-/**
- * The service answers every document read; a test may hold the reads back, to tap meanwhile,
- * and let them go. `release` resolves once the reads held are answered and what they started
- * has run as far as it can without the network.
- */
-const documentReads = vi.hoisted(() => ({
-  held: false,
-  waiting: [] as (() => void)[],
-  answered: [] as Promise<unknown>[],
-}));
-vi.mock('@ludora/sdk/documents', async (original) => {
-  const sdk = await original<typeof import('@ludora/sdk/documents')>();
-  const getDoc: typeof sdk.getDoc = async (reference) => {
-    if (documentReads.held) await new Promise<void>((go) => documentReads.waiting.push(go));
-    return sdk.getDoc(reference);
-  };
-  return {
-    ...sdk,
-    getDoc: (reference: Parameters<typeof getDoc>[0]) => {
-      const answer = getDoc(reference);
-      documentReads.answered.push(answer.catch(() => {}));
-      return answer;
-    },
-  };
-});
-const holdDocumentReads = () => {
-  documentReads.held = true;
-};
-const releaseDocumentReads = () =>
-  act(async () => {
-    documentReads.held = false;
-    for (const go of documentReads.waiting.splice(0)) go();
-    await Promise.all(documentReads.answered.splice(0));
-    await new Promise((tick) => setTimeout(tick, 0));
-  });
+vi.mock('@ludora/sdk/documents', async (original) =>
+  (await import('../../test/held_reads')).withHeldReads(await original()),
+);
 
 const app = connectTestService();
 const db = getFirestore(app);
@@ -223,14 +192,14 @@ describe('entering a level', () => {
     await tap(1);
     await tap(1);
     await tap(2);
-    expect(documentReads.waiting).toHaveLength(1);
+    expect(heldReadCount()).toBe(1);
     await releaseDocumentReads();
     expect(stack()).toEqual(['/', 'page', quizPage(1)]);
 
     act(() => navigator.pop());
     holdDocumentReads();
     await tap(2);
-    expect(documentReads.waiting).toHaveLength(1);
+    expect(heldReadCount()).toBe(1);
     await releaseDocumentReads();
     expect(snackBar()).toBe('Please finish previous level first!');
   });
