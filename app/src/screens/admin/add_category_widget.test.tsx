@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { VtAppState } from '../../app_state';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { CategorySetRecord, queryCategoryRecord } from '@ludora/records';
 import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
 import { AddCategoryWidget } from './add_category_widget';
@@ -13,7 +13,7 @@ vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   queryCategoryRecord: vi.fn(),
 }));
-vi.mock('./new_document', () => ({ addNewDocument: vi.fn() }));
+vi.mock('../../data/content', () => ({ addNewDocument: vi.fn() }));
 vi.mock('../shared/score_animation_player', () => ({ default: () => null }));
 
 let categories: FakeLiveStream<CategorySetRecord[]>;

@@ -15,7 +15,7 @@ import {
 import { CoverPhotoArea } from './cover_photo';
 import { showCreatedSheet } from './created_sheet';
 import { goBack } from '../../kit/navigator/closing';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
 import { controllerText, useTextController } from '../../kit/text_controller';

@@ -7,13 +7,13 @@ import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
 import { AddReward } from './add_reward';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 
 vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   queryRewardRecord: vi.fn(),
 }));
-vi.mock('./new_document', () => ({ addNewDocument: vi.fn() }));
+vi.mock('../../data/content', () => ({ addNewDocument: vi.fn() }));
 
 let rewards: FakeLiveStream<RewardRecord[]>;
 beforeEach(() => {

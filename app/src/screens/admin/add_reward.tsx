@@ -17,7 +17,7 @@ import {
 } from './authoring_page';
 import { CardActions, cardTextSx } from './card_actions';
 import { CoverPhotoArea } from './cover_photo';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { AddRewardModel, rewardBarColor } from './reward_models';
 import { showSuccessSnack } from './success_snack';
 

@@ -20,7 +20,7 @@ import {
   UpdateDailyQuestion,
   UpdateWeeklyQuestion,
 } from './challenge_question_screens';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
@@ -32,7 +32,7 @@ vi.mock('@ludora/records', async (original) => ({
   queryAddWeeklyQuizRecord: vi.fn(),
   equals: (key: string, value: unknown) => ({ key, value }),
 }));
-vi.mock('./new_document', () => ({ addNewDocument: vi.fn() }));
+vi.mock('../../data/content', () => ({ addNewDocument: vi.fn() }));
 
 const ref = (path: string) => ({ path }) as DocumentReference;
 

@@ -37,7 +37,7 @@ import {
 import { AddChallengeQuestionModel, EditChallengeQuestionModel } from './challenge_models';
 import { confirmDeleteDialog } from './confirm_delete';
 import { CoverPhotoArea } from './cover_photo';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { showSuccessSnack } from './success_snack';
 
 interface OfKind {

@@ -12,14 +12,14 @@ import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
 import { CreateDailyQuestion } from './create_daily_question';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 
 vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   queryDailyQuizRecord: vi.fn(),
   queryWeeklyQuizRecord: vi.fn(),
 }));
-vi.mock('./new_document', () => ({ addNewDocument: vi.fn() }));
+vi.mock('../../data/content', () => ({ addNewDocument: vi.fn() }));
 vi.mock('../shared/score_animation_player', () => ({ default: () => null }));
 
 let daily: FakeLiveStream<DailyQuizRecord[]>;

@@ -32,7 +32,7 @@ import {
 import { CreateDailyQuestionModel } from './challenge_models';
 import { CoverPhotoArea } from './cover_photo';
 import { showCreatedSheet } from './created_sheet';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 
 const tabs = [dailyAuthoring, weeklyAuthoring];
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { VtAppState } from '../../app_state';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { queryQuizSetRecord, QuizSetRecord } from '@ludora/records';
 import { FakeLiveStream, record, renderRoute } from '../../test/screen_harness';
 import type { CreateQuizSetWidgetProps } from '../../screen_names';
@@ -14,7 +14,7 @@ vi.mock('@ludora/records', async (original) => ({
   queryQuizSetRecord: vi.fn(),
   equals: (key: string, value: unknown) => ({ key, value }),
 }));
-vi.mock('./new_document', () => ({ addNewDocument: vi.fn() }));
+vi.mock('../../data/content', () => ({ addNewDocument: vi.fn() }));
 vi.mock('../shared/score_animation_player', () => ({ default: () => null }));
 
 const screens = {

@@ -24,7 +24,7 @@ import {
 import { CoverPhotoArea } from './cover_photo';
 import { showCreatedSheet } from './created_sheet';
 import { routerBack } from '../../kit/navigator/closing';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { tryParseTypedInt } from '@ludora/records/values';
 import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';

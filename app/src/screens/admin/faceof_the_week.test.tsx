@@ -8,7 +8,7 @@ import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
 import { FaceofTheWeek } from './faceof_the_week';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 
 vi.mock('@ludora/sdk/documents', async (original) => ({
   ...(await original<typeof import('@ludora/sdk/documents')>()),
@@ -18,7 +18,7 @@ vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   queryFaceofTheWeekRecord: vi.fn(),
 }));
-vi.mock('./new_document', () => ({ addNewDocument: vi.fn() }));
+vi.mock('../../data/content', () => ({ addNewDocument: vi.fn() }));
 vi.mock('../shared/score_animation_player', () => ({ default: () => null }));
 
 let faces: FakeLiveStream<FaceofTheWeekRecord[]>;

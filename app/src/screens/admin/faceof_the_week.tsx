@@ -28,7 +28,7 @@ import { CardActions, cardTextSx } from './card_actions';
 import { CoverPhotoArea } from './cover_photo';
 import { showCreatedSheet } from './created_sheet';
 import { FaceofTheWeekModel } from './faceof_the_week_model';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 
 /** Whether the store holds an entry now: one read, for the time before the live list arrives. */
 async function storedEntryExists(): Promise<boolean> {

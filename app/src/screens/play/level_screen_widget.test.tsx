@@ -1,5 +1,5 @@
 import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
@@ -129,13 +129,14 @@ describe('entering a level', () => {
     await userEntry(document);
     const { stack } = openGrid();
     await tap(level);
-    await act(() => vi.waitFor(() => expect(stack().length).toBeGreaterThan(1)));
     const opened = outcome.startsWith('opens');
-    await act(() =>
-      vi.waitFor(() =>
-        expect(stack()).toEqual(opened ? ['/', 'page', quizPage(level)] : ['/', 'page']),
-      ),
-    );
+    // The tap is decided once the level opens, or once the refusal shows.
+    if (opened) {
+      await act(() => vi.waitFor(() => expect(stack()).toEqual(['/', 'page', quizPage(level)])));
+    } else {
+      await waitFor(() => expect(snackBar()).toBe(refusals[outcome]));
+    }
+    expect(stack()).toEqual(opened ? ['/', 'page', quizPage(level)] : ['/', 'page']);
     expect(snackBar()).toBe(refusals[outcome]);
     const after = outcome === 'opens for 10' ? balance - 10 : balance;
     expect(preferences.values.get('isRedeem')).toBe(after);
@@ -160,7 +161,7 @@ describe('entering a level', () => {
     await userEntry({ q1: 2 });
     const { stack } = openGrid();
     await tap(2);
-    await act(() => vi.waitFor(() => expect(snackBar()).toBe('You have not a enough balance')));
+    await waitFor(() => expect(snackBar()).toBe('You have not a enough balance'));
     expect(stack()).toEqual(['/', 'page']);
     expect(preferences.values.get('isRedeem')).toBe(4);
   });
