@@ -1,4 +1,5 @@
 import { WebSocket as NodeWebSocket } from 'ws';
+import type { SocketAnswer, SocketRequest } from '@ludora/protocol';
 import { getApp, initializeApp, memoryStorage, type CloudApp } from '@ludora/sdk';
 import {
   createUserWithEmailAndPassword,
@@ -24,11 +25,12 @@ const UNREACHABLE = 'ws://127.0.0.1:1/';
 /**
  * The device's network as a test controls it. Cut, every socket closes and new ones are refused,
  * as with a server out of reach; with `loseAnswers` requests still reach the server but its
- * answers never come back.
+ * answers never come back; `failNext` fails one request on the way.
  */
 export class TestLink {
   private up = true;
   private answersLost = false;
+  private readonly failing: string[] = [];
   private readonly sockets = new Set<WebSocket>();
 
   /** Resolves once every socket of the link has closed. */
@@ -44,6 +46,24 @@ export class TestLink {
   restore(): void {
     this.up = true;
     this.answersLost = false;
+    this.failing.length = 0;
+  }
+
+  /**
+   * The next socket request of `op` ("documents.get", say) never reaches the server: it fails as
+   * one the service could not answer. The requests after it go through.
+   */
+  failNext(op: string): void {
+    this.failing.push(op);
+  }
+
+  /** The id of `frame` when it is a request to fail now. */
+  private failure(frame: string): number | undefined {
+    const { id, op } = JSON.parse(frame) as SocketRequest;
+    const index = this.failing.indexOf(op);
+    if (index < 0) return undefined;
+    this.failing.splice(index, 1);
+    return id;
   }
 
   loseAnswers(): void {
@@ -87,7 +107,14 @@ export class TestLink {
       }
 
       send(data: string): void {
-        this.socket.send(data);
+        const failed = link.failure(data);
+        if (failed === undefined) return this.socket.send(data);
+        const answer: SocketAnswer = {
+          id: failed,
+          ok: false,
+          error: { code: 'unavailable', message: 'The service could not answer.' },
+        };
+        setTimeout(() => this.onmessage?.({ data: JSON.stringify(answer) } as MessageEvent));
       }
 
       close(): void {

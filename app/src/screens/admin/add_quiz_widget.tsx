@@ -4,24 +4,13 @@ import { useVtAppState } from '../../app_state';
 import { routerBack } from '../../kit/navigator/closing';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { controllerText, useTextController } from '../../kit/text_controller';
+import { controllerText } from '../../kit/text_controller';
 import { useModel } from '../../kit/vantro_model';
 import type { AddQuizWidgetProps } from '../../screen_names';
 import { AddQuizModel } from './add_quiz_model';
-import {
-  AuthoringField,
-  AuthoringPage,
-  AuthoringSubmitButton,
-  useUnfocusNode,
-} from './authoring_page';
-import { CoverPhotoArea } from './cover_photo';
-import {
-  AuthoringBanner,
-  levelChoiceFor,
-  LevelDropDowns,
-  OptionField,
-  showWriteError,
-} from './question_form';
+import { AuthoringFormPage } from './authoring_form';
+import { useUnfocusNode } from './authoring_page';
+import { levelChoiceFor, LevelDropDowns, OptionFields, showWriteError } from './question_form';
 import { showSuccessSnack } from './success_snack';
 
 /** Writes the four-option questions of one quiz set, one per "Add", into a level of the set. */
@@ -32,7 +21,6 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
   const router = useNavigator({ root: true });
   const messenger = useScaffoldMessenger();
   const unfocusNode = useUnfocusNode();
-  const question = useTextController(model.questionController);
   const [levelChoice, setLevelChoice] = useState(() => levelChoiceFor(categoryLevel));
 
   // The question, its options and the set's count go in together or not at all.
@@ -74,22 +62,21 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
   };
 
   return (
-    <AuthoringPage title="Add Quiz" onBack={() => routerBack(router)} unfocusNode={unfocusNode}>
-      <CoverPhotoArea model={model} />
-      <AuthoringField hint="Write question" {...question} />
-      {model.options.map((option) => (
-        <OptionField
-          key={option.letter}
-          row={option}
-          onTick={(value) => {
-            model.tick(option, value);
-            rebuild();
-          }}
-        />
-      ))}
-      <LevelDropDowns value={levelChoice} onChange={setLevelChoice} />
-      <AuthoringSubmitButton text="Add" onPressed={add} />
-      <AuthoringBanner />
-    </AuthoringPage>
+    <AuthoringFormPage
+      title="Add Quiz"
+      onBack={() => routerBack(router)}
+      unfocusNode={unfocusNode}
+      form={{
+        cover: model,
+        fields: [['Write question', model.questionController]],
+        extra: (
+          <>
+            <OptionFields model={model} redraw={rebuild} />
+            <LevelDropDowns value={levelChoice} onChange={setLevelChoice} />
+          </>
+        ),
+        submit: ['Add', add],
+      }}
+    />
   );
 }
