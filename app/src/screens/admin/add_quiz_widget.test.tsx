@@ -1,30 +1,21 @@
 import { doc, getFirestore, setDoc, type DocumentReference } from '@ludora/sdk/documents';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { VtAppState } from '../../app_state';
-import { setClock } from '../../platform/clock';
-import {
-  fill,
-  pickerGives,
-  signInAdministrator,
-  stored,
-  storedIn,
-  uploadCover,
-} from '../../test/authoring_service';
-import { FakeClock } from '../../test/clock_fake';
+import * as service from '../../test/authoring_service';
 import { renderScreen } from '../../test/screen_harness';
 import { AddQuizWidget } from './add_quiz_widget';
 
-beforeAll(signInAdministrator);
+beforeAll(service.signInAdministrator);
 
 let quizSet: DocumentReference;
 beforeEach(async () => {
   setAppSettings();
   VtAppState.restart();
-  setClock(new FakeClock(Date.UTC(2026, 0, 5)));
-  pickerGives();
+  service.setClockOfNow();
+  service.pickerGives();
   quizSet = doc(getFirestore(), `quizSet/${crypto.randomUUID()}`);
   await setDoc(quizSet, { quiz_name: 'Planets', total_questions: 0 });
 });
@@ -50,12 +41,12 @@ const add = () => userEvent.click(screen.getByRole('button', { name: 'Add' }));
 
 /** The question and its four options as a form holds them. */
 function fillQuestion(question: string, options: string[]): void {
-  fill({ 'Write question': question });
-  options.forEach((text, index) => fill({ [`Option ${'ABCD'[index]}`]: text }));
+  service.fill({ 'Write question': question });
+  options.forEach((text, index) => service.fill({ [`Option ${'ABCD'[index]}`]: text }));
 }
 
 /** The questions the store holds for the quiz set. */
-const questionsOfSet = (set = quizSet) => storedIn('quiz', ['quiz_set', set]);
+const questionsOfSet = (set = quizSet) => service.storedIn('quiz', ['quiz_set', set]);
 
 /** What the store holds of the set's question asking `text`: it, and its options A to D. */
 async function storedQuestion(text: string) {
@@ -63,7 +54,7 @@ async function storedQuestion(text: string) {
   expect(matching).toHaveLength(1);
   const [{ id, data }] = matching as [{ id: string; data: Record<string, unknown> }];
   const options = await Promise.all(
-    ['a', 'b', 'c', 'd'].map((letter) => storedIn(`quiz/${id}/question_${letter}`)),
+    ['a', 'b', 'c', 'd'].map((letter) => service.storedIn(`quiz/${id}/question_${letter}`)),
   );
   return { question: data, options: options.map((option) => option.map((entry) => entry.data)) };
 }
@@ -104,7 +95,7 @@ describe('"Add"', slow, () => {
   it('stores the question with its cover and ticked options and counts it; the next one goes without the cover', async () => {
     renderScreen(<AddQuizWidget quizSetRef={quizSet} categoryLevel="Easy" />);
     await choose('Level', 'Level 7');
-    const cover = await uploadCover();
+    const cover = await service.uploadCover();
     fillQuestion('Which planet is red?', ['Mars', 'Venus', 'Red dwarf', 'Moon']);
     // Each box toggles alone: any number of options may be right.
     for (const letter of 'ABCB') await userEvent.click(box(letter));
@@ -127,7 +118,7 @@ describe('"Add"', slow, () => {
         [{ question: 'Moon', is_true: false }],
       ],
     });
-    expect((await stored(quizSet.path))!.total_questions).toBe(1);
+    expect((await service.stored(quizSet.path))!.total_questions).toBe(1);
 
     // The form is empty again, the cover area asks for a cover; difficulty and level stay.
     for (const name of ['Write question', 'Option A', 'Option B', 'Option C', 'Option D'])
@@ -140,14 +131,15 @@ describe('"Add"', slow, () => {
     fillQuestion('Which planet has rings?', ['Saturn', '', '', '']);
     await userEvent.click(box('A'));
     await add();
-    await screen.findByText('Success');
+    // Stored once the form is empty again.
+    await waitFor(() => expect(field('Write question')).toHaveValue(''));
     const next = await storedQuestion('Which planet has rings?');
     expect([next.question.cover_photo, next.question.level]).toEqual([
       '',
       `${quizSet.path}/Level 7`,
     ]);
     expect(next.options.map(([option]) => option!.is_true)).toEqual([true, false, false, false]);
-    expect((await stored(quizSet.path))!.total_questions).toBe(2);
+    expect((await service.stored(quizSet.path))!.total_questions).toBe(2);
   });
 
   it.each([
@@ -168,7 +160,7 @@ describe('"Add"', slow, () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(field('Write question')).toHaveValue('Why?');
     expect(await questionsOfSet()).toEqual([]);
-    expect((await stored(quizSet.path))!.total_questions).toBe(0);
+    expect((await service.stored(quizSet.path))!.total_questions).toBe(0);
   });
 
   it('a quiz set gone meanwhile: says so, stores no part of the question, keeps the form', async () => {

@@ -10,7 +10,13 @@ import type { AddQuizWidgetProps } from '../../screen_names';
 import { AddQuizModel } from './add_quiz_model';
 import { AuthoringFormPage } from './authoring_form';
 import { useUnfocusNode } from './authoring_page';
-import { levelChoiceFor, LevelDropDowns, OptionFields, showWriteError } from './question_form';
+import {
+  levelChoiceFor,
+  LevelDropDowns,
+  questionFormParts,
+  showWriteError,
+  writeOrTell,
+} from './question_form';
 import { showSuccessSnack } from './success_snack';
 
 /** Writes the four-option questions of one quiz set, one per "Add", into a level of the set. */
@@ -40,8 +46,8 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
       });
       return;
     }
-    try {
-      await addQuestion({
+    const added = await writeOrTell(messenger, () =>
+      addQuestion({
         quizSet: quizSetRef,
         level: levelChoice.level,
         categoryLevel: levelChoice.difficulty,
@@ -51,11 +57,9 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
           question: option.controller.text,
           isTrue: option.isTrue,
         })),
-      });
-    } catch (error) {
-      showWriteError(messenger, error);
-      return;
-    }
+      }),
+    );
+    if (!added) return;
     model.reset();
     showSuccessSnack(messenger);
     rebuild();
@@ -68,13 +72,11 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
       unfocusNode={unfocusNode}
       form={{
         cover: model,
-        fields: [['Write question', model.questionController]],
-        extra: (
-          <>
-            <OptionFields model={model} redraw={rebuild} />
-            <LevelDropDowns value={levelChoice} onChange={setLevelChoice} />
-          </>
-        ),
+        ...questionFormParts({
+          model,
+          redraw: rebuild,
+          below: <LevelDropDowns value={levelChoice} onChange={setLevelChoice} />,
+        }),
         submit: ['Add', add],
       }}
     />

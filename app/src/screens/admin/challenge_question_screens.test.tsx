@@ -4,16 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../../app_settings';
-import { setClock } from '../../platform/clock';
-import {
-  fill,
-  pickerGives,
-  signInAdministrator,
-  stored,
-  storedIn,
-  uploadCover,
-} from '../../test/authoring_service';
-import { FakeClock } from '../../test/clock_fake';
+import * as service from '../../test/authoring_service';
 import { renderScreen } from '../../test/screen_harness';
 import type { ChallengeQuestionsProps } from '../../screen_names';
 import {
@@ -23,12 +14,12 @@ import {
   UpdateWeeklyQuestion,
 } from './challenge_question_screens';
 
-beforeAll(signInAdministrator);
+beforeAll(service.signInAdministrator);
 
 beforeEach(() => {
-  setClock(new FakeClock());
+  service.setClockOfNow();
   setAppSettings();
-  pickerGives();
+  service.pickerGives();
 });
 
 type Screen = ComponentType<ChallengeQuestionsProps>;
@@ -67,26 +58,21 @@ describe.each(kinds)('the $kind question screens', (kind) => {
     await setDoc(challengeRef, { subject: 'Capitals', coin: '5' });
   });
   const questionsOf = async (challenge = challengeRef) =>
-    (await storedIn(questions, ['quiz_set', challenge])).map(({ data }) => data);
+    (await service.storedIn(questions, ['quiz_set', challenge])).map(({ data }) => data);
 
-  const addQuestion = async (question: string, answer: string) => {
-    fill({ 'Enter Question': question, 'Enter Answer': answer });
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
-    await screen.findByText('Success');
-  };
+  const addQuestion = (question: string, answer: string) =>
+    service.addThenEmpty({ 'Enter Question': question, 'Enter Answer': answer }, 'Add');
 
   it('add: stores the texts exactly as typed under the challenge, then empties the fields; the cover stays', async () => {
     const { add: Add } = kind;
     renderScreen(<Add challengeRef={challengeRef} />);
     expect(screen.getByRole('heading', { name: kind.addTitle })).toBeInTheDocument();
-    const cover = await uploadCover();
+    const cover = await service.uploadCover();
     await addQuestion('Capital of France?', ' Paris ');
-    expect(screen.getByRole('textbox', { name: 'Enter Question' })).toHaveValue('');
-    expect(screen.getByRole('textbox', { name: 'Enter Answer' })).toHaveValue('');
     await addQuestion('Capital of Peru?', 'Lima');
 
-    const stored = await questionsOf();
-    expect(stored.sort((a, b) => String(a.question).localeCompare(String(b.question)))).toEqual([
+    const added = await questionsOf();
+    expect(added.sort((a, b) => String(a.question).localeCompare(String(b.question)))).toEqual([
       {
         question: 'Capital of France?',
         answered: ' Paris ',
@@ -141,7 +127,7 @@ describe.each(kinds)('the $kind question screens', (kind) => {
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(stack()).toEqual(['/', 'page']);
     await screen.findByText('No Data Found');
-    expect(await stored(questionRef.path)).toBeUndefined();
-    expect(await stored(challengeRef.path)).toEqual({ subject: 'Capitals', coin: '5' });
+    expect(await service.stored(questionRef.path)).toBeUndefined();
+    expect(await service.stored(challengeRef.path)).toEqual({ subject: 'Capitals', coin: '5' });
   });
 });

@@ -12,12 +12,12 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { VtAppState } from '../../app_state';
 import { setClock } from '../../platform/clock';
-import { signInAdministrator, stored, storedIn, storeQuestion } from '../../test/authoring_service';
+import * as service from '../../test/authoring_service';
 import { FakeClock } from '../../test/clock_fake';
 import { renderScreen } from '../../test/screen_harness';
 import { EditQuestionWidget } from './edit_question_widget';
 
-beforeAll(signInAdministrator);
+beforeAll(service.signInAdministrator);
 
 beforeEach(() => {
   setAppSettings();
@@ -35,17 +35,17 @@ const optionTexts = () =>
 /** What the store holds in each option's sub-collection: [text, right] of its documents. */
 async function storedOptions(quiz: DocumentReference) {
   const options = await Promise.all(
-    ['a', 'b', 'c', 'd'].map((letter) => storedIn(`${quiz.path}/question_${letter}`)),
+    ['a', 'b', 'c', 'd'].map((letter) => service.storedIn(`${quiz.path}/question_${letter}`)),
   );
   return options.map((docs) => docs.map(({ data }) => [data.question, data.is_true]));
 }
 
 const optionPath = async (quiz: DocumentReference, letter: string) =>
-  `${quiz.path}/question_${letter}/${(await storedIn(`${quiz.path}/question_${letter}`))[0]!.id}`;
+  `${quiz.path}/question_${letter}/${(await service.storedIn(`${quiz.path}/question_${letter}`))[0]!.id}`;
 
 /** The editor of a question stored with options A and C right, once its options show. */
 async function openEditor(): Promise<DocumentReference> {
-  const quiz = await storeQuestion('Which planet is red?', [
+  const quiz = await service.storeQuestion('Which planet is red?', [
     { question: 'Mars', isTrue: true },
     { question: 'Venus', isTrue: false },
     { question: 'Red dwarf', isTrue: true },
@@ -58,6 +58,13 @@ async function openEditor(): Promise<DocumentReference> {
 
 async function pressUpdate() {
   await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+}
+
+/** "Update", and once "Success" shows, what the store holds of the options. */
+async function updatedOptions(quiz: DocumentReference) {
+  await pressUpdate();
+  await screen.findByText('Success');
+  return storedOptions(quiz);
 }
 
 // The growing text areas make each step slow under jsdom on a busy machine.
@@ -73,7 +80,7 @@ describe('the question editor', { timeout: 15_000 }, () => {
     await pressUpdate();
     expect(await screen.findByText('Success')).toBeInTheDocument();
     // The text alone changes; the question's level, set, serial and cover stay.
-    expect(await stored(quiz.path)).toEqual(
+    expect(await service.stored(quiz.path)).toEqual(
       expect.objectContaining({ question: '', serial: 1, cover_photo: '', categoryLevel: 'Easy' }),
     );
     expect(await storedOptions(quiz)).toEqual([
@@ -93,9 +100,7 @@ describe('the question editor', { timeout: 15_000 }, () => {
     const quiz = await openEditor();
     for (const letter of taps) await userEvent.click(box(letter));
     expect(ticks()).toEqual(shown);
-    await pressUpdate();
-    await screen.findByText('Success');
-    expect((await storedOptions(quiz)).map((docs) => docs[0]![1])).toEqual(written);
+    expect((await updatedOptions(quiz)).map((docs) => docs[0]![1])).toEqual(written);
   });
 
   it('an emptied field takes the stored option again when the screen is next drawn', async () => {
@@ -117,9 +122,7 @@ describe('the question editor', { timeout: 15_000 }, () => {
     await waitFor(() => expect(field('Option B')).toHaveValue('Venus?'));
     // Its box shows what is stored; what was ticked still counts.
     expect(ticks()).toEqual([]);
-    await pressUpdate();
-    await screen.findByText('Success');
-    expect(await storedOptions(quiz)).toEqual([
+    expect(await updatedOptions(quiz)).toEqual([
       [['Mars', false]],
       [['Venus?', true]],
       [['Red dwarf', false]],
@@ -128,7 +131,7 @@ describe('the question editor', { timeout: 15_000 }, () => {
   });
 
   it('an option typed into before its document came, or without one, is left as stored', async () => {
-    const quiz = await storeQuestion('Why?', [
+    const quiz = await service.storeQuestion('Why?', [
       { question: 'Mars', isTrue: true },
       null,
       null,
@@ -148,9 +151,7 @@ describe('the question editor', { timeout: 15_000 }, () => {
       });
     await waitFor(() => expect(field('Option C')).toHaveValue('Ceres'));
     expect(field('Option B')).toHaveValue('Typed first');
-    await pressUpdate();
-    await screen.findByText('Success');
-    expect(await storedOptions(quiz)).toEqual([
+    expect(await updatedOptions(quiz)).toEqual([
       [['Mars', true]],
       [['Venus', false]],
       [['Ceres', false]],

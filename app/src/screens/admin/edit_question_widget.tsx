@@ -21,7 +21,12 @@ import type { EditQuestionWidgetProps } from '../../screen_names';
 import { AuthoringFormPage } from './authoring_form';
 import { useUnfocusNode } from './authoring_page';
 import { EditQuestionModel, type EditOptionRow } from './edit_question_model';
-import { OptionField, OptionFields, showWriteError, type OptionFieldProps } from './question_form';
+import {
+  OptionField,
+  questionFormParts,
+  writeOrTell,
+  type OptionFieldProps,
+} from './question_form';
 import { showSuccessSnack } from './success_snack';
 
 const optionQueries: Record<
@@ -46,17 +51,15 @@ export function EditQuestionWidget({ quizRef, questionText }: EditQuestionWidget
   // As every editor, it reads the question first: a failed read ends "Update" there. The
   // question and every loaded option are changed together; options never loaded are left.
   const update = async () => {
-    try {
+    const updated = await writeOrTell(messenger, async () => {
       await getDoc(quizRef);
       await updateQuestion(
         quizRef,
         controllerText(model.questionController),
         model.loadedOptions(),
       );
-    } catch (error) {
-      showWriteError(messenger, error);
-      return;
-    }
+    });
+    if (!updated) return;
     showSuccessSnack(messenger);
     redraw();
   };
@@ -67,14 +70,11 @@ export function EditQuestionWidget({ quizRef, questionText }: EditQuestionWidget
       onBack={() => goBack(navigator)}
       unfocusNode={unfocusNode}
       form={{
-        fields: [['Write question', model.questionController]],
-        extra: (
-          <OptionFields
-            model={model}
-            redraw={redraw}
-            field={(props) => <StoredOptionField {...props} quiz={quizRef} draws={draws} />}
-          />
-        ),
+        ...questionFormParts({
+          model,
+          redraw,
+          field: (props) => <StoredOptionField {...props} quiz={quizRef} draws={draws} />,
+        }),
         submit: ['Update', update],
       }}
     />

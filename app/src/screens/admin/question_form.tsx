@@ -16,7 +16,7 @@ import { errorText } from '../../kit/error_text';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
-import { AuthoringField } from './authoring_form';
+import { AuthoringField, type AuthoringFormSpec } from './authoring_form';
 import { TextFieldsModel } from './authoring_model';
 import { authoringPageColor } from './authoring_page';
 
@@ -53,6 +53,25 @@ export abstract class QuestionFormModel<
   abstract selectRightOption(row: Row, value: boolean): void;
 }
 
+/**
+ * The question field and the option rows of a form (see `OptionFields`), with what the screen
+ * puts below them.
+ */
+export function questionFormParts<Row extends OptionRow>({
+  below,
+  ...options
+}: OptionFieldsProps<Row> & { below?: ReactNode }): Pick<AuthoringFormSpec, 'fields' | 'extra'> {
+  return {
+    fields: [['Write question', options.model.questionController]],
+    extra: (
+      <>
+        <OptionFields {...options} />
+        {below}
+      </>
+    ),
+  };
+}
+
 export interface OptionFieldProps<Row extends OptionRow = OptionRow> {
   row: Row;
   onTick: (value: boolean) => void;
@@ -62,15 +81,17 @@ export interface OptionFieldProps<Row extends OptionRow = OptionRow> {
  * The option rows of the form: a tap on a box goes to the model, then `redraw` draws the
  * screen. `field` draws one row; by default its field and box alone.
  */
-export function OptionFields<Row extends OptionRow>({
-  model,
-  redraw,
-  field = (props) => <OptionField {...props} />,
-}: {
+interface OptionFieldsProps<Row extends OptionRow> {
   model: QuestionFormModel<Row>;
   redraw: () => void;
   field?: (props: OptionFieldProps<Row>) => ReactNode;
-}) {
+}
+
+function OptionFields<Row extends OptionRow>({
+  model,
+  redraw,
+  field = (props) => <OptionField {...props} />,
+}: OptionFieldsProps<Row>) {
   return model.options.map((option) => (
     <Fragment key={option.letter}>
       {field({
@@ -197,4 +218,18 @@ export function showWriteError(messenger: ScaffoldMessengerApi, error: unknown):
   messenger.showSnackBar({
     content: errorText(error),
   });
+}
+
+/** Runs `write`; gives whether it went through, and says why when it did not. */
+export async function writeOrTell(
+  messenger: ScaffoldMessengerApi,
+  write: () => Promise<unknown>,
+): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    showWriteError(messenger, error);
+    return false;
+  }
 }

@@ -3,23 +3,16 @@ import userEvent from '@testing-library/user-event';
 import type { DocumentReference } from '@ludora/sdk/documents';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../../app_settings';
-import {
-  signInAdministrator,
-  stored,
-  storedIn,
-  storeQuestion,
-  storeQuizSet,
-} from '../../test/authoring_service';
+import * as service from '../../test/authoring_service';
 import { renderScreen } from '../../test/screen_harness';
-import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { UpdateScreen } from './update_screen';
 
-beforeAll(signInAdministrator);
+beforeAll(service.signInAdministrator);
 
 let quizSet: DocumentReference;
 beforeEach(async () => {
   setAppSettings();
-  quizSet = await storeQuizSet();
+  quizSet = await service.storeQuizSet();
 });
 
 function openList(categoryLevel?: string) {
@@ -50,10 +43,10 @@ const mars = [
 // The growing text areas and the menus make each step slow under jsdom on a busy machine.
 describe('the question list of a level', { timeout: 15_000 }, () => {
   it('lists the questions of the chosen level of this set, a spinner until they arrive', async () => {
-    await storeQuestion('Who built the pyramids?', mars, { quizSet, level: 21 });
-    await storeQuestion('', mars, { quizSet, level: 21 });
-    await storeQuestion('Which moon is largest?', mars, { quizSet, level: 35 });
-    await storeQuestion('Of another set', mars, { level: 21 });
+    await service.storeQuestion('Who built the pyramids?', mars, { quizSet, level: 21 });
+    await service.storeQuestion('', mars, { quizSet, level: 21 });
+    await service.storeQuestion('Which moon is largest?', mars, { quizSet, level: 35 });
+    await service.storeQuestion('Of another set', mars, { level: 21 });
     openList('Advanced');
     expect(screen.getByRole('heading', { name: 'Update Question' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Edit Question' })).toBeInTheDocument();
@@ -73,7 +66,7 @@ describe('the question list of a level', { timeout: 15_000 }, () => {
   });
 
   it('the pencil opens the editor with the question and its text', async () => {
-    const quiz = await storeQuestion('Why?', mars, { quizSet });
+    const quiz = await service.storeQuestion('Why?', mars, { quizSet });
     const { stack } = openList('Easy');
     await userEvent.click(await screen.findByRole('button', { name: 'Edit Why?' }));
     expect(await screen.findByRole('heading', { name: 'EditQuestionWidget' })).toBeInTheDocument();
@@ -83,7 +76,7 @@ describe('the question list of a level', { timeout: 15_000 }, () => {
   });
 
   it('"Yes" closes the dialog at once and deletes the question, its options and its count', async () => {
-    const quiz = await storeQuestion('Why?', mars, { quizSet });
+    const quiz = await service.storeQuestion('Why?', mars, { quizSet });
     const { stack } = openList('Easy');
     await userEvent.click(await screen.findByRole('button', { name: 'Delete Why?' }));
     expect(await screen.findByRole('alertdialog', { name: 'Delete' })).toHaveTextContent(
@@ -92,16 +85,15 @@ describe('the question list of a level', { timeout: 15_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(stack()).toEqual(['/', 'page']);
     expect((await screen.findByText(/No Data Found/)).textContent).toBe(' Level 1\n No Data Found');
-    expect(await stored(quiz.path)).toBeUndefined();
-    expect(await storedIn(`${quiz.path}/question_a`)).toEqual([]);
-    expect((await stored(quizSet.path))!.total_questions).toBe(0);
+    expect(await service.stored(quiz.path)).toBeUndefined();
+    expect(await service.storedIn(`${quiz.path}/question_a`)).toEqual([]);
+    expect((await service.stored(quizSet.path))!.total_questions).toBe(0);
   });
 
   it('says when the deletion was refused, and the question stays', async () => {
-    const quiz = await storeQuestion('Why?', mars, { quizSet });
+    const quiz = await service.storeQuestion('Why?', mars, { quizSet });
     // A player may read the questions but not delete them.
-    await signUpPlayer(connectTestService());
-    try {
+    await service.asPlayer(async () => {
       openList('Easy');
       await userEvent.click(await screen.findByRole('button', { name: 'Delete Why?' }));
       await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
@@ -109,9 +101,7 @@ describe('the question list of a level', { timeout: 15_000 }, () => {
         await screen.findByText('Error: Missing or insufficient permissions.'),
       ).toBeInTheDocument();
       await waitFor(async () => expect(await rows()).toEqual(['Why?']));
-    } finally {
-      await signInAdministrator();
-    }
-    expect((await stored(quiz.path))!.question).toBe('Why?');
+    });
+    expect((await service.stored(quiz.path))!.question).toBe('Why?');
   });
 });

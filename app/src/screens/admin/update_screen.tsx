@@ -17,7 +17,7 @@ import { namedScreen, type UpdateScreenProps } from '../../screen_names';
 import { AuthoringAdBanner } from './authoring_form';
 import { AuthoringListBody } from './authoring_list';
 import { AuthoringPage } from './authoring_page';
-import { levelChoiceFor, LevelDropDowns, showWriteError } from './question_form';
+import { levelChoiceFor, LevelDropDowns, writeOrTell } from './question_form';
 
 /** The questions of one level of a quiz set, to open in the editor or delete. */
 export function UpdateScreen({ categoryLevel, quizSetPath, quizSetRef }: UpdateScreenProps) {
@@ -65,11 +65,7 @@ function LevelQuestions({
 
   // The options go with the question, and the set counts one question less.
   const remove = async (quiz: DocumentReference) => {
-    try {
-      await deleteQuestion(quiz, quizSet);
-    } catch (error) {
-      showWriteError(messenger, error);
-    }
+    await writeOrTell(messenger, () => deleteQuestion(quiz, quizSet));
   };
 
   return (
