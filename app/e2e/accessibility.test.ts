@@ -1,13 +1,17 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
+import type { AdminHubScreen } from './pages/admin_hub';
 import { DayPassDialog } from './pages/community';
+import type { HomeScreen } from './pages/home';
 import { keys } from './pages/input';
 import { ProfileScreen } from './pages/profile';
 import { openGame } from './pages/sign_in';
 import { seriousFindings } from './support/accessibility';
-import { newEmail } from './support/accounts';
+import { newEmail, playerClient } from './support/accounts';
 import { currentLocation } from './support/app_hooks';
-import { seedDemoContent } from './support/demo';
+import { buyDayPass } from './support/community';
+import { seedDemoContent, type DemoAdmin } from './support/demo';
+import { fieldLook } from './support/field_look';
 import { describeGame } from './support/game';
 
 const PASSWORD = 'secret-123';
@@ -25,9 +29,27 @@ const theRing = 'solid rgb(255, 255, 255)';
 const holdsFocus = (target: Locator) =>
   target.evaluate((element) => element.contains(document.activeElement));
 
+/** Tab reaches each field in turn, and each looks different while it has the focus. */
+async function expectFocusedLooks(page: Page, fields: Record<string, Locator>): Promise<void> {
+  const unfocused = new Map<string, string>();
+  for (const [name, field] of Object.entries(fields)) unfocused.set(name, await fieldLook(field));
+  const input = keys(page);
+  for (const [name, field] of Object.entries(fields)) {
+    await input.focus(field);
+    await expect.poll(() => fieldLook(field), name).not.toBe(unfocused.get(name));
+  }
+}
+
+/** Home → "PLAY" → "Science" → "Easy" → "Show all": the administration hub. */
+async function openHub(home: HomeScreen): Promise<AdminHubScreen> {
+  const chooseLevel = await (await home.tapPlay()).choose('Science');
+  return (await chooseLevel.choose('Easy')).openAdministration();
+}
+
 describeGame('playing with the keyboard and a screen reader', (game) => {
+  let admin: DemoAdmin;
   beforeAll(async () => {
-    await seedDemoContent(game);
+    admin = await seedDemoContent(game);
   });
 
   it('the main road can be played with the keyboard alone, with a focus ring on each step', async () => {
@@ -79,6 +101,32 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     const again = await video.close();
     await again.question(1);
     expect(await currentLocation(page)).toMatch(/^\/quizPage/);
+  });
+
+  it('each field of an authoring form, the category search and the challenge answer show the focus', async () => {
+    const adminHome = await (await openGame(game)).signIn(admin.email, admin.password);
+    const authoring = await (await openHub(adminHome)).openCategories();
+    const form = await (await authoring.openCategory('Science')).openAddQuiz('Solar System');
+    await expectFocusedLooks(form.page, {
+      question: form.question,
+      ...Object.fromEntries((['A', 'B', 'C', 'D'] as const).map((l) => [l, form.option(l)])),
+      difficulty: form.page.getByRole('combobox', { name: 'Difficulty' }),
+      level: form.page.getByRole('combobox', { name: 'Level' }),
+    });
+
+    const email = newEmail();
+    const home = await (await openGame(game)).signUp(email, PASSWORD);
+    const { page } = home;
+    const player = await playerClient(game.server.url, email, PASSWORD);
+    try {
+      const categories = await home.tapPlay();
+      await expectFocusedLooks(page, { search: categories.search });
+      const community = await buyDayPass(await categories.choose('Science'), player, email);
+      const play = await community.openChallenge('Subjects', 'Space Sprint');
+      await expectFocusedLooks(page, { answer: play.answerField });
+    } finally {
+      player.close();
+    }
   });
 
   it('the main screens have no serious finding of an accessibility check', async () => {

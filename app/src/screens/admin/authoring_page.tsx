@@ -10,6 +10,7 @@ import { useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
+import { fieldFocusRing } from '../../kit/theme/field_focus';
 import { cssColor, TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 
 /*
@@ -145,6 +146,7 @@ export function AuthoringField({
   return (
     <InputBase
       {...input}
+      className={fieldFocusRing}
       multiline={!numeric}
       placeholder={hint}
       inputProps={{ 'aria-label': hint, inputMode: numeric ? 'numeric' : undefined }}
