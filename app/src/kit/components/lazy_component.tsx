@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type MouseEvent } from 'react';
+import { focusPageHeading } from '../navigator/entry_focus';
+import { entryLayerOf } from '../navigator/navigator_view';
 import { TextStyleHelper, useVantroTheme } from '../theme/vantro_theme';
 import { PageSpinner } from './ripple_spinner';
 
@@ -68,12 +70,18 @@ function LazyLoaded<P extends object>({ source, props }: { source: LazyComponent
     };
   }, [source, attempt]);
 
+  // "Try again" goes away with the message: focus waits on the page for the screen's heading.
+  const retry = (event: MouseEvent<HTMLElement>) => {
+    const page = entryLayerOf(event.currentTarget);
+    if (page) focusPageHeading(page);
+    setAttempt(attempt + 1);
+  };
   if (source.loaded) return createElement(source.loaded, props);
-  if (failedAttempt === attempt) return <LoadFailed onRetry={() => setAttempt(attempt + 1)} />;
+  if (failedAttempt === attempt) return <LoadFailed onRetry={retry} />;
   return <PageSpinner />;
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+function LoadFailed({ onRetry }: { onRetry: (event: MouseEvent<HTMLElement>) => void }) {
   const theme = useVantroTheme();
   return (
     <Box

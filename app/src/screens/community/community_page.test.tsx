@@ -212,9 +212,25 @@ describe('ChallengeWidget discussion', () => {
     expect(notice()).toBeInTheDocument();
   });
 
+  it('the safety notice holds the focus over the posts it covers; "Okay" hands it to the drop-down', async () => {
+    await openPage({ ...withPass, isOn: true });
+    fireEvent.click(discussTab());
+    posts.emit([post('a', { post: 'Hello' })]);
+    const notice = screen.getByRole('dialog', { name: 'Stay Safe Online!' });
+    expect(notice).toHaveFocus();
+    expect(notice).toHaveAccessibleDescription(/^Stay Safe Online! Before sharing anything/);
+    const period = screen.getByRole('combobox', { name: 'Period' });
+    for (const covered of [period, screen.getByRole('button', { name: 'Hello' })])
+      expect(covered.closest('[inert]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    expect(period).toHaveFocus();
+    expect(period.closest('[inert]')).toBeNull();
+  });
+
   it('lists posts newest first; players see "0 Day", administrators "0" and a delete icon', async () => {
     await openPage({ ...withPass, isOn: true, isUsername: 'Ada' });
     fireEvent.click(discussTab());
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     const feed = [
       post('a', { post: 'December', created_time: '10-12-2024 03:00:00', email: 'b@x.y' }),
       post('b', { post: 'January', created_time: '09-01-2025 03:00:00' }),
