@@ -228,7 +228,7 @@ describe('ChallengeWidget discussion', () => {
   });
 
   it('lists posts newest first; players see "0 Day", administrators "0" and a delete icon', async () => {
-    await openPage({ ...withPass, isOn: true, isUsername: 'Ada' });
+    const { navigator } = await openPage({ ...withPass, isOn: true, isUsername: 'Ada' });
     fireEvent.click(discussTab());
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     const feed = [
@@ -245,11 +245,21 @@ describe('ChallengeWidget discussion', () => {
     expect(rows()[0]).toHaveTextContent('0 Day');
     expect(screen.queryByRole('button', { name: 'Delete post' })).toBeNull();
 
-    fireEvent.click(within(rows()[2]!).getByRole('button', { name: 'report' }));
+    // The row's opener and its "report" are two buttons side by side, neither inside the other.
+    const [opener, report] = within(rows()[2]!).getAllByRole('button');
+    expect(opener).toHaveAccessibleName('December');
+    expect(report).toHaveAccessibleName('report');
+    expect(opener).not.toContainElement(report!);
+    fireEvent.click(report!);
     await settle();
     expect(
       screen.getByRole('heading', { name: 'Post Report of December from ada@example.com' }),
     ).toBeInTheDocument();
+
+    // An empty post still names its opener.
+    act(() => navigator.pop());
+    act(() => posts.emit([post('e', { post: '' })]));
+    expect(rows()[0]!.querySelector('[aria-label]')).toHaveAccessibleName('Post without text');
   });
 
   it('opens a post\'s comments; an administrator deletes a post after "Yes"', async () => {
