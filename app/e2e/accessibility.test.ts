@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import type { AdminHubScreen } from './pages/admin_hub';
-import { DayPassDialog } from './pages/community';
+import { AdminHubScreen } from './pages/admin_hub';
+import { CommunityScreen, DayPassDialog } from './pages/community';
+import { CreateSetScreen } from './pages/create_set';
+import { GetMoreCoinPage } from './pages/get_more_coin_page';
 import type { HomeScreen } from './pages/home';
 import { keys } from './pages/input';
 import { ProfileScreen } from './pages/profile';
@@ -9,7 +11,7 @@ import { openGame } from './pages/sign_in';
 import { seriousFindings } from './support/accessibility';
 import { newEmail, playerClient } from './support/accounts';
 import { currentLocation } from './support/app_hooks';
-import { buyDayPass } from './support/community';
+import { buyDayPass, openCommunity } from './support/community';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { fieldLook } from './support/field_look';
 import { describeGame } from './support/game';
@@ -36,8 +38,17 @@ async function expectFocusedLooks(page: Page, fields: Record<string, Locator>): 
   const input = keys(page);
   for (const [name, field] of Object.entries(fields)) {
     await input.focus(field);
-    await expect.poll(() => fieldLook(field), name).not.toBe(unfocused.get(name));
+    await expect.poll(() => fieldLook(field), { message: name }).not.toBe(unfocused.get(name));
   }
+}
+
+/** Findings by screen, and the step that checks the screen shown now. */
+function accessibilityCheck(page: Page) {
+  const findings: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    findings[screen] = await seriousFindings(page);
+  };
+  return { findings, check };
 }
 
 /** Home → "PLAY" → "Science" → "Easy" → "Show all": the administration hub. */
@@ -132,10 +143,7 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
   it('the main screens have no serious finding of an accessibility check', async () => {
     const signIn = await openGame(game);
     const { page } = signIn;
-    const findings: Record<string, string[]> = {};
-    const check = async (screen: string) => {
-      findings[screen] = await seriousFindings(page);
-    };
+    const { findings, check } = accessibilityCheck(page);
     await check('sign-in');
     const home = await signIn.signUp(newEmail(), PASSWORD);
     await check('home');
@@ -152,6 +160,7 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     const levels = await quizSets.openQuizSet('Solar System');
     await check('level grid');
     const question = await levels.openLevel(1);
+    await question.question(1);
     await check('question page');
     const { dialog } = await question.answer(true);
     await check('answer dialog');
@@ -168,6 +177,100 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     const pass = await profile.openTab('Community', DayPassDialog);
     await check('day pass');
     await pass.decline(ProfileScreen);
+    expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]);
+  });
+
+  it('the community page, its forum, the comments and the card sheet have no serious finding', async () => {
+    const email = newEmail();
+    const home = await (await openGame(game)).signUp(email, PASSWORD);
+    const { findings, check } = accessibilityCheck(home.page);
+    const player = await playerClient(game.server.url, email, PASSWORD);
+    try {
+      const community = await openCommunity(home, player, email);
+      await check('community page');
+      const notice = await community.openForum();
+      await check('community page with the safety notice');
+      const postDialog = await (await notice.okay()).openPostDialog();
+      await postDialog.input.fill(postDialog.field, 'Which planet has the most moons?');
+      await check('post dialog');
+      const forum = await postDialog.post();
+      await forum.post('Which planet has the most moons?').waitFor();
+      await check('posts');
+      const comments = await forum.openComments('Which planet has the most moons?');
+      await check('comments');
+      const drawer = await (await comments.tapBackArrow(CommunityScreen)).openDrawer();
+      const coins = await drawer.choose('Get more coins', GetMoreCoinPage);
+      await check('coin page');
+      await coins.buy();
+      await check('card sheet');
+    } finally {
+      player.close();
+    }
+    expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]);
+  });
+
+  it('the administration screens have no serious finding of an accessibility check', async () => {
+    const home = await (await openGame(game)).signIn(admin.email, admin.password);
+    const { findings, check } = accessibilityCheck(home.page);
+    let hub = await openHub(home);
+    await check('administration hub');
+
+    const categories = await hub.openCategories();
+    await categories.category('Sports').waitFor();
+    await check('categories');
+    let sets = await categories.openCategory('Science');
+    await sets.quizSet('Solar System').waitFor();
+    await check('quiz sets');
+    const addQuiz = await sets.openAddQuiz('Solar System');
+    await check('adding questions');
+    sets = await addQuiz.tapBackArrow(CreateSetScreen);
+    const questions = await sets.openQuestions('Solar System');
+    await questions.rows.first().waitFor();
+    await check('the questions of a level');
+    const questionEditor = await questions.edit('What does the Earth orbit?');
+    await questionEditor.loaded();
+    await check('question editor');
+    await questionEditor.leave();
+    await questions.leave();
+    await sets.leave();
+    hub = await categories.tapBackArrow(AdminHubScreen);
+
+    const faces = await hub.openFaceOfTheWeek();
+    await faces.entry('Amara Okafor').waitFor();
+    await check('face of the week');
+    const faceEditor = await faces.edit('Amara Okafor');
+    await check('face of the week editor');
+    await faceEditor.leave();
+    hub = await faces.tapBackArrow(AdminHubScreen);
+
+    const challenges = await hub.openChallenges();
+    const challengeQuestions = [
+      ['Daily', 'Space Sprint', 'Which star does the Earth orbit? (one word)'],
+      ['Weekly', 'Football Legends Weekly', 'How many minutes does a regular match last? (digits)'],
+    ] as const;
+    for (const [tab, subject, question] of challengeQuestions) {
+      await challenges.chooseTab(tab);
+      await challenges.card(tab, subject).waitFor();
+      await check(`${tab} challenges`);
+      const adding = await challenges.openAddQuestions(tab, subject);
+      await check(`adding ${tab} questions`);
+      await adding.leave();
+      const list = await challenges.openQuestionList(tab, subject);
+      await list.row(question).waitFor();
+      await check(`${tab} questions`);
+      const editor = await list.edit(question);
+      await check(`${tab} question editor`);
+      await editor.leave();
+      await list.leave();
+    }
+    hub = await challenges.tapBackArrow(AdminHubScreen);
+
+    const rewards = await hub.openRewards();
+    await rewards.card('Ludora T-Shirt').waitFor();
+    await check('rewards');
+    const rewardEditor = await rewards.edit('Ludora T-Shirt');
+    await check('reward editor');
+    await rewardEditor.leave();
     expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]);
   });
 });

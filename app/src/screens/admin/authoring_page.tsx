@@ -120,9 +120,13 @@ export function AuthoringPage({
         {barBottom}
       </AppBar>
       {fillBody ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{children}</Box>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {children}
+        </Box>
       ) : (
-        <Box sx={authoringColumnSx}>{children}</Box>
+        <Box component="main" sx={authoringColumnSx}>
+          {children}
+        </Box>
       )}
     </Box>
   );
@@ -246,6 +250,7 @@ export function NetworkPicture({ url, alt }: { url: string; alt: string }) {
 /**
  * One row of an authoring list: the cover on the left, the row's texts, and a chevron box at the
  * bottom right (with `topRight` above it); a tap on the card runs `onTap`, when there is one.
+ * A card that opens something is a button named by the texts it shows, as a reader sees them.
  */
 export function AuthoringCard({
   label,
@@ -254,7 +259,8 @@ export function AuthoringCard({
   topRight,
   children,
 }: {
-  label: string;
+  /** Names a card that opens nothing. */
+  label?: string;
   coverPhoto: string;
   onTap?: () => void;
   topRight?: ReactNode;
@@ -305,11 +311,7 @@ export function AuthoringCard({
       }}
     >
       {onTap ? (
-        <ButtonBase
-          aria-label={label}
-          onClick={onTap}
-          sx={{ ...face, justifyContent: 'flex-start' }}
-        >
+        <ButtonBase onClick={onTap} sx={{ ...face, justifyContent: 'flex-start' }}>
           {content}
         </ButtonBase>
       ) : (

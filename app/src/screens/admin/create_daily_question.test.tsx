@@ -116,9 +116,12 @@ describe('the lists of challenges', () => {
         duration: 120000,
       }),
     ]);
-    expect(tab('Daily').getByRole('button', { name: 'Space' })).toHaveTextContent('Space0 Coins 0');
-    const card = tab('Weekly').getByRole('button', { name: 'Football' });
-    expect(card).toHaveTextContent('Football10 Coins 120000');
+    // A card is named by what it shows.
+    expect(tab('Daily').getByRole('button', { name: /^Space/ })).toHaveAccessibleName(
+      'Space 0 Coins 0',
+    );
+    const card = tab('Weekly').getByRole('button', { name: /^Football/ });
+    expect(card).toHaveAccessibleName('Football 10 Coins 120000');
 
     await userEvent.click(screen.getByRole('tab', { name: 'Weekly' }));
     await userEvent.click(card);

@@ -163,7 +163,6 @@ function ChallengeTab({
         records={challenges}
         card={(challenge) => (
           <AuthoringCard
-            label={challenge.subject}
             coverPhoto={challenge.coverPhoto}
             onTap={() => onOpen(namedScreen(kind.addScreen, params(challenge)))}
             topRight={

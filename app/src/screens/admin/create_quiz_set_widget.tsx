@@ -117,7 +117,6 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
         records={quizSets}
         card={(quizSet) => (
           <AuthoringCard
-            label={quizSet.quizName}
             coverPhoto={quizSet.coverPhoto}
             onTap={() => openAddQuiz(quizSet)}
             topRight={
