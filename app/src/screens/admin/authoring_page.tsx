@@ -217,7 +217,8 @@ export function AuthoringList<T extends { reference: DocumentReference }>({
 }: {
   label: string;
   records: readonly T[] | undefined;
-  card: (record: T) => ReactNode;
+  /** The card of a record, given its place in the list. */
+  card: (record: T, index: number) => ReactNode;
 }) {
   if (records === undefined) return <ListSpinner />;
   return (
@@ -226,8 +227,8 @@ export function AuthoringList<T extends { reference: DocumentReference }>({
       aria-label={label}
       sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
-      {records.map((record) => (
-        <li key={record.reference.path}>{card(record)}</li>
+      {records.map((record, index) => (
+        <li key={record.reference.path}>{card(record, index)}</li>
       ))}
     </Box>
   );
