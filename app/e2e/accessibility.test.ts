@@ -180,7 +180,7 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]);
   });
 
-  it('the community page, its forum, the comments and the card sheet have no serious finding', async () => {
+  it('the community page, its forum, comments, reports and the card sheet have no serious finding', async () => {
     const email = newEmail();
     const home = await (await openGame(game)).signUp(email, PASSWORD);
     const { findings, check } = accessibilityCheck(home.page);
@@ -198,7 +198,11 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
       await check('posts');
       const comments = await forum.openComments('Which planet has the most moons?');
       await check('comments');
-      const drawer = await (await comments.tapBackArrow(CommunityScreen)).openDrawer();
+      const report = await (await comments.tapBackArrow(CommunityScreen)).openFirstReport();
+      await check('report');
+      const received = await report.choose('Spam');
+      await check('report received');
+      const drawer = await (await received.done()).openDrawer();
       const coins = await drawer.choose('Get more coins', GetMoreCoinPage);
       await check('coin page');
       await coins.buy();
