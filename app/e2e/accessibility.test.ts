@@ -42,13 +42,16 @@ async function expectFocusedLooks(page: Page, fields: Record<string, Locator>): 
   }
 }
 
-/** Findings by screen, and the step that checks the screen shown now. */
+/** The step that checks the screen shown now, and the end that expects no screen had findings. */
 function accessibilityCheck(page: Page) {
   const findings: Record<string, string[]> = {};
-  const check = async (screen: string) => {
-    findings[screen] = await seriousFindings(page);
+  return {
+    check: async (screen: string) => {
+      findings[screen] = await seriousFindings(page);
+    },
+    expectNoFindings: () =>
+      expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]),
   };
-  return { findings, check };
 }
 
 /** Home → "PLAY" → "Science" → "Easy" → "Show all": the administration hub. */
@@ -143,7 +146,7 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
   it('the main screens have no serious finding of an accessibility check', async () => {
     const signIn = await openGame(game);
     const { page } = signIn;
-    const { findings, check } = accessibilityCheck(page);
+    const { check, expectNoFindings } = accessibilityCheck(page);
     await check('sign-in');
     const home = await signIn.signUp(newEmail(), PASSWORD);
     await check('home');
@@ -177,13 +180,13 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     const pass = await profile.openTab('Community', DayPassDialog);
     await check('day pass');
     await pass.decline(ProfileScreen);
-    expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]);
+    expectNoFindings();
   });
 
   it('the community page, its forum, comments, reports and the card sheet have no serious finding', async () => {
     const email = newEmail();
     const home = await (await openGame(game)).signUp(email, PASSWORD);
-    const { findings, check } = accessibilityCheck(home.page);
+    const { check, expectNoFindings } = accessibilityCheck(home.page);
     const player = await playerClient(game.server.url, email, PASSWORD);
     try {
       const community = await openCommunity(home, player, email);
@@ -210,12 +213,12 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     } finally {
       player.close();
     }
-    expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]);
+    expectNoFindings();
   });
 
   it('the administration screens have no serious finding of an accessibility check', async () => {
     const home = await (await openGame(game)).signIn(admin.email, admin.password);
-    const { findings, check } = accessibilityCheck(home.page);
+    const { check, expectNoFindings } = accessibilityCheck(home.page);
     let hub = await openHub(home);
     await check('administration hub');
 
@@ -275,6 +278,6 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     const rewardEditor = await rewards.edit('Ludora T-Shirt');
     await check('reward editor');
     await rewardEditor.leave();
-    expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]);
+    expectNoFindings();
   });
 });
