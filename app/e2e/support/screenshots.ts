@@ -18,6 +18,12 @@ export async function screenshot(
   if (!keepSnackBar) await page.getByRole('status').waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await animationsEnded(page);
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+/** Waits until the animations running now that end (a spinner turns for good) have ended. */
+export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -30,7 +36,6 @@ export async function screenshot(
         .map((animation) => animation.finished.catch(() => {})),
     ),
   );
-  await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 /**

@@ -193,7 +193,9 @@ function CardSheet({
         disabled={paying}
         sx={{
           height: 48,
-          bgcolor: '#0BA4A4',
+          // The checkout's teal, dark enough for its white label (5.2:1).
+          bgcolor: '#087A7A',
+          '&:hover': { bgcolor: '#066464' },
           textTransform: 'none',
           fontFamily: 'Outfit',
           fontSize: 16,

@@ -72,11 +72,7 @@ export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
         label="Categories"
         source={categories}
         card={(category) => (
-          <AuthoringCard
-            label={category.categoryName}
-            coverPhoto={category.coverPhoto}
-            onTap={() => openCreateQuizSet(category)}
-          >
+          <AuthoringCard coverPhoto={category.coverPhoto} onTap={() => openCreateQuizSet(category)}>
             <Box sx={categoryNameSx}>{category.categoryName}</Box>
           </AuthoringCard>
         )}

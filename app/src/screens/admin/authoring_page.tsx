@@ -11,6 +11,7 @@ import { Unloaded, type Loadable } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
+import { fieldFocusRing } from '../../kit/theme/field_focus';
 import { cssColor, TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 
 /*
@@ -120,9 +121,13 @@ export function AuthoringPage({
         {barBottom}
       </AppBar>
       {fillBody ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{children}</Box>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {children}
+        </Box>
       ) : (
-        <Box sx={authoringColumnSx}>{children}</Box>
+        <Box component="main" sx={authoringColumnSx}>
+          {children}
+        </Box>
       )}
     </Box>
   );
@@ -146,6 +151,7 @@ export function AuthoringField({
   return (
     <InputBase
       {...input}
+      className={fieldFocusRing}
       multiline={!numeric}
       placeholder={hint}
       inputProps={{ 'aria-label': hint, inputMode: numeric ? 'numeric' : undefined }}
@@ -215,7 +221,8 @@ export function AuthoringList<T extends { reference: DocumentReference }>({
 }: {
   label: string;
   source: Loadable<readonly T[]>;
-  card: (record: T) => ReactNode;
+  /** The card of a record, given its place in the list. */
+  card: (record: T, index: number) => ReactNode;
 }) {
   const records = source.value;
   if (records === undefined) return <Unloaded source={source} loading={<ListSpinner />} />;
@@ -225,8 +232,8 @@ export function AuthoringList<T extends { reference: DocumentReference }>({
       aria-label={label}
       sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
-      {records.map((record) => (
-        <li key={record.reference.path}>{card(record)}</li>
+      {records.map((record, index) => (
+        <li key={record.reference.path}>{card(record, index)}</li>
       ))}
     </Box>
   );
@@ -249,6 +256,7 @@ export function NetworkPicture({ url, alt }: { url: string; alt: string }) {
 /**
  * One row of an authoring list: the cover on the left, the row's texts, and a chevron box at the
  * bottom right (with `topRight` above it); a tap on the card runs `onTap`, when there is one.
+ * A card that opens something is a button named by the texts it shows, as a reader sees them.
  */
 export function AuthoringCard({
   label,
@@ -257,7 +265,8 @@ export function AuthoringCard({
   topRight,
   children,
 }: {
-  label: string;
+  /** Names a card that opens nothing. */
+  label?: string;
   coverPhoto: string;
   onTap?: () => void;
   topRight?: ReactNode;
@@ -308,11 +317,7 @@ export function AuthoringCard({
       }}
     >
       {onTap ? (
-        <ButtonBase
-          aria-label={label}
-          onClick={onTap}
-          sx={{ ...face, justifyContent: 'flex-start' }}
-        >
+        <ButtonBase onClick={onTap} sx={{ ...face, justifyContent: 'flex-start' }}>
           {content}
         </ButtonBase>
       ) : (

@@ -49,3 +49,11 @@ export const cardTextSx = {
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
 } as const;
+
+/**
+ * What a card's buttons call it: its text, or, when that is blank, what it is and its place in
+ * the list ("untitled challenge 2"), so that each button still says which card it acts on.
+ */
+export function cardName(text: string, untitled: string, index: number): string {
+  return text.trim() || `${untitled} ${index + 1}`;
+}

@@ -116,14 +116,38 @@ describe('the lists of challenges', () => {
         duration: 120000,
       }),
     ]);
-    expect(tab('Daily').getByRole('button', { name: 'Space' })).toHaveTextContent('Space0 Coins 0');
-    const card = tab('Weekly').getByRole('button', { name: 'Football' });
-    expect(card).toHaveTextContent('Football10 Coins 120000');
+    // A card is named by what it shows.
+    expect(tab('Daily').getByRole('button', { name: /^Space/ })).toHaveAccessibleName(
+      'Space 0 Coins 0',
+    );
+    const card = tab('Weekly').getByRole('button', { name: /^Football/ });
+    expect(card).toHaveAccessibleName('Football 10 Coins 120000');
 
     await userEvent.click(screen.getByRole('tab', { name: 'Weekly' }));
     await userEvent.click(card);
     expect(await screen.findByRole('heading', { name: 'AddWeeklyQuizScreen' })).toBeVisible();
     expect(screen.getByText('challengeRef: weekly_quiz/w1')).toBeInTheDocument();
+  });
+
+  it('names the buttons of a challenge without a subject by its place in the list', async () => {
+    renderScreen(<CreateDailyQuestion />);
+    daily.emit([
+      record(DailyQuizRecord, 'daily_quiz/d1', { subject: 'Space' }),
+      record(DailyQuizRecord, 'daily_quiz/d2', { subject: '' }),
+      record(DailyQuizRecord, 'daily_quiz/d3', { subject: '  ' }),
+    ]);
+    weekly.emit([]);
+    const names = within(tab('Daily').getByRole('list'))
+      .getAllByRole('button', { name: /^(Edit|Delete) / })
+      .map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual([
+      'Edit Space',
+      'Delete Space',
+      'Edit untitled challenge 2',
+      'Delete untitled challenge 2',
+      'Edit untitled challenge 3',
+      'Delete untitled challenge 3',
+    ]);
   });
 
   it('the pencil opens the list of the questions, the cross asks before deleting', async () => {

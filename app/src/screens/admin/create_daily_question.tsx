@@ -23,7 +23,7 @@ import {
   unfocusPage,
   useUnfocusNode,
 } from './authoring_page';
-import { CardActions, cardTextSx } from './card_actions';
+import { CardActions, cardName, cardTextSx } from './card_actions';
 import {
   dailyAuthoring,
   weeklyAuthoring,
@@ -161,14 +161,13 @@ function ChallengeTab({
       <AuthoringList
         label={`${kind.tab} challenges`}
         source={challenges}
-        card={(challenge) => (
+        card={(challenge, index) => (
           <AuthoringCard
-            label={challenge.subject}
             coverPhoto={challenge.coverPhoto}
             onTap={() => onOpen(namedScreen(kind.addScreen, params(challenge)))}
             topRight={
               <CardActions
-                label={challenge.subject}
+                label={cardName(challenge.subject, 'untitled challenge', index)}
                 onEdit={() => onOpen(namedScreen(kind.listScreen, params(challenge)))}
                 deleteQuestion={'Are You Sure Delete Question..'}
                 document={challenge.reference}

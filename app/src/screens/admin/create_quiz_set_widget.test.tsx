@@ -104,12 +104,14 @@ describe('the quiz sets of the category', () => {
       quizSet('p1', { quiz_name: 'Planets', description: 'Our sun', duration: 30000 }),
       quizSet('p2', { quiz_name: 'Stars', total_questions: 4 }),
     ]);
-    expect(screen.getByRole('button', { name: 'Planets' })).toHaveTextContent(
-      'PlanetsOur sun 0 Questions 30000',
+    // A card is named by what it shows.
+    const planets = screen.getByRole('button', { name: /^Planets/ });
+    expect(planets).toHaveAccessibleName('Planets Our sun 0 Questions 30000');
+    expect(screen.getByRole('button', { name: /^Stars/ })).toHaveAccessibleName(
+      'Stars 4 Questions 0',
     );
-    expect(screen.getByRole('button', { name: 'Stars' })).toHaveTextContent('4 Questions 0');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Planets' }));
+    await userEvent.click(planets);
     expect(stack().at(-1)).toBe(
       '/AddQuiz?quizSetRef=p1&categoryLevel=Easy&categorySetList=Science',
     );

@@ -117,7 +117,6 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
         source={quizSets}
         card={(quizSet) => (
           <AuthoringCard
-            label={quizSet.quizName}
             coverPhoto={quizSet.coverPhoto}
             onTap={() => openAddQuiz(quizSet)}
             topRight={

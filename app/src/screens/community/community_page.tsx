@@ -130,6 +130,7 @@ export function ChallengeWidget() {
   const white = { color: '#FFFFFF' };
   return (
     <Box
+      component="main"
       sx={{
         position: 'relative',
         height: '100%',

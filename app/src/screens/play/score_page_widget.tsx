@@ -176,7 +176,8 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
           <VtButtonWidget
             text="Restart Quiz"
             onPressed={restartQuiz}
-            options={buttonOptions(cssColor(0xfff44336))}
+            // A red dark enough for the white label.
+            options={buttonOptions(cssColor(0xffd32f2f))}
           />
         </div>
         {passed && (
