@@ -51,7 +51,7 @@ function cloudServices(): RootServices {
  * foreground pushes. It lives as long as the app; its subscriptions end only when the app does.
  */
 export class MyAppState {
-  readonly appStateNotifier: AppStateNotifier;
+  readonly appStateNotifier: AppStateNotifier<BaseAuthUser>;
   readonly router: VtRouter;
   /** Keeps the live read of the signed-in player's "users" document open. */
   private readonly authenticatedUserSubscription: Subscription;
@@ -61,7 +61,7 @@ export class MyAppState {
 
   private constructor(private readonly services: RootServices) {
     this.authenticatedUserSubscription = authenticatedUserStream(services.auth).subscribe(() => {});
-    this.appStateNotifier = new AppStateNotifier();
+    this.appStateNotifier = new AppStateNotifier<BaseAuthUser>();
     this.router = createRouter(this.appStateNotifier);
   }
 
