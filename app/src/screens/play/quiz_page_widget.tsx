@@ -19,7 +19,7 @@ import {
 import { storedCoinBalance } from '../../data/coins';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
-import { CommonBottomBar } from '../../shell/common_bottom_bar';
+import { CommonBottomBar } from '../../frame/common_bottom_bar';
 import { QuizOptionsWidget } from './quiz_options_widget';
 import {
   QuestionPage,
