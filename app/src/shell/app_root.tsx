@@ -14,7 +14,6 @@ import type { BaseAuthUser } from '../auth/base_auth_user';
 import { authManager } from '../auth/firebase_auth_manager';
 import { clock, type Timer } from '../platform/clock';
 import { onAppExit } from '../platform/exit';
-import { LocalNotificationHost } from '../platform/local_notification_host';
 import { appNotificationChannel, localNotifications } from '../platform/local_notifications';
 import { AppStateNotifier } from '../kit/navigator/app_state_notifier';
 import { Preference } from '../kit/preference';
@@ -25,6 +24,7 @@ import type { VtRouter } from '../kit/navigator/router';
 import { VtRouterApp } from '../kit/navigator/router_app';
 import { unawaited } from '../kit/unawaited';
 import { appMuiTheme, useAppBrightness } from '../kit/theme/vantro_theme';
+import { LocalNotificationHost } from './local_notification_host';
 import { resolveAppLocale } from './localizations';
 
 /** How long the splash shows at least, counted from the start of the page load. */
