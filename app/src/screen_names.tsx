@@ -152,7 +152,7 @@ type RouteScreenParams = { [N in RouteName as RouteScreen<N>]: RouteScreenProps<
 export interface ScreenParams extends RouteScreenParams {
   // sign-in
   ForgetPassWordWidget: NoParams;
-  // the shell's own pages
+  // the tab shell's own pages (frame/)
   BottomNavBar: { categoryName?: string };
   PersonalAIScreen: NoParams;
   // play
