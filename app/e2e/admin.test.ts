@@ -54,7 +54,7 @@ describeGame('the administration', (game) => {
     // The new category opens its (empty) quiz-set screen, carrying the difficulty.
     const sets = await (await backAtHub.openCategories()).openCategory('Astronomy');
     expect(await currentLocation(page)).toMatch(
-      /^\/createQuizSet\?cateSetRef=[^&]+&categorySetList=Astronomy&categoryLevel=Easy$/,
+      /^\/createQuizSet\?cateSetRef=[^&]+&categoryLevel=Easy&categorySetList=Astronomy$/,
     );
 
     const setSheet = await sets.create({

@@ -45,7 +45,7 @@ it('lists every category once the query answers, a spinner until then', () => {
 });
 
 it.each([
-  ['Easy', '/CreateQuizSet?cateSetRef=a&categorySetList=Science&categoryLevel=Easy'],
+  ['Easy', '/CreateQuizSet?cateSetRef=a&categoryLevel=Easy&categorySetList=Science'],
   [undefined, '/CreateQuizSet?cateSetRef=a&categorySetList=Science'],
 ])('a card opens the quiz sets of its category (difficulty %s)', async (level, location) => {
   const { stack } = renderScreen(<AddCategoryWidget categoryLevel={level} />);

@@ -17,7 +17,6 @@ import { showCreatedSheet } from './created_sheet';
 import { goBack } from '../../kit/navigator/closing';
 import { addNewDocument } from './new_document';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
-import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
 import { controllerText, useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
@@ -48,14 +47,11 @@ export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
 
   const openCreateQuizSet = (category: CategorySetRecord) =>
     unawaited(
-      router.pushNamed(
-        'CreateQuizSet',
-        withoutNulls({
-          cateSetRef: serializeParam(category.reference, ParamType.DocumentReference),
-          categorySetList: serializeParam(category.categoryName, ParamType.String),
-          categoryLevel: serializeParam(categoryLevel, ParamType.String),
-        }),
-      ),
+      router.pushNamed('CreateQuizSet', {
+        cateSetRef: category.reference,
+        categorySetList: category.categoryName,
+        categoryLevel,
+      }),
       'Quiz sets of a category',
     );
 

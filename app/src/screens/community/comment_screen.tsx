@@ -25,7 +25,7 @@ import { unawaited } from '../../kit/unawaited';
 import { VantroModel, useModel } from '../../kit/vantro_model';
 import { getCurrentTimestamp } from '../../kit/vantro_util';
 import { namedScreen, type CommentScreenProps } from '../../screen_names';
-import { useDrawerData } from '../../shell/drawer_data';
+import { useDrawerData } from '../../frame/drawer_data';
 import { ListSpinner } from './challenge_lists';
 import { newestFirst, postTimeText } from './post_time';
 

@@ -17,7 +17,7 @@ import {
   WeeklyQuizRecord,
 } from '@ludora/records';
 import { renderOnRoot, settle } from '../../test/root_harness';
-import { chooseTab, currentTabIndex, Tab } from '../../shell/tab_index';
+import { chooseTab, currentTabIndex, Tab } from '../../frame/tab_index';
 import { FakeLiveStream, record } from '../../test/screen_harness';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';

@@ -16,9 +16,9 @@ import {
 } from '@ludora/protocol';
 import type { CloudApp } from '@ludora/sdk';
 import { getAuth } from '@ludora/sdk/auth';
-import { showModalBottomSheet } from '../kit/navigator/modals';
-import { useBackHandler, useEntry, type ScreenNavigator } from '../kit/navigator/navigator_view';
-import { unawaited } from '../kit/unawaited';
+import { showModalBottomSheet } from '../../kit/navigator/modals';
+import { useBackHandler, useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
+import { unawaited } from '../../kit/unawaited';
 
 /** What the sheet charges: the request but for the key and the card. */
 export type SheetCharge = Omit<CardChargeRequest, 'publicKey' | 'card'>;
