@@ -15,7 +15,9 @@ export async function screenshot(
 ): Promise<void> {
   const folder = process.env.SCREENSHOT_DIR;
   if (!folder) return;
-  if (!keepSnackBar) await page.getByRole('status').waitFor({ state: 'detached' });
+  // A snack bar is a status drawn by MUI's snack bar content (a page may hold other statuses).
+  const snackBar = page.locator('.MuiSnackbarContent-root[role="status"]');
+  if (!keepSnackBar) await snackBar.waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await animationsEnded(page);
