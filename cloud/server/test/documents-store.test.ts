@@ -5,6 +5,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WireMap, WireValue } from '@ludora/protocol';
 import { migrateSqlite, openSqlite } from '../src/db/sqlite';
 import { openStores, type Stores } from '../src/db/stores';
+import { checkCoinFloor } from '../src/documents/coin-floor';
 import { documentMigrations } from '../src/documents/sqlite-store';
 import type { Change, ChangedPaths, DocumentStore, Query, Write } from '../src/documents/store';
 import { describeEachStore, openTestStores } from './fixtures/stores';
@@ -209,6 +210,44 @@ describeEachStore((kind) => {
       ]);
       expect([first.status, second.status]).toEqual(['fulfilled', 'fulfilled']);
       expect(await data('quiz/new')).toEqual({ n: int(1), m: int(2) });
+    });
+  });
+
+  describe('commits that start while others are still committing', () => {
+    it('are each judged on what the ones before them stored', async () => {
+      const coins = 'UserCoin/a@b.c';
+      await store.commit([
+        set(coins, { keyCoin: int(10) }),
+        set('quiz/tally', { n: int(0) }),
+        set('quiz/visits', { n: int(0) }),
+      ]);
+      // One commit a turn: each goes in a group of its own, which starts while the earlier ones
+      // are still committing, on the same documents as the guess all of them began with.
+      const spends: Promise<string>[] = [];
+      const visits: Promise<void>[] = [];
+      for (let i = 0; i < 8; i++) {
+        const spend = [
+          increment(coins, 'keyCoin', { int: -3 }),
+          increment('quiz/tally', 'n', { int: 1 }),
+        ];
+        spends.push(
+          store.commit(spend, checkCoinFloor).then(
+            () => 'paid',
+            (error: { code: string }) => error.code,
+          ),
+        );
+        visits.push(store.commit([increment('quiz/visits', 'n', { int: 1 })]));
+        await new Promise(setImmediate);
+      }
+      // Which three pay is up to the store (on PostgreSQL, the order the path locks are taken in).
+      expect((await Promise.all(spends)).sort()).toEqual([
+        ...Array<string>(5).fill('not-enough-coins'),
+        ...Array<string>(3).fill('paid'),
+      ]);
+      await Promise.all(visits);
+      expect(await data(coins)).toEqual({ keyCoin: int(1) });
+      expect(await data('quiz/tally')).toEqual({ n: int(3) });
+      expect(await data('quiz/visits')).toEqual({ n: int(8) });
     });
   });
 
