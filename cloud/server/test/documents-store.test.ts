@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WireMap, WireValue } from '@ludora/protocol';
 import { migrateSqlite, openSqlite } from '../src/db/sqlite';
 import { openStores, type Stores } from '../src/db/stores';
@@ -357,6 +357,76 @@ describe('a data directory from before the document store kept one tree per tabl
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the field index of a store on SQLite', () => {
+  const level = (value: string): Query => ({
+    collection: 'quiz',
+    filter: { field: ['level'], value: text(value) },
+  });
+  const ids = async (documents: DocumentStore, value: string) =>
+    (await documents.query(level(value))).map((doc) => doc.id);
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-fields-'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('finds documents by the fields they hold, before and after their rows catch up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const stores = await openStores({ dataDir });
+    try {
+      const { documents } = stores;
+      await documents.commit([
+        set('quiz/q1', { level: text('one') }),
+        set('quiz/q2', { level: text('one') }),
+      ]);
+      vi.runAllTimers();
+      await documents.commit([
+        update('quiz/q1', { level: text('two') }),
+        set('quiz/q3', { level: text('two') }),
+      ]);
+      await documents.commit([remove('quiz/q2')]);
+      for (const caughtUp of [false, true]) {
+        if (caughtUp) vi.runAllTimers();
+        expect(await ids(documents, 'one')).toEqual([]);
+        expect(await ids(documents, 'two')).toEqual(['q1', 'q3']);
+        expect(await documents.count(level('two'))).toBe(2);
+      }
+    } finally {
+      await stores.close();
+    }
+    const db = openSqlite(dataDir);
+    // Nothing is left of the old values, nor of the deleted document.
+    expect(db.prepare('SELECT id FROM document_fields ORDER BY id').pluck().all()).toEqual([
+      'q1',
+      'q3',
+    ]);
+    db.close();
+  });
+
+  it('finds them after a stop that came before their rows caught up', async () => {
+    let stores = await openStores({ dataDir });
+    await stores.documents.commit([
+      set('quiz/q1', { level: text('one') }),
+      set('quiz/q2', { level: text('one') }),
+    ]);
+    await stores.close();
+    // The next start catches up on what the one before left behind.
+    stores = await openStores({ dataDir });
+    await stores.documents.commit([update('quiz/q1', { level: text('two') }), remove('quiz/q2')]);
+    await stores.close();
+    stores = await openStores({ dataDir });
+    try {
+      expect(await ids(stores.documents, 'one')).toEqual([]);
+      expect(await ids(stores.documents, 'two')).toEqual(['q1']);
+    } finally {
+      await stores.close();
     }
   });
 });
