@@ -6,7 +6,7 @@ import type { WireMap, WireValue } from '@ludora/protocol';
 import { migrateSqlite, openSqlite } from '../src/db/sqlite';
 import { openStores, type Stores } from '../src/db/stores';
 import { checkCoinFloor } from '../src/documents/coin-floor';
-import { documentMigrations } from '../src/documents/sqlite-store';
+import { documentMigrations, SqliteDocumentStore } from '../src/documents/sqlite-store';
 import type { Change, ChangedPaths, DocumentStore, Query, Write } from '../src/documents/store';
 import { describeEachStore, openTestStores } from './fixtures/stores';
 
@@ -410,17 +410,20 @@ describe('the field index of a store on SQLite', () => {
     db.close();
   });
 
-  it('finds them after a stop that came before their rows caught up', async () => {
+  it('builds it anew after a stop that came before the rows caught up', async () => {
     let stores = await openStores({ dataDir });
     await stores.documents.commit([
       set('quiz/q1', { level: text('one') }),
       set('quiz/q2', { level: text('one') }),
     ]);
     await stores.close();
-    // The next start catches up on what the one before left behind.
-    stores = await openStores({ dataDir });
-    await stores.documents.commit([update('quiz/q1', { level: text('two') }), remove('quiz/q2')]);
-    await stores.close();
+    // A process that ends without closing its store: the rows of its last writes never catch up.
+    const db = openSqlite(dataDir);
+    await new SqliteDocumentStore(db).commit([
+      update('quiz/q1', { level: text('two') }),
+      remove('quiz/q2'),
+    ]);
+    db.close();
     stores = await openStores({ dataDir });
     try {
       expect(await ids(stores.documents, 'one')).toEqual([]);

@@ -13,8 +13,8 @@ import { resolveGroup, type Resolved } from './writes';
  * only the candidates (each is then checked for real). Ids sort byte-wise: TEXT compares with
  * memcmp on UTF-8. Each table is one B-tree, since every tree a write touches costs it a page in
  * the log: the rows of a document's fields are found from the document's data, not by an index.
- * `document_fields_behind` names the documents whose field rows have not caught up yet (see
- * `SqliteDocumentStore`), a JSON list of paths a row, each row at the end of its one tree.
+ * `document_fields_complete` holds a row while the field index holds the rows of every document
+ * (after a clean stop; see `SqliteDocumentStore`).
  */
 export const documentMigrations: Migration[] = [
   {
@@ -56,7 +56,7 @@ export const documentMigrations: Migration[] = [
   {
     id: 'documents-3',
     sql: `
-      CREATE TABLE document_fields_behind (paths TEXT NOT NULL);
+      CREATE TABLE document_fields_complete (since TEXT NOT NULL);
     `,
   },
 ];
@@ -91,12 +91,12 @@ const byteOrder = (a: string, b: string): number => Buffer.compare(Buffer.from(a
  * serves reads). Commits go in groups: the commit of a transaction, not its writes, is what
  * costs here, and each page it writes.
  *
- * A commit writes its documents and, for the field index, only a row that names each document
- * in `document_fields_behind`: writers in different collections would each dirty a page of the
- * field index of their own. The field rows catch up in batches (in which many documents of a
- * collection share a page); until then a filtered query takes as candidates also the documents
- * behind whose current fields match, which this store knows. After a crash, the documents named
- * behind get their field rows anew at the next start.
+ * A commit writes only its documents: the field rows of writers in different collections (of
+ * different fields, even) would each dirty a page of their own. The field rows catch up in
+ * batches a moment later, in which many documents of a collection share a page; until then a
+ * filtered query also takes as candidates the documents behind whose current fields match,
+ * which this store knows. `close` catches up and marks the index complete; a start that finds
+ * it not marked (the process before ended without closing) builds it anew from the documents.
  */
 export class SqliteDocumentStore implements DocumentStore {
   private readonly listeners = new Set<(paths: ChangedPaths) => void>();
@@ -123,10 +123,9 @@ export class SqliteDocumentStore implements DocumentStore {
       removeField: db.prepare(
         'DELETE FROM document_fields WHERE collection = ? AND field = ? AND value_hash = ? AND id = ?',
       ),
-      removeFields: db.prepare('DELETE FROM document_fields WHERE collection = ? AND id = ?'),
-      putBehind: db.prepare('INSERT INTO document_fields_behind (paths) VALUES (?)'),
-      allBehind: db.prepare<[], string>('SELECT paths FROM document_fields_behind').pluck(),
-      clearBehind: db.prepare('DELETE FROM document_fields_behind'),
+      isComplete: db.prepare<[], number>('SELECT count(*) FROM document_fields_complete').pluck(),
+      markComplete: db.prepare('INSERT INTO document_fields_complete (since) VALUES (?)'),
+      markIncomplete: db.prepare('DELETE FROM document_fields_complete'),
       all: db.prepare<[string], Row>(
         'SELECT id, data FROM documents WHERE collection = ? ORDER BY id',
       ),
@@ -136,8 +135,8 @@ export class SqliteDocumentStore implements DocumentStore {
           'WHERE f.collection = ? AND f.field = ? AND f.value_hash = ? ORDER BY f.id',
       ),
     };
-    // A read-only handle (an operator's look) leaves that to the server.
-    if (!db.readonly) this.catchUpAfterCrash();
+    // A read-only handle (an operator's look) leaves the index to the server.
+    if (!db.readonly) this.openFieldIndex();
   }
 
   async get(path: string): Promise<StoredDocument | null> {
@@ -181,7 +180,6 @@ export class SqliteDocumentStore implements DocumentStore {
       const before = this.read(path);
       return before ? [this.keep(path, before, null)] : [];
     });
-    this.nameBehind(gone);
     return () => {
       this.committed(gone);
       if (gone.length > 0)
@@ -201,7 +199,6 @@ export class SqliteDocumentStore implements DocumentStore {
       const kept = [...resolved.next].map(([path, next]) =>
         this.keep(path, current.get(path) ?? null, next),
       );
-      this.nameBehind(kept);
       return { outcomes: resolved.outcomes, kept };
     })();
     this.committed(kept);
@@ -221,21 +218,13 @@ export class SqliteDocumentStore implements DocumentStore {
     const id = lastSegment(path);
     if (next) this.statements.put.run(collection, id, next.json);
     else this.statements.remove.run(collection, id);
-    const behind = this.behind.get(collection)?.get(id);
     return {
       path,
       collection,
       id,
-      wasBehind: behind !== undefined,
-      indexed: behind?.indexed ?? fieldHashes(before),
+      indexed: this.behind.get(collection)?.get(id)?.indexed ?? fieldHashes(before),
       current: fieldHashes(next?.data ?? null),
     };
-  }
-
-  /** Names in the transaction the documents it leaves behind that were not already. */
-  private nameBehind(kept: readonly Kept[]): void {
-    const paths = kept.flatMap(({ path, wasBehind }) => (wasBehind ? [] : [path]));
-    if (paths.length > 0) this.statements.putBehind.run(JSON.stringify(paths));
   }
 
   /** What committed transactions left behind; the catch-up comes soon, sooner when much waits. */
@@ -258,6 +247,7 @@ export class SqliteDocumentStore implements DocumentStore {
    * A catch-up that fails is tried again later (the documents stay behind, and queryable).
    */
   private catchUp(): void {
+    clearTimeout(this.catchUpTimer);
     this.catchUpTimer = undefined;
     if (!this.db.open) return;
     try {
@@ -274,7 +264,6 @@ export class SqliteDocumentStore implements DocumentStore {
             }
           }
         }
-        this.statements.clearBehind.run();
       })();
     } catch (error) {
       console.error('The field index could not catch up; it tries again.', error);
@@ -285,20 +274,27 @@ export class SqliteDocumentStore implements DocumentStore {
     this.behindCount = 0;
   }
 
-  /** Documents named behind by a process that ended before they caught up get all their rows anew. */
-  private catchUpAfterCrash(): void {
+  /** Builds the field index anew unless the process before left it complete; from now on it may lag. */
+  private openFieldIndex(): void {
     this.db.transaction(() => {
-      const paths = this.statements.allBehind.all().flatMap((row) => JSON.parse(row) as string[]);
-      for (const path of new Set(paths)) {
-        const collection = parentPath(path)!;
-        const id = lastSegment(path);
-        this.statements.removeFields.run(collection, id);
-        const data = this.read(path);
-        for (const [field, hash] of fieldHashes(data))
-          this.statements.putField.run(collection, field, hashBytes(hash), id);
+      if (this.statements.isComplete.get() === 0) {
+        this.db.exec('DELETE FROM document_fields');
+        for (const row of this.db
+          .prepare<[], Row & { collection: string }>('SELECT collection, id, data FROM documents')
+          .all()) {
+          for (const [field, hash] of fieldHashes(JSON.parse(row.data) as WireMap))
+            this.statements.putField.run(row.collection, field, hashBytes(hash), row.id);
+        }
       }
-      this.statements.clearBehind.run();
+      this.statements.markIncomplete.run();
     })();
+  }
+
+  /** Catches up and marks the field index complete, for the next start. */
+  close(): void {
+    if (this.db.readonly) return;
+    this.catchUp();
+    if (this.behindCount === 0) this.statements.markComplete.run(new Date().toISOString());
   }
 
   private *matching({ collection, filter }: Query): Generator<StoredDocument> {
@@ -335,5 +331,4 @@ interface Kept extends Behind {
   path: string;
   collection: string;
   id: string;
-  wasBehind: boolean;
 }
