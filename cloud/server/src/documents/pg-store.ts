@@ -363,6 +363,8 @@ export class PgDocumentStore implements DocumentStore {
   }
 
   private heard(payload: string): void {
+    // This instance's own notices (every notice starts with its sender) need no reading.
+    if (payload.startsWith(`{"from":${JSON.stringify(this.instance)},`)) return;
     let parsed: z.output<typeof notice>;
     try {
       parsed = notice.parse(JSON.parse(payload));
@@ -370,7 +372,6 @@ export class PgDocumentStore implements DocumentStore {
       console.error(`Ignored a malformed notice on ${DOCUMENT_CHANNEL}.`);
       return;
     }
-    if (parsed.from === this.instance) return;
     if ('paths' in parsed) for (const path of parsed.paths) this.seen.delete(path);
     else this.seen.clear();
     this.report('paths' in parsed ? parsed.paths : 'all');
