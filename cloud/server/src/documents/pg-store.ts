@@ -18,72 +18,13 @@ import { equalityKey, matchesFilter } from './values';
 import { resolveGroup, type Resolved } from './writes';
 
 /**
- * `data` holds each document's tagged values as jsonb. `field_keys` holds a hash of the
- * collection, name and equality key of every top-level field, so that a filtered query reads only
- * the candidates (each is then checked for real). Ids sort byte-wise: "C" compares UTF-8 bytes.
+ * Stores a commit in one statement: takes the path locks, checks that every document is still at
+ * the version the commit read (null: absent), writes, notifies; gives the new versions, or null
+ * when a document had changed. Each document is looked up by its key, one path at a time,
+ * whatever the statistics say: a join planned while the table was empty (a plan a connection
+ * keeps until the next ANALYZE) scanned the whole table on every commit.
  */
-export const pgDocumentMigrations: Migration[] = [
-  {
-    id: 'documents-1',
-    sql: `
-      CREATE TABLE documents (
-        collection TEXT COLLATE "C" NOT NULL,
-        id TEXT COLLATE "C" NOT NULL,
-        data JSONB NOT NULL,
-        field_keys TEXT[] NOT NULL,
-        PRIMARY KEY (collection, id)
-      );
-      CREATE INDEX documents_by_field ON documents USING GIN (field_keys);
-    `,
-  },
-  {
-    // Every write gives a document a new version, never one it had before, so that a commit can
-    // tell in one statement whether what it read is still there.
-    id: 'documents-2',
-    sql: `
-      CREATE SEQUENCE document_versions;
-      ALTER TABLE documents ADD COLUMN version BIGINT NOT NULL DEFAULT nextval('document_versions');
-      CREATE FUNCTION commit_documents(
-        lock_keys BIGINT[], collections TEXT[], ids TEXT[], read_versions BIGINT[],
-        datas JSONB[], keys JSONB[], channel TEXT, notices TEXT[]
-      ) RETURNS BIGINT[] LANGUAGE plpgsql AS $$
-      DECLARE
-        versions BIGINT[];
-      BEGIN
-        PERFORM pg_advisory_xact_lock(k) FROM unnest(lock_keys) WITH ORDINALITY AS t(k, n) ORDER BY n;
-        -- This statement starts after the locks are held: it sees every commit that held them before.
-        IF EXISTS (
-          SELECT FROM unnest(collections, ids, read_versions) AS w(collection, id, version)
-          LEFT JOIN documents d ON d.collection = w.collection AND d.id = w.id
-          WHERE d.version IS DISTINCT FROM w.version
-        ) THEN
-          RETURN NULL;
-        END IF;
-        DELETE FROM documents d USING unnest(collections, ids, datas) AS w(collection, id, data)
-          WHERE w.data IS NULL AND d.collection = w.collection AND d.id = w.id;
-        WITH written AS (
-          INSERT INTO documents (collection, id, data, field_keys)
-            SELECT w.collection, w.id, w.data, ARRAY(SELECT jsonb_array_elements_text(w.keys))
-            FROM unnest(collections, ids, datas, keys) AS w(collection, id, data, keys)
-            WHERE w.data IS NOT NULL
-            ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data,
-              field_keys = excluded.field_keys, version = excluded.version
-            RETURNING collection, id, version
-        )
-        SELECT array_agg(written.version ORDER BY w.n) INTO versions
-          FROM unnest(collections, ids) WITH ORDINALITY AS w(collection, id, n)
-          LEFT JOIN written ON written.collection = w.collection AND written.id = w.id;
-        PERFORM pg_notify(channel, payload) FROM unnest(notices) AS payload;
-        RETURN versions;
-      END $$;
-    `,
-  },
-  {
-    // Each document is looked up by its key, one path at a time, whatever the statistics say: a
-    // join planned while the table was empty (a plan kept until the next ANALYZE) scanned the
-    // whole table on every commit.
-    id: 'documents-3',
-    sql: `
+const commitDocumentsFunction = `
       CREATE OR REPLACE FUNCTION commit_documents(
         lock_keys BIGINT[], collections TEXT[], ids TEXT[], read_versions BIGINT[],
         datas JSONB[], keys JSONB[], channel TEXT, notices TEXT[]
@@ -119,8 +60,39 @@ export const pgDocumentMigrations: Migration[] = [
         PERFORM pg_notify(channel, payload) FROM unnest(notices) AS payload;
         RETURN versions;
       END $$;
+`;
+
+/**
+ * `data` holds each document's tagged values as jsonb. `field_keys` holds a hash of the
+ * collection, name and equality key of every top-level field, so that a filtered query reads only
+ * the candidates (each is then checked for real). Ids sort byte-wise: "C" compares UTF-8 bytes.
+ */
+export const pgDocumentMigrations: Migration[] = [
+  {
+    id: 'documents-1',
+    sql: `
+      CREATE TABLE documents (
+        collection TEXT COLLATE "C" NOT NULL,
+        id TEXT COLLATE "C" NOT NULL,
+        data JSONB NOT NULL,
+        field_keys TEXT[] NOT NULL,
+        PRIMARY KEY (collection, id)
+      );
+      CREATE INDEX documents_by_field ON documents USING GIN (field_keys);
     `,
   },
+  {
+    // Every write gives a document a new version, never one it had before, so that a commit can
+    // tell in one statement whether what it read is still there.
+    id: 'documents-2',
+    sql:
+      `
+      CREATE SEQUENCE document_versions;
+      ALTER TABLE documents ADD COLUMN version BIGINT NOT NULL DEFAULT nextval('document_versions');
+    ` + commitDocumentsFunction,
+  },
+  // The function as documents-2 first made it joined the written paths to the table.
+  { id: 'documents-3', sql: commitDocumentsFunction },
 ];
 
 /** The channel on which every instance hears of the others' commits. */
