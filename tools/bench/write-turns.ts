@@ -33,6 +33,7 @@ const times = (value: number) => `${value.toFixed(2)}×`;
 
 ensureBuilt('server');
 const postgres = await testPostgres();
+const adminUrl = 'adminUrl' in postgres ? postgres.adminUrl : undefined;
 if (!('adminUrl' in postgres)) console.log(`PostgreSQL skipped: ${postgres.unavailable}.\n`);
 
 /** Rates by store, clients and build, one per turn. */
@@ -42,9 +43,10 @@ const raw: number[] = [];
 
 for (let turn = 0; turn < TURNS; turn++) {
   for (const { name, clients } of stores) {
-    if (name !== 'SQLite' && !('adminUrl' in postgres)) continue;
+    if (name !== 'SQLite' && !adminUrl) continue;
     for (const build of builds) {
-      const database = name === 'SQLite' ? undefined : await createTestDatabase(postgres.adminUrl);
+      const database =
+        adminUrl && name !== 'SQLite' ? await createTestDatabase(adminUrl) : undefined;
       const deployment = await deploy(name, 1, database, build);
       try {
         if (!database) raw.push(rawInserts(20_000));
