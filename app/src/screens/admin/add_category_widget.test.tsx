@@ -55,7 +55,7 @@ it.each([
   expect(stack()).toEqual([
     '/',
     'page',
-    `/CreateQuizSet?cateSetRef=${id}&categorySetList=${name}${difficulty}`,
+    `/CreateQuizSet?cateSetRef=${id}${difficulty}&categorySetList=${name}`,
   ]);
 });
 

@@ -7,7 +7,6 @@ import { useCreatedSheet } from './created_sheet';
 import { goBack } from '../../kit/navigator/closing';
 import { addNewDocument } from './new_document';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
-import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
 import { controllerText } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
@@ -36,14 +35,11 @@ export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
 
   const openCreateQuizSet = (category: CategorySetRecord) =>
     unawaited(
-      router.pushNamed(
-        'CreateQuizSet',
-        withoutNulls({
-          cateSetRef: serializeParam(category.reference, ParamType.DocumentReference),
-          categorySetList: serializeParam(category.categoryName, ParamType.String),
-          categoryLevel: serializeParam(categoryLevel, ParamType.String),
-        }),
-      ),
+      router.pushNamed('CreateQuizSet', {
+        cateSetRef: category.reference,
+        categorySetList: category.categoryName,
+        categoryLevel,
+      }),
       'Quiz sets of a category',
     );
 
@@ -61,7 +57,6 @@ export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
         label: 'Categories',
         source: categories,
         row: (category) => ({
-          label: category.categoryName,
           onTap: () => openCreateQuizSet(category),
           lines: (
             <Box sx={{ ...cardTextSx, fontSize: 30, lineHeight: 1.2 }}>{category.categoryName}</Box>

@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { useElementSize } from '../../kit/components/use_element_size';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { useTextController, type TextController } from '../../kit/text_controller';
+import { fieldFocusRing } from '../../kit/theme/field_focus';
 import { cssColor, TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { RunAdBanner } from '../shared/question_run_parts';
 import { AuthoringPage, type AuthoringFrame } from './authoring_page';
@@ -81,6 +82,7 @@ export function AuthoringField({
   return (
     <InputBase
       {...input}
+      className={fieldFocusRing}
       multiline={!numeric}
       placeholder={hint}
       inputProps={{ 'aria-label': hint, inputMode: numeric ? 'numeric' : undefined }}

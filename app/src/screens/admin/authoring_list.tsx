@@ -36,8 +36,11 @@ interface Listed {
 
 /** What one row shows and does. */
 export interface AuthoringRow {
-  /** Names the row and its buttons; a row of questions shows it as its text. */
-  label: string;
+  /**
+   * Names the row's buttons and a card that opens nothing (a card that opens something is named
+   * by the texts it shows, as a reader sees them); a row of questions shows it as its text.
+   */
+  label?: string;
   /** A card's texts (beside its record's cover). */
   lines?: ReactNode;
   onTap?: () => void;
@@ -54,7 +57,8 @@ export interface AuthoringListSpec<T extends Listed> {
   label: string;
   /** The query's latest result. */
   source: Loadable<readonly T[]>;
-  row: (record: T) => AuthoringRow;
+  /** The row of a record, given its place in the list. */
+  row: (record: T, index: number) => AuthoringRow;
   /**
    * 'cards' (cards 120 high, nothing shown when there are none) or 'questions' (under the
    * heading "Edit Question", rows 60 high in a box of 65 % of the screen's height that fade in,
@@ -111,9 +115,9 @@ export function AuthoringListBody<T extends Listed>({
 function CardList<T extends Listed>(list: AuthoringListSpec<T>) {
   return (
     <Rows {...list} gap={12}>
-      {(record) => (
+      {(record, index) => (
         <li key={record.reference.path}>
-          <AuthoringCard {...list.row(record)} record={record} />
+          <AuthoringCard {...list.row(record, index)} record={record} />
         </li>
       )}
     </Rows>
@@ -125,8 +129,8 @@ function QuestionList<T extends Listed>(list: AuthoringListSpec<T>) {
   const white = { color: '#FFFFFF', fontFamily: 'Outfit' } as const;
   const rows = (
     <Rows {...list} gap={8}>
-      {(record) => {
-        const row = list.row(record);
+      {(record, index) => {
+        const row = list.row(record, index);
         return (
           <li key={record.reference.path} aria-label={row.label}>
             <QuestionRow {...row} record={record} />
@@ -161,7 +165,7 @@ function Rows<T extends Listed>({
   source,
   gap,
   children,
-}: AuthoringListSpec<T> & { gap: number; children: (record: T) => ReactNode }) {
+}: AuthoringListSpec<T> & { gap: number; children: (record: T, index: number) => ReactNode }) {
   const records = source.value;
   if (records === undefined) return <Unloaded source={source} loading={<ListSpinner />} />;
   return (
@@ -231,6 +235,7 @@ function RowActions({
 /**
  * A card: the cover on the left, the texts, and a chevron box at the bottom right with the
  * pencil above the cross at the top right; a tap on the card runs `onTap`, when there is one.
+ * A card that opens something is a button named by the texts it shows, as a reader sees them.
  */
 function AuthoringCard(props: RowProps) {
   const { label, record, lines, onTap } = props;
@@ -279,11 +284,7 @@ function AuthoringCard(props: RowProps) {
       }}
     >
       {onTap ? (
-        <ButtonBase
-          aria-label={label}
-          onClick={onTap}
-          sx={{ ...face, justifyContent: 'flex-start' }}
-        >
+        <ButtonBase onClick={onTap} sx={{ ...face, justifyContent: 'flex-start' }}>
           {content}
         </ButtonBase>
       ) : (
@@ -362,3 +363,11 @@ export const cardCountSx = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
+
+/**
+ * What a card's buttons call it: its text, or, when that is blank, what it is and its place in
+ * the list ("untitled challenge 2"), so that each button still says which card it acts on.
+ */
+export function cardName(text: string, untitled: string, index: number): string {
+  return text.trim() || `${untitled} ${index + 1}`;
+}

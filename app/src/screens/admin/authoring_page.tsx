@@ -117,9 +117,13 @@ export function AuthoringPage({
         {barBottom}
       </AppBar>
       {fillBody ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{children}</Box>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {children}
+        </Box>
       ) : (
-        <Box sx={authoringColumnSx}>{children}</Box>
+        <Box component="main" sx={authoringColumnSx}>
+          {children}
+        </Box>
       )}
     </Box>
   );

@@ -119,16 +119,44 @@ describe('the lists of challenges', () => {
       duration: 120000,
     });
     renderScreen(<CreateDailyQuestion categoryLevel="Easy" />);
-    const daily = await waitFor(() => tab('Daily').getByRole('button', { name: space }));
-    expect(daily).toHaveTextContent(`${space}0 Coins 0`);
-    const card = await waitFor(() => tab('Weekly').getByRole('button', { name: football }));
-    expect(card).toHaveTextContent(`${football}10 Coins 120000`);
-    expect(tab('Daily').queryByRole('button', { name: football })).toBeNull();
+    // A card is named by what it shows.
+    await waitFor(() => tab('Daily').getByRole('button', { name: `${space} 0 Coins 0` }));
+    const card = await waitFor(() =>
+      tab('Weekly').getByRole('button', { name: `${football} 10 Coins 120000` }),
+    );
+    expect(tab('Daily').queryByRole('button', { name: new RegExp(football) })).toBeNull();
 
     await userEvent.click(screen.getByRole('tab', { name: 'Weekly' }));
     await userEvent.click(card);
     expect(await screen.findByRole('heading', { name: 'AddWeeklyQuizScreen' })).toBeVisible();
     expect(screen.getByText(`challengeRef: ${weekly}`)).toBeInTheDocument();
+  });
+
+  it('names the buttons of a challenge without a subject by its place in the list', async () => {
+    // Other tests' challenges share the list: these two are told apart by their covers.
+    const covers = ['', '  '].map((subject) => ({
+      subject,
+      cover_photo: `https://files.example/${crypto.randomUUID()}.png`,
+    }));
+    for (const data of covers) await storeChallenge('Daily', data);
+    renderScreen(<CreateDailyQuestion />);
+    const cards = () =>
+      within(tab('Daily').getByRole('list', { name: 'Daily challenges' })).getAllByRole('listitem');
+    for (const { cover_photo } of covers) {
+      const card = await waitFor(() => {
+        const found = cards().find((item) => item.querySelector(`img[src="${cover_photo}"]`));
+        expect(found).toBeDefined();
+        return found!;
+      });
+      const place = cards().indexOf(card) + 1;
+      const names = within(card)
+        .getAllByRole('button', { name: /^(Edit|Delete) / })
+        .map((button) => button.getAttribute('aria-label'));
+      expect(names).toEqual([
+        `Edit untitled challenge ${place}`,
+        `Delete untitled challenge ${place}`,
+      ]);
+    }
   });
 
   it('the pencil opens the list of the questions; the cross asks, and "Yes" deletes', async () => {
@@ -147,7 +175,9 @@ describe('the lists of challenges', () => {
       'Are You Sure Delete Question..',
     );
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(tab('Daily').queryByRole('button', { name: space })).toBeNull());
+    await waitFor(() =>
+      expect(tab('Daily').queryByRole('button', { name: `Delete ${space}` })).toBeNull(),
+    );
     expect(await service.stored(daily)).toBeUndefined();
   });
 });

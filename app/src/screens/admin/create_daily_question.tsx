@@ -12,7 +12,7 @@ import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { namedScreen } from '../../screen_names';
 import type { ChallengeRecord } from '../shared/challenge_documents';
-import { AuthoringListBody, cardCountSx, cardTextSx } from './authoring_list';
+import { AuthoringListBody, cardCountSx, cardName, cardTextSx } from './authoring_list';
 import { authoringColumnSx, AuthoringPage } from './authoring_page';
 import {
   dailyAuthoring,
@@ -147,8 +147,8 @@ function ChallengeTab({
       list={{
         label: `${kind.tab} challenges`,
         source: challenges,
-        row: (challenge) => ({
-          label: challenge.subject,
+        row: (challenge, index) => ({
+          label: cardName(challenge.subject, 'untitled challenge', index),
           onTap: () => onOpen(namedScreen(kind.addScreen, params(challenge))),
           onEdit: () => onOpen(namedScreen(kind.listScreen, params(challenge))),
           deleteQuestion: 'Are You Sure Delete Question..',

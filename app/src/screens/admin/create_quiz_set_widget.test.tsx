@@ -60,7 +60,9 @@ describe('creating a quiz set', () => {
       ['category_name', category],
     ]);
     // The list is live: the new set shows while the sheet does.
-    expect(await screen.findByRole('button', { name: title })).toHaveTextContent('0 Questions');
+    expect(
+      await screen.findByRole('button', { name: `${title} The solar system 0 Questions 30000` }),
+    ).toBeInTheDocument();
   });
 
   it.each(['', '1.5', '3e4'])('leaves "duration" out for the text "%s"', async (duration) => {
@@ -90,13 +92,12 @@ describe('the quiz sets of the category', () => {
     });
     const stack = openRoute({ categoryLevel: 'Easy', categorySetList: category });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Planets' })).toHaveTextContent(
-      'PlanetsOur sun 0 Questions 30000',
-    );
-    expect(screen.getByRole('button', { name: 'Stars' })).toHaveTextContent('4 Questions 0');
+    // A card is named by what it shows.
+    const card = await screen.findByRole('button', { name: 'Planets Our sun 0 Questions 30000' });
+    expect(screen.getByRole('button', { name: 'Stars 4 Questions 0' })).toBeInTheDocument();
     expect(screen.getByRole('list', { name: 'Quiz sets' }).children).toHaveLength(2);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Planets' }));
+    await userEvent.click(card);
     expect(stack().at(-1)).toBe(
       `/AddQuiz?quizSetRef=${planets}&categoryLevel=Easy&categorySetList=${category}`,
     );

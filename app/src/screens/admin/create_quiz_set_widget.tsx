@@ -15,7 +15,6 @@ import { routerBack } from '../../kit/navigator/closing';
 import { addNewDocument } from './new_document';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { tryParseTypedInt } from '@ludora/records/values';
-import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
 import { controllerText } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
@@ -50,14 +49,11 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
 
   const openAddQuiz = (quizSet: QuizSetRecord) =>
     unawaited(
-      router.pushNamed(
-        'AddQuiz',
-        withoutNulls({
-          quizSetRef: serializeParam(quizSet.reference, ParamType.DocumentReference),
-          categoryLevel: serializeParam(categoryLevel, ParamType.String),
-          categorySetList: serializeParam(categorySetList, ParamType.String),
-        }),
-      ),
+      router.pushNamed('AddQuiz', {
+        quizSetRef: quizSet.reference,
+        categoryLevel,
+        categorySetList,
+      }),
       'Questions of a quiz set',
     );
 

@@ -13,10 +13,10 @@ import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VtAppState } from '../../app_state';
 import type { DailyQuizRecord, WeeklyQuizRecord } from '@ludora/records';
-import { CommonBottomBar } from '../../shell/common_bottom_bar';
-import { useAdminFlag, useDrawerData } from '../../shell/drawer_data';
+import { CommonBottomBar } from '../../frame/common_bottom_bar';
+import { useAdminFlag, useDrawerData } from '../../frame/drawer_data';
 import { TitleBar } from '../../kit/components/title_bar';
-import { useCommonDrawer } from '../../shell/side_drawer';
+import { useCommonDrawer } from '../../frame/side_drawer';
 import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { PrefKey, Preference } from '../../kit/preference';
@@ -130,6 +130,7 @@ export function ChallengeWidget() {
   const white = { color: '#FFFFFF' };
   return (
     <Box
+      component="main"
       sx={{
         position: 'relative',
         height: '100%',
