@@ -16,11 +16,11 @@ const appImportsNoServer = [
 ];
 const kitImportsNoApp = [
   {
-    regex: '(^|/)(screens|shell|data)/',
-    message: 'The kit imports no screen, shell or data module.',
+    regex: '(^|/)(screens|shell|frame|data)/',
+    message: 'The kit imports no screen, shell, frame or data module.',
   },
   {
-    regex: '(^|/)(screen_names|screen_registry|routes|main_road)$',
+    regex: '(^|/)(screen_names|screen_registry|route_names|routes|main_road)$',
     message: 'The kit knows no screen: screens are opened by name from the app level.',
   },
   {
@@ -28,6 +28,16 @@ const kitImportsNoApp = [
     message: 'The kit uses no records; the value kinds are in @ludora/records/values.',
   },
 ];
+/** Device services stand on the kit alone; their tests may use the test support as well. */
+const platformImportsKitOnly = (allowed) => ({
+  regex: `^\\.\\./(?!${allowed.join('/|')}/)`,
+  message: 'A device service imports only the kit.',
+});
+/** Below the app root: screens and the frame around them never import it. */
+const noRoot = {
+  regex: '(^|/)shell/',
+  message: 'Only the app level imports the app root; the drawer, strips and menu are in frame/.',
+};
 const areas = ['sign_in', 'play', 'challenges', 'community', 'account', 'admin'];
 /** A screen imports its own area and screens/shared, nothing of another area. */
 const ownAreaOnly = (area) => ({
@@ -108,6 +118,25 @@ export default tseslint.config(
   restrict(['app/src/**/*.{ts,tsx}'], appImportsNoServer),
   restrict(['app/src/kit/**/*.{ts,tsx}'], [...appImportsNoServer, ...kitImportsNoApp]),
   restrict(
+    ['app/src/platform/**/*.{ts,tsx}'],
+    [...appImportsNoServer, platformImportsKitOnly(['kit'])],
+  ),
+  restrict(
+    ['app/src/platform/**/*.test.{ts,tsx}'],
+    [...appImportsNoServer, platformImportsKitOnly(['kit', 'test'])],
+  ),
+  restrict(
+    ['app/src/frame/**/*.{ts,tsx}'],
+    [
+      ...appImportsNoServer,
+      noRoot,
+      {
+        regex: '(^|/)screens/',
+        message: 'The frame opens screens by name (namedScreen), never by import.',
+      },
+    ],
+  ),
+  restrict(
     ['app/src/shell/**/*.{ts,tsx}'],
     [
       ...appImportsNoServer,
@@ -122,9 +151,9 @@ export default tseslint.config(
     [
       ...appImportsNoServer,
       {
-        regex: '(^|/)(data|screens|shell)/',
+        regex: '(^|/)(data|screens|frame|shell)/',
         message:
-          'The sign-in session lies below the data modules and the screens and imports none of them; what data needs at a sign-out it registers (beforeSignOut).',
+          'The sign-in session lies below the data modules, the screens and the frame and imports none of them; what data needs at a sign-out it registers (beforeSignOut).',
       },
     ],
   ),
@@ -133,21 +162,22 @@ export default tseslint.config(
     [
       ...appImportsNoServer,
       {
-        regex: '(^|/)(screens|shell)/',
-        message: 'The data modules lie below the screens and the shell and import neither.',
+        regex: '(^|/)(screens|frame|shell)/',
+        message: 'The data modules lie below the screens, the frame and the shell and import none.',
       },
     ],
   ),
   ...areas.flatMap((area) =>
     restrictScreens(
       [`app/src/screens/${area}/**/*.{ts,tsx}`],
-      [...appImportsNoServer, ownAreaOnly(area)],
+      [...appImportsNoServer, noRoot, ownAreaOnly(area)],
     ),
   ),
   ...restrictScreens(
     ['app/src/screens/shared/**/*.{ts,tsx}'],
     [
       ...appImportsNoServer,
+      noRoot,
       { regex: '^\\.\\./(?!shared/)[a-z_]+/', message: 'What areas share imports no area.' },
     ],
   ),

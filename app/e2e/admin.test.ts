@@ -5,6 +5,7 @@ import type { HomeScreen } from './pages/home';
 import { openGame } from './pages/sign_in';
 import { newEmail } from './support/accounts';
 import { currentLocation } from './support/app_hooks';
+import { bannerOverflow } from './support/banner';
 import { seedDemoContent, type DemoAdmin } from './support/demo';
 import { describeGame } from './support/game';
 import { drawPicture } from './support/pictures';
@@ -53,7 +54,7 @@ describeGame('the administration', (game) => {
     // The new category opens its (empty) quiz-set screen, carrying the difficulty.
     const sets = await (await backAtHub.openCategories()).openCategory('Astronomy');
     expect(await currentLocation(page)).toMatch(
-      /^\/createQuizSet\?cateSetRef=[^&]+&categorySetList=Astronomy&categoryLevel=Easy$/,
+      /^\/createQuizSet\?cateSetRef=[^&]+&categoryLevel=Easy&categorySetList=Astronomy$/,
     );
 
     const setSheet = await sets.create({
@@ -73,5 +74,33 @@ describeGame('the administration', (game) => {
     await search.screenshot('admin-player-categories');
     const subjects = await (await search.choose('Astronomy')).choose('Easy');
     await subjects.quizSet('Star Basics').waitFor();
+  });
+
+  it('the house banner fits the padded columns of the authoring screens, on a narrow phone too', async () => {
+    const signIn = await openGame(game, { context: { viewport: { width: 320, height: 640 } } });
+    let hub = await openHub(await signIn.signIn(admin.email, admin.password));
+    const { page } = hub;
+    const banner = page.getByRole('img', { name: 'Advertisement' });
+    const shown: string[] = [];
+    const fits = async () => {
+      await banner.waitFor();
+      shown.push((await banner.textContent())!);
+      expect(await bannerOverflow(banner)).toEqual([]);
+    };
+
+    const challenges = await hub.openChallenges();
+    const adding = await challenges.openAddQuestions('Daily', 'Space Sprint');
+    await fits();
+    await adding.leave();
+    hub = await challenges.tapBackArrow(AdminHubScreen);
+    // The reward editor's banner has a margin of its own inside the page's.
+    const rewards = await hub.openRewards();
+    await (await rewards.edit('Ludora T-Shirt')).shown();
+    await fits();
+    // Both creatives, each with its texts.
+    expect(shown.sort()).toEqual([
+      'LUDORADaily ChallengeNew questions every day. Play now!',
+      'LUDORAInvite a friendShare the fun and climb the levels together',
+    ]);
   });
 });

@@ -34,8 +34,14 @@ describeGame(
 
       await page.unroute(ACCOUNT_CHUNK);
       await failed.tapTryAgain();
-      await at(page, SettingsScreen);
+      const settings = await at(page, SettingsScreen);
       await expect.poll(() => failed.message.count()).toBe(0);
+      // The button went with the message; the focus is on the page that came.
+      await expect
+        .poll(() =>
+          settings.heading('Settings').evaluate((title) => title === document.activeElement),
+        )
+        .toBe(true);
     });
   },
   { adminEmails: [ADMIN] },

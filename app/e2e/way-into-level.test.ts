@@ -130,6 +130,8 @@ describeGame('the way into a level', (game) => {
     await chooseLevel.back(HomeScreen);
     await page.context().setOffline(true);
     const offline = await home.tapPlayOffline();
+    // Its logo was fetched while the connection was there.
+    expect(await offline.logoWidth()).toBeGreaterThan(0);
     await offline.screenshot('way-into-level-no-connection');
     await page.mouse.click(20, 20);
     await offline.gone('detached');

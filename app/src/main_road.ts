@@ -9,5 +9,5 @@ export { QuizPageWidget } from './screens/play/quiz_page_widget';
 export { ScorePageWidget } from './screens/play/score_page_widget';
 export { SelectCategoryWidget } from './screens/play/select_category_widget';
 export { SubjectsWidget } from './screens/play/subjects_widget';
-export { PersonalAIScreen } from './shell/personal_ai_screen';
-export { BottomNavBar } from './shell/tab_shell';
+export { PersonalAIScreen } from './frame/personal_ai_screen';
+export { BottomNavBar } from './frame/tab_shell';

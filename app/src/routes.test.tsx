@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { initializeApp, memoryStorage } from '@ludora/sdk';
+import { doc, getFirestore } from '@ludora/sdk/documents';
+import { expectConsoleError } from '@ludora/tools/testing';
 import { BaseAuthUser } from './auth/base_auth_user';
 import { AppStateNotifier } from './kit/navigator/app_state_notifier';
 import {
@@ -11,7 +13,8 @@ import {
   shouldRedirect,
 } from './kit/navigator/auth_navigation';
 import { createRouter } from './routes';
-import { NavigatorView } from './kit/navigator/navigator_view';
+import { NavigatorView, type ScreenNavigator } from './kit/navigator/navigator_view';
+import type { RouteArgsOf, RouteName } from './route_names';
 import { ScreenRegistryProvider } from './screen_names';
 import { standInRegistry } from './test/stand_in_screens';
 
@@ -27,7 +30,8 @@ class TestUser extends BaseAuthUser {
 const signedIn = () => new TestUser(true);
 const signedOut = () => new TestUser(false);
 
-beforeAll(() => void initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() }));
+// Before the tables, whose references are made when the file loads.
+initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
 
 function renderRouter() {
   const notifier = new AppStateNotifier();
@@ -60,10 +64,11 @@ function renderRouter() {
   return { notifier, router, nav, exit, stack, shown, update, endSplash, started };
 }
 
-/** The parameter lines a placeholder screen shows. */
+/** The parameter lines the shown placeholder screen shows. */
 function paramLines(): string[] {
-  const lists = screen.getAllByRole('list', { name: 'Route parameters' });
-  return within(lists.at(-1)!)
+  const list = screen.queryAllByRole('list', { name: 'Route parameters' }).at(-1);
+  if (!list) return [];
+  return within(list)
     .getAllByRole('listitem')
     .map((item) => item.textContent ?? '');
 }
@@ -95,23 +100,41 @@ describe('splash', () => {
 });
 
 describe('routes', () => {
-  it.each<[string, string, Record<string, string>, string[]]>([
-    [
+  const quizSet = () => doc(getFirestore(), 'quizSet/abc');
+  /** A route with values of its own kinds, the text they travel as, and what its screen gets. */
+  const row = <N extends RouteName>(
+    name: string,
+    route: N,
+    values: RouteArgsOf<N>,
+    location: string,
+    lines: string[],
+  ) =>
+    [name, (nav: ScreenNavigator) => void nav.pushNamed(route, values), location, lines] as const;
+
+  it.each([
+    row(
       'subjects get the difficulty and category, not homeSub',
       'Subjects',
       { homeSub: '', categoryLevel: 'Easy', categorySetList: 'Science' },
+      '/subjects?homeSub=&categoryLevel=Easy&categorySetList=Science',
       ['categoryLevel: Easy', 'categorySetList: Science'],
-    ],
-    [
+    ),
+    row(
       'quiz-set creation does not get the category reference',
       'CreateQuizSet',
-      { cateSetRef: 'cat1', categoryLevel: 'Test', categorySetList: 'Maths' },
+      {
+        cateSetRef: doc(getFirestore(), 'categorySet/cat1'),
+        categoryLevel: 'Test',
+        categorySetList: 'Maths',
+      },
+      '/createQuizSet?cateSetRef=cat1&categoryLevel=Test&categorySetList=Maths',
       ['categoryLevel: Test', 'categorySetList: Maths'],
-    ],
-    [
+    ),
+    row(
       'the question page without a duration gets none',
       'QuizPage',
-      { quizSetRef: 'abc', Reference: 'quizSet/abc', Level: '3', categoryLevel: 'Easy' },
+      { quizSetRef: quizSet(), Reference: 'quizSet/abc', Level: 3, categoryLevel: 'Easy' },
+      '/quizPage?quizSetRef=abc&Reference=quizSet%2Fabc&Level=3&categoryLevel=Easy',
       [
         'quizSetRef: quizSet/abc',
         'quizDuration: (none)',
@@ -120,21 +143,23 @@ describe('routes', () => {
         'categoryLevel: Easy',
         'categorySetList: (none)',
       ],
-    ],
-    [
-      'the score page gets all nine; undecodable numbers come as none',
+    ),
+    row(
+      'the score page gets all nine',
       'ScorePage',
       {
-        scoreAquired: '4',
-        totalQuestions: '5',
-        quizSetRef: 'abc',
-        quizDuration: '30',
+        scoreAquired: 4,
+        totalQuestions: 5,
+        quizSetRef: quizSet(),
+        quizDuration: 30,
         Reference: 'quizSet/abc',
-        Level: '2',
+        Level: 2,
         categoryLevel: 'Easy',
-        coinAquired: '8x',
+        coinAquired: 8,
         categorySetList: 'Science',
       },
+      '/scorePage?scoreAquired=4&totalQuestions=5&quizSetRef=abc&quizDuration=30' +
+        '&Reference=quizSet%2Fabc&Level=2&categoryLevel=Easy&coinAquired=8&categorySetList=Science',
       [
         'scoreAquired: 4',
         'totalQuestions: 5',
@@ -143,31 +168,56 @@ describe('routes', () => {
         'Reference: quizSet/abc',
         'Level: 2',
         'categoryLevel: Easy',
-        'coinAquired: (none)',
+        'coinAquired: 8',
         'categorySetList: Science',
       ],
-    ],
-    [
+    ),
+    row(
       'adding questions gets the quiz set and the difficulty',
       'AddQuiz',
-      { quizSetRef: 'abc', categoryLevel: 'Advanced', categorySetList: 'Art' },
+      { quizSetRef: quizSet(), categoryLevel: 'Advanced', categorySetList: 'Art' },
+      '/addQuiz?quizSetRef=abc&categoryLevel=Advanced&categorySetList=Art',
       ['quizSetRef: quizSet/abc', 'categoryLevel: Advanced'],
-    ],
-  ])('%s', (_name, route, params, lines) => {
+    ),
+    row('sign-in gets nothing', 'Authentication', { auth: '1' }, '/authentication?auth=1', []),
+    row('home gets nothing', 'HomePage', {}, '/homePage', []),
+  ])('%s, from its text as well', (_name, open, location, lines) => {
     const { nav, started } = renderRouter();
     started(signedIn());
-    act(() => void nav.pushNamed(route, params));
+    act(() => open(nav));
+    expect(nav.location).toBe(location);
+    expect(paramLines()).toEqual(lines);
+
+    act(() => nav.goLocation(location));
+    expect(nav.location).toBe(location);
     expect(paramLines()).toEqual(lines);
   });
 
-  it.each<[string, string, string]>([
+  it('gives a parameter whose text does not decode as none', () => {
+    const { nav, started } = renderRouter();
+    started(signedIn());
+    act(() => nav.goLocation('/scorePage?scoreAquired=4&Level=2x&quizSetRef=abc'));
+    expect(paramLines()).toEqual([
+      'scoreAquired: 4',
+      'totalQuestions: (none)',
+      'quizSetRef: quizSet/abc',
+      'quizDuration: (none)',
+      'Reference: (none)',
+      'Level: (none)',
+      'categoryLevel: (none)',
+      'coinAquired: (none)',
+      'categorySetList: (none)',
+    ]);
+  });
+
+  it.each<[RouteName, string, string]>([
     ['Authentication', 'authentication', 'AuthenticationWidget'],
     ['HomePage', 'homePage', 'HomePageWidget'],
   ])('%s opens at /%s', (route, path, name) => {
     const { nav, started, stack } = renderRouter();
     started(signedIn());
-    act(() => nav.go(route, { auth: '1' }));
-    expect(nav.location).toBe(`/${path}?auth=1`);
+    act(() => nav.go(route));
+    expect(nav.location).toBe(`/${path}`);
     expect(stack()).toEqual(['HomePageWidget', name]);
   });
 
@@ -176,6 +226,16 @@ describe('routes', () => {
     started(signedIn());
     act(() => nav.go('Subjects', { homeSub: '', categoryLevel: null, categorySetList: undefined }));
     expect(nav.location).toBe('/subjects?homeSub=');
+  });
+
+  it('leaves out a value of the wrong kind, which the types refuse as well', () => {
+    const { nav, started } = renderRouter();
+    started(signedIn());
+    const errors = expectConsoleError('Error serializing parameter: ');
+    // @ts-expect-error: the level is a number
+    act(() => nav.go('QuizPage', { Level: '3', categoryLevel: 'Easy' }));
+    expect(nav.location).toBe('/quizPage?categoryLevel=Easy');
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it('a location that matches no route shows the root screen', () => {
@@ -188,6 +248,7 @@ describe('routes', () => {
 
   it('refuses a route name that is not declared', () => {
     const { nav } = renderRouter();
+    // @ts-expect-error: no such route
     expect(() => nav.go('Nowhere')).toThrow('No route named "Nowhere"');
   });
 

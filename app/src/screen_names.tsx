@@ -5,22 +5,23 @@ import {
   LoadedComponent,
   type ComponentSource,
 } from './kit/components/lazy_component';
+import type { RouteName, RouteScreen, RouteScreenProps } from './route_names';
 
 /*
  * Screens open one another by name: a screen asks for `namedScreen('InviteFriends')` and never
  * imports the screen it opens. Which code shows a name is the registry's business
- * (screen_registry.tsx); the parameters each screen is opened with are declared here.
+ * (screen_registry.tsx); the parameters each screen is opened with are declared here, those of
+ * the screens that routes show with their route (route_names.ts).
  */
 
 /** A screen opened without parameters. */
 export type NoParams = Record<string, never>;
 
-export interface SubjectsWidgetProps {
-  /** The difficulty's name. */
-  categoryLevel?: string;
-  /** The category's name; without it every quiz set is listed. */
-  categorySetList?: string;
-}
+export type SubjectsWidgetProps = RouteScreenProps<'Subjects'>;
+export type QuizPageWidgetProps = RouteScreenProps<'QuizPage'>;
+export type ScorePageWidgetProps = RouteScreenProps<'ScorePage'>;
+export type CreateQuizSetWidgetProps = RouteScreenProps<'CreateQuizSet'>;
+export type AddQuizWidgetProps = RouteScreenProps<'AddQuiz'>;
 
 /** The quiz set a level grid belongs to, as the quiz-set list hands it over. */
 export interface LevelQuizSet {
@@ -33,32 +34,6 @@ export interface LevelQuizSet {
   quizSetRef: DocumentReference;
   /** The category's name. */
   categorySetList: string | undefined;
-}
-
-export interface QuizPageWidgetProps {
-  quizSetRef?: DocumentReference;
-  /** ms */
-  quizDuration?: number;
-  /** The quiz set's path, "quizSet/<id>". */
-  Reference?: string;
-  Level?: number;
-  categoryLevel?: string;
-  categorySetList?: string;
-}
-
-export interface ScorePageWidgetProps {
-  scoreAquired?: number;
-  totalQuestions?: number;
-  quizSetRef?: DocumentReference;
-  /** ms */
-  quizDuration?: number;
-  /** The quiz set's path, "quizSet/<id>". */
-  Reference?: string;
-  Level?: number;
-  categoryLevel?: string;
-  /** The whole balance at the end of the run. */
-  coinAquired?: number;
-  categorySetList?: string;
 }
 
 /** What the community page opens a challenge with, from the challenge's record. */
@@ -128,18 +103,6 @@ export interface AddCategoryWidgetProps {
   categoryLevel?: string;
 }
 
-export interface CreateQuizSetWidgetProps {
-  /** The difficulty the hub was opened with, passed on to the question screens. */
-  categoryLevel?: string;
-  /** The category: the filter of the list and the category of new sets. */
-  categorySetList?: string;
-}
-
-export interface AddQuizWidgetProps {
-  quizSetRef?: DocumentReference;
-  categoryLevel?: string;
-}
-
 export interface UpdateScreenProps {
   categoryLevel?: string;
   /** "quizSet/<id>" */
@@ -182,22 +145,20 @@ export interface EditChallengeQuestionProps {
   questionText: string;
 }
 
+/** The screens that routes show, each with what its route hands it. */
+type RouteScreenParams = { [N in RouteName as RouteScreen<N>]: RouteScreenProps<N> };
+
 /** Every screen that is opened by name, with the parameters it is opened with. */
-export interface ScreenParams {
+export interface ScreenParams extends RouteScreenParams {
   // sign-in
-  AuthenticationWidget: NoParams;
   ForgetPassWordWidget: NoParams;
-  // the shell's own pages
+  // the tab shell's own pages (frame/)
   BottomNavBar: { categoryName?: string };
   PersonalAIScreen: NoParams;
   // play
-  HomePageWidget: NoParams;
   SelectCategoryWidget: NoParams;
   CategoryWidget: { categoryName?: string };
-  SubjectsWidget: SubjectsWidgetProps;
   LevelScreenWidget: LevelQuizSet;
-  QuizPageWidget: QuizPageWidgetProps;
-  ScorePageWidget: ScorePageWidgetProps;
   // challenges
   QuizPlayDaily: ChallengePlayProps;
   QuizPlayWeeklyWidget: ChallengePlayProps;
@@ -224,8 +185,6 @@ export interface ScreenParams {
   // administration
   SelectOption: SelectOptionProps;
   AddCategoryWidget: AddCategoryWidgetProps;
-  CreateQuizSetWidget: CreateQuizSetWidgetProps;
-  AddQuizWidget: AddQuizWidgetProps;
   UpdateScreen: UpdateScreenProps;
   EditQuestionWidget: EditQuestionWidgetProps;
   AddReward: NoParams;

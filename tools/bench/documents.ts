@@ -5,7 +5,6 @@
 // npx tsx tools/bench/documents.ts
 // PostgreSQL runs when TEST_DATABASE_URL names a server on which its user may create databases
 // (`.ci/run` shows how to start a throwaway one); each PostgreSQL deployment gets a fresh database.
-import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,17 +14,20 @@ import { Worker } from 'node:worker_threads';
 import { WebSocket } from 'ws';
 import { SNAPSHOT_PUSH, SOCKET_PATH } from '@ludora/protocol';
 import { doc, onSnapshot, setDoc, updateDoc } from '@ludora/sdk/documents';
-import { createTestDatabase, testPostgres, type TestDatabase } from '@ludora/server/testing';
+import { createTestDatabase, testPostgres } from '@ludora/server/testing';
 import {
   connect,
+  deploy,
   ensureBuilt,
   own,
   printTable,
+  rawInserts,
   serviceWrites,
   spread,
   startProcess,
   startServer,
   token,
+  type Deployment,
   type ServerBuild,
 } from './harness';
 import { now, type ReceiverJob, type ReceiverReport } from './receivers';
@@ -89,29 +91,6 @@ async function serverProcess(server: ServerBuild, starts: number) {
 // ---------------------------------------------------------------------------------------------
 // Deployments and clients
 
-interface Deployment {
-  name: string;
-  urls: string[];
-  stop(): Promise<void>;
-}
-
-async function deploy(name: string, instances: number, database?: TestDatabase) {
-  const dataDirs = Array.from({ length: instances }, () =>
-    mkdtempSync(path.join(os.tmpdir(), 'ludora-bench-')),
-  );
-  const env: Record<string, string> = database ? { DATABASE_URL: database.url } : {};
-  const started = await Promise.all(dataDirs.map((dataDir) => startServer('built', dataDir, env)));
-  return {
-    name,
-    urls: started.map((instance) => instance.url),
-    async stop() {
-      await Promise.all(started.map((instance) => instance.stop()));
-      for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
-      await database?.drop();
-    },
-  } satisfies Deployment;
-}
-
 const socketUrl = (url: string) => url.replace(/^http/, 'ws') + SOCKET_PATH;
 
 const RECEIVER_THREADS = 4;
@@ -164,28 +143,6 @@ async function receivers(
     },
     close: () => Promise.all(workers.map((worker) => worker.terminate())),
   };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Writes
-
-/** Inserts one row per transaction with the server's own pragmas: the floor under every write. */
-function rawInserts(count: number): number {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'ludora-bench-raw-'));
-  const db = new Database(path.join(dir, 'raw.db'));
-  try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.exec('CREATE TABLE rows (path TEXT PRIMARY KEY, data TEXT NOT NULL) WITHOUT ROWID');
-    const insert = db.prepare('INSERT INTO rows (path, data) VALUES (?, ?)');
-    const started = performance.now();
-    for (let i = 0; i < count; i++)
-      insert.run(`${own}/runs/${i}`, JSON.stringify({ n: { int: i } }));
-    return count / ((performance.now() - started) / 1000);
-  } finally {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

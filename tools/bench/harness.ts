@@ -1,5 +1,8 @@
 // What the benchmarks share: server processes, signed-in sdk clients, the write load, tables.
+import Database from 'better-sqlite3';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +10,7 @@ import { WebSocket } from 'ws';
 import { initializeApp } from '@ludora/sdk';
 import { doc, getFirestore, setDoc, type Firestore } from '@ludora/sdk/documents';
 import { TokenIssuer } from '@ludora/server';
+import type { TestDatabase } from '@ludora/server/testing';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const player = { uid: 'bench', email: 'bench@ludora.test', authTime: 0 };
@@ -17,13 +21,18 @@ export const token = await new TokenIssuer(signingKey).sign(player);
 
 /**
  * How the server runs: as `npm start` runs it (or the build that BENCH_SERVER names, to set
- * another version beside this one), and from its sources as the tests run it.
+ * another version beside this one), from its sources as the tests run it, and as the build that
+ * BENCH_BEFORE names, for the benchmarks that take turns between an older version and this one.
  */
 const servers = {
   built: [process.env.BENCH_SERVER ?? path.join(root, 'cloud/server/dist/main.js')],
   tsx: ['--import', 'tsx', path.join(root, 'cloud/server/src/main.ts')],
+  before: [process.env.BENCH_BEFORE ?? ''],
 };
 export type ServerBuild = keyof typeof servers;
+
+/** The builds to take turns between: the older one first when BENCH_BEFORE names one. */
+export const builds: ServerBuild[] = process.env.BENCH_BEFORE ? ['before', 'built'] : ['built'];
 
 /** Runs one of `npm start`'s builds ("server" or "app") unless it is up to date. */
 export function ensureBuilt(which: 'server' | 'app'): void {
@@ -36,8 +45,8 @@ export function ensureBuilt(which: 'server' | 'app'): void {
 export interface Child {
   url: string;
   pid: number;
-  /** Resolves once the process has printed `text`. */
-  printed(text: string): Promise<void>;
+  /** Resolves once the process has printed `text`, with the first match of a pattern. */
+  printed(text: string | RegExp): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -72,9 +81,11 @@ export function startProcess(args: string[], env: Record<string, string> = {}): 
           printed: (text) =>
             new Promise((done) => {
               const check = () => {
-                if (!output.includes(text)) return;
+                const match =
+                  typeof text === 'string' ? output.includes(text) && text : text.exec(output)?.[0];
+                if (match === false || match === undefined) return;
                 waiting.delete(check);
-                done();
+                done(match);
               };
               waiting.add(check);
               check();
@@ -109,6 +120,43 @@ export function startServer(
   });
 }
 
+export interface Deployment {
+  name: string;
+  urls: string[];
+  instances: Child[];
+  stop(): Promise<void>;
+}
+
+/**
+ * `instances` server processes of one build on fresh data directories, sharing `database` (a
+ * fresh PostgreSQL database, dropped at the end) when there is one, else each on its SQLite file.
+ */
+export async function deploy(
+  name: string,
+  instances: number,
+  database?: TestDatabase,
+  server: ServerBuild = 'built',
+  nodeArgs: string[] = [],
+): Promise<Deployment> {
+  const dataDirs = Array.from({ length: instances }, () =>
+    mkdtempSync(path.join(os.tmpdir(), 'ludora-bench-')),
+  );
+  const env: Record<string, string> = database ? { DATABASE_URL: database.url } : {};
+  const started = await Promise.all(
+    dataDirs.map((dataDir) => startServer(server, dataDir, env, nodeArgs)),
+  );
+  return {
+    name,
+    urls: started.map((instance) => instance.url),
+    instances: started,
+    async stop() {
+      await Promise.all(started.map((instance) => instance.stop()));
+      for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
+      await database?.drop();
+    },
+  };
+}
+
 /** An sdk client signed in as the benchmark player. */
 export async function connect(url: string): Promise<{ db: Firestore; close(): void }> {
   const app = initializeApp({ baseUrl: url, WebSocket: WebSocket as never });
@@ -140,6 +188,25 @@ export async function serviceWrites(urls: readonly string[], clients: number, ea
   const perSecond = (clients * each) / ((performance.now() - started) / 1000);
   for (const writer of writers) writer.close();
   return perSecond;
+}
+
+/** Inserts one row per transaction with the server's own pragmas: the floor under every write. */
+export function rawInserts(count: number): number {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'ludora-bench-raw-'));
+  const db = new Database(path.join(dir, 'raw.db'));
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.exec('CREATE TABLE rows (path TEXT PRIMARY KEY, data TEXT NOT NULL) WITHOUT ROWID');
+    const insert = db.prepare('INSERT INTO rows (path, data) VALUES (?, ?)');
+    const started = performance.now();
+    for (let i = 0; i < count; i++)
+      insert.run(`${own}/runs/${i}`, JSON.stringify({ n: { int: i } }));
+    return count / ((performance.now() - started) / 1000);
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** Prints a Markdown table, ready for the README. */

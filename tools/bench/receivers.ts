@@ -16,6 +16,12 @@ export interface ReceiverJob {
 export type ReceiverReport =
   { open: true } | { round: number; at: number; frame: string } | { error: string };
 
+/** What a phone sends to sign in and listen to one document. */
+export const listenFrames = ({ token, path }: NonNullable<ReceiverJob['listen']>): string[] => [
+  JSON.stringify({ id: 1, op: AUTH_OP, args: { token } }),
+  JSON.stringify({ id: 2, op: DOCUMENT_OPS.listen, args: { listenId: 1, target: { doc: path } } }),
+];
+
 export const now = () => performance.timeOrigin + performance.now();
 
 /** The round a snapshot push (or the floor's copy of one) carries. */
@@ -45,11 +51,7 @@ function receive({ urls, count, listen }: ReceiverJob, report: (message: Receive
   void Promise.all(sockets).then((open) => {
     report({ open: true });
     parentPort!.once('message', () => {
-      for (const socket of open) {
-        socket.send(JSON.stringify({ id: 1, op: AUTH_OP, args: { token: listen!.token } }));
-        const args = { listenId: 1, target: { doc: listen!.path } };
-        socket.send(JSON.stringify({ id: 2, op: DOCUMENT_OPS.listen, args }));
-      }
+      for (const socket of open) for (const frame of listenFrames(listen!)) socket.send(frame);
     });
   });
 }

@@ -1,15 +1,18 @@
 // Where a write's time goes in the server: the server runs from its sources under V8's CPU
 // profiler while eight clients write new documents, as in tools/bench/documents.ts; the samples
 // taken while they wrote are split by the part of the write's path they fell in (the innermost
-// frame that belongs to a part decides).
-// npx tsx tools/bench/write-profile.ts
+// frame that belongs to a part decides). On SQLite, or with `postgres` on a fresh database of the
+// PostgreSQL server that TEST_DATABASE_URL names; eight clients unless a number says otherwise:
+// npx tsx tools/bench/write-profile.ts [postgres] [clients]
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createTestDatabase, testPostgres } from '@ludora/server/testing';
 import { printTable, serviceWrites, startServer } from './harness';
 
-const CLIENTS = 8;
-const EACH = 2000;
+const onPostgres = process.argv.includes('postgres');
+const CLIENTS = Number(process.argv.find((arg) => /^\d+$/.test(arg)) ?? 8);
+const EACH = 16_000 / CLIENTS;
 
 interface CallFrame {
   functionName: string;
@@ -97,10 +100,18 @@ function split(profile: Profile, from: number, to: number): Map<Part, number> {
   return times;
 }
 
+async function database() {
+  const postgres = await testPostgres();
+  if (!('adminUrl' in postgres)) throw new Error(`No PostgreSQL: ${postgres.unavailable}.`);
+  return createTestDatabase(postgres.adminUrl);
+}
+
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-profile-'));
 const profileDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-profile-cpu-'));
+const postgres = onPostgres ? await database() : undefined;
 try {
-  const server = await startServer('tsx', dataDir, {}, [
+  const env: Record<string, string> = postgres ? { DATABASE_URL: postgres.url } : {};
+  const server = await startServer('tsx', dataDir, env, [
     '--cpu-prof',
     `--cpu-prof-dir=${profileDir}`,
     '--cpu-prof-interval=100',
@@ -134,4 +145,5 @@ try {
 } finally {
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(profileDir, { recursive: true, force: true });
+  await postgres?.drop();
 }

@@ -6,6 +6,7 @@ export class ChallengePlayScreen extends Screen {
   /** The question page in view (the others are inert). */
   readonly inView = this.page.locator('section[aria-label^="Question"]:not([inert])');
   readonly submitButton = this.inView.getByRole('button', { name: 'Submit' });
+  readonly answerField = this.inView.getByRole('textbox', { name: 'Answer' });
   protected readonly landmark = this.page.getByRole('heading', {
     name: /^(Daily|Weekly) Challenge$/,
   });
@@ -16,7 +17,7 @@ export class ChallengePlayScreen extends Screen {
   }
 
   async type(answer: string): Promise<void> {
-    await this.input.fill(this.inView.getByRole('textbox', { name: 'Answer' }), answer);
+    await this.input.fill(this.answerField, answer);
   }
 
   /** "Submit", and the answer dialog it opens. */

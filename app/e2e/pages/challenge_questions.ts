@@ -46,7 +46,7 @@ export class ChallengeQuestionListPage extends ChallengeKindScreen {
   }
 
   async edit(question: string): Promise<EditChallengeQuestionPage> {
-    await this.input.press(this.row(question).getByRole('button', { name: 'Edit' }));
+    await this.input.press(this.row(question).getByRole('button', { name: `Edit ${question}` }));
     return new EditChallengeQuestionPage(this.page, this.kind).shown();
   }
 }

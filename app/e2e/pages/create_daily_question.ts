@@ -32,8 +32,13 @@ export class CreateDailyQuestionPage extends Screen {
     await this.panel(tab).and(this.page.locator(':not([inert])')).waitFor();
   }
 
+  /** A challenge's card, named by all it shows, the subject first. */
   card(tab: ChallengeTab, subject: string) {
-    return this.panel(tab).getByRole('button', { name: subject, exact: true });
+    return this.panel(tab)
+      .getByRole('listitem')
+      .filter({ has: this.page.getByText(subject, { exact: true }) })
+      .getByRole('button')
+      .first();
   }
 
   /**

@@ -7,8 +7,14 @@ import { UpdateQuestionPage } from './update_question';
 export class CreateSetScreen extends Screen {
   protected readonly landmark = this.heading('Create Set');
 
+  /** A quiz set's card, named by all it shows, the set's name first. */
   quizSet(name: string) {
-    return this.button(name);
+    return this.page
+      .getByRole('list', { name: 'Quiz sets' })
+      .getByRole('listitem')
+      .filter({ has: this.page.getByText(name, { exact: true }) })
+      .getByRole('button')
+      .first();
   }
 
   /** A quiz set's card: the page that adds its questions. */

@@ -24,7 +24,15 @@ export class HomeScreen extends Screen {
 
 export class NoConnectionDialog extends Screen {
   readonly dialog = this.page.getByRole('dialog');
+  readonly logo = this.dialog.locator('img');
   protected readonly landmark = this.dialog.getByText('Please Check Your Internet Connection');
+
+  /** The width of the logo as it loaded; fails when it could not be loaded. */
+  logoWidth(): Promise<number> {
+    return this.logo.evaluate((image: HTMLImageElement) =>
+      image.decode().then(() => image.naturalWidth),
+    );
+  }
 
   /** "Ok" ends the app. */
   async ok(): Promise<void> {

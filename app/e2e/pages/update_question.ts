@@ -19,14 +19,14 @@ export class UpdateQuestionPage extends Screen {
   }
 
   async edit(question: string): Promise<EditQuestionPage> {
-    await this.input.press(this.row(question).getByRole('button', { name: 'Edit question' }));
+    await this.input.press(this.row(question).getByRole('button', { name: `Edit ${question}` }));
     return this.next(EditQuestionPage);
   }
 
   /** Deletes the question through the dialog's "Yes"; done when its row has gone. */
   async delete(question: string): Promise<void> {
     const row = this.row(question);
-    await this.input.press(row.getByRole('button', { name: 'Delete question' }));
+    await this.input.press(row.getByRole('button', { name: `Delete ${question}` }));
     const dialog = this.page.getByRole('alertdialog', { name: 'Delete' });
     await dialog.getByText('Are You Sure Delete Question..').waitFor();
     await this.input.press(dialog.getByRole('button', { name: 'Yes' }));

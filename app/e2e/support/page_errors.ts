@@ -5,8 +5,11 @@ import { escapeRegExp } from './text';
 /*
  * A browser test fails on an error thrown in one of its pages or written to a page's console
  * (a failed request included), unless the test allowed it: the page's own output is where a
- * runtime fault of the app shows first.
+ * runtime fault of the app shows first. The browser's warning about a preloaded file the page
+ * never used counts too: it was fetched for nothing.
  */
+
+const unusedPreload = /was preloaded using link preload but not used/;
 
 let reported: string[] = [];
 let allowed: (string | RegExp)[] = [];
@@ -15,9 +18,10 @@ let allowed: (string | RegExp)[] = [];
 export function watchErrors(context: BrowserContext): void {
   context.on('weberror', (error) => reported.push(`page error: ${error.error().message}`));
   context.on('console', (message) => {
-    if (message.type() !== 'error') return;
+    const kind = message.type();
+    if (kind !== 'error' && !(kind === 'warning' && unusedPreload.test(message.text()))) return;
     const { url } = message.location();
-    reported.push(`console error: ${message.text()}${url ? ` (at ${url})` : ''}`);
+    reported.push(`console ${kind}: ${message.text()}${url ? ` (at ${url})` : ''}`);
   });
 }
 

@@ -15,9 +15,17 @@ export async function screenshot(
 ): Promise<void> {
   const folder = process.env.SCREENSHOT_DIR;
   if (!folder) return;
-  if (!keepSnackBar) await page.getByRole('status').waitFor({ state: 'detached' });
+  // A snack bar is a status drawn by MUI's snack bar content (a page may hold other statuses).
+  const snackBar = page.locator('.MuiSnackbarContent-root[role="status"]');
+  if (!keepSnackBar) await snackBar.waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await animationsEnded(page);
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+/** Waits until the animations running now that end (a spinner turns for good) have ended. */
+export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -30,7 +38,6 @@ export async function screenshot(
         .map((animation) => animation.finished.catch(() => {})),
     ),
   );
-  await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 /**

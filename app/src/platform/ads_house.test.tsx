@@ -39,8 +39,12 @@ describe('house ads', () => {
         {second.render()}
       </>,
     );
-    const sources = screen.getAllByRole('img').map((image) => image.getAttribute('src'));
-    expect(new Set(sources).size).toBe(2);
+    const banners = screen.getAllByRole('img', { name: 'Advertisement' });
+    expect(banners.map((banner) => banner.textContent).sort()).toEqual([
+      'LUDORADaily ChallengeNew questions every day. Play now!',
+      'LUDORAInvite a friendShare the fun and climb the levels together',
+    ]);
+    expect(banners[0]).toHaveStyle({ width: '392px', height: '100px' });
   });
 
   it('report a failed load when the creative cannot be fetched', async () => {

@@ -5,9 +5,34 @@ import { clock } from './clock';
 
 // Our own creatives stand in for an ad network: the web build has none to call.
 const creativeUrl = (name: string) => `${import.meta.env.BASE_URL}assets/ads/${name}`;
-const bannerCreatives = ['banner-challenge.svg', 'banner-invite.svg'].map(creativeUrl);
 const rewardCreative = creativeUrl('reward.svg');
 const rewardAfterSeconds = 5;
+
+/** A house banner: a picture at its start, a title and a line, on its own background. */
+interface BannerCreative {
+  art: string;
+  title: string;
+  line: string;
+  background: string;
+  lineColor: string;
+}
+
+const bannerCreatives: readonly BannerCreative[] = [
+  {
+    art: creativeUrl('banner-challenge-art.svg'),
+    title: 'Daily Challenge',
+    line: 'New questions every day. Play now!',
+    background: 'linear-gradient(135deg, #4B39EF, #1A1A2F)',
+    lineColor: '#DCD8FF',
+  },
+  {
+    art: creativeUrl('banner-invite-art.svg'),
+    title: 'Invite a friend',
+    line: 'Share the fun and climb the levels together',
+    background: 'linear-gradient(90deg, #0F9D74, #0B4F6C)',
+    lineColor: '#D7F5EA',
+  },
+];
 
 /** Resolves once the picture has loaded: that is the ad's load. */
 function preload(url: string): Promise<void> {
@@ -22,22 +47,98 @@ function preload(url: string): Promise<void> {
 let bannersServed = 0;
 
 async function loadBanner({ width, height }: { width: number; height: number }): Promise<BannerAd> {
-  const url = bannerCreatives[bannersServed++ % bannerCreatives.length]!;
-  await preload(url);
+  const creative = bannerCreatives[bannersServed++ % bannerCreatives.length]!;
+  await preload(creative.art);
   return {
     width,
     height,
-    render: () => (
-      <img
-        src={url}
-        alt="Advertisement"
-        width={width}
-        height={height}
-        style={{ display: 'block', objectFit: 'cover' }}
-      />
-    ),
+    render: () => <HouseBanner creative={creative} width={width} height={height} />,
     dispose: () => {},
   };
+}
+
+/**
+ * A banner laid out in the box it is given, as narrow as a padded column too: the title stays
+ * on one line, the line takes two when it must, and nothing reaches past the box's edges.
+ */
+function HouseBanner({
+  creative,
+  width,
+  height,
+}: {
+  creative: BannerCreative;
+  width: number;
+  height: number;
+}) {
+  const clipped = { overflow: 'hidden', maxWidth: '100%' } as const;
+  return (
+    <div
+      role="img"
+      aria-label="Advertisement"
+      style={{
+        width,
+        height,
+        boxSizing: 'border-box',
+        padding: '0 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        overflow: 'hidden',
+        background: creative.background,
+        color: '#FFFFFF',
+        fontFamily: "'Outfit', sans-serif",
+      }}
+    >
+      <img src={creative.art} alt="" width={56} height={56} style={{ flexShrink: 0 }} />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 2,
+        }}
+      >
+        <span
+          style={{
+            padding: '1px 8px',
+            borderRadius: 9,
+            background: 'rgba(255, 255, 255, 0.2)',
+            fontSize: 11,
+            lineHeight: '14px',
+          }}
+        >
+          LUDORA
+        </span>
+        <span
+          style={{
+            ...clipped,
+            fontSize: 20,
+            fontWeight: 700,
+            lineHeight: 1.2,
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {creative.title}
+        </span>
+        <span
+          style={{
+            ...clipped,
+            fontSize: 13,
+            lineHeight: 1.3,
+            color: creative.lineColor,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {creative.line}
+        </span>
+      </div>
+    </div>
+  );
 }
 
 const rewardTexts = {
@@ -186,7 +287,9 @@ class HouseRewardedAd implements RewardedAd {
 export const houseAds: Ads = {
   // Warms the creatives, so the first ads show without a wait.
   async initialize() {
-    await Promise.all([...bannerCreatives, rewardCreative].map(preload));
+    await Promise.all(
+      [...bannerCreatives.map((creative) => creative.art), rewardCreative].map(preload),
+    );
   },
   loadBanner,
   async loadRewarded() {

@@ -14,7 +14,6 @@ import type { BaseAuthUser } from '../auth/base_auth_user';
 import { authManager } from '../auth/firebase_auth_manager';
 import { clock, type Timer } from '../platform/clock';
 import { onAppExit } from '../platform/exit';
-import { LocalNotificationHost } from '../platform/local_notification_host';
 import { appNotificationChannel, localNotifications } from '../platform/local_notifications';
 import { AppStateNotifier } from '../kit/navigator/app_state_notifier';
 import { Preference } from '../kit/preference';
@@ -25,6 +24,7 @@ import type { VtRouter } from '../kit/navigator/router';
 import { VtRouterApp } from '../kit/navigator/router_app';
 import { unawaited } from '../kit/unawaited';
 import { appMuiTheme, useAppBrightness } from '../kit/theme/vantro_theme';
+import { LocalNotificationHost } from './local_notification_host';
 import { resolveAppLocale } from './localizations';
 
 /** How long the splash shows at least, counted from the start of the page load. */
@@ -51,7 +51,7 @@ function cloudServices(): RootServices {
  * foreground pushes. It lives as long as the app; its subscriptions end only when the app does.
  */
 export class MyAppState {
-  readonly appStateNotifier: AppStateNotifier;
+  readonly appStateNotifier: AppStateNotifier<BaseAuthUser>;
   readonly router: VtRouter;
   /** Keeps the live read of the signed-in player's "users" document open. */
   private readonly authenticatedUserSubscription: Subscription;
@@ -61,7 +61,7 @@ export class MyAppState {
 
   private constructor(private readonly services: RootServices) {
     this.authenticatedUserSubscription = authenticatedUserStream(services.auth).subscribe(() => {});
-    this.appStateNotifier = new AppStateNotifier();
+    this.appStateNotifier = new AppStateNotifier<BaseAuthUser>();
     this.router = createRouter(this.appStateNotifier);
   }
 

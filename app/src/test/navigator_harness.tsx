@@ -1,17 +1,21 @@
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Navigator, type RouteParams } from '../kit/navigator/navigator';
+import { Navigator, type RouteArgs } from '../kit/navigator/navigator';
 import { NavigatorView } from '../kit/navigator/navigator_view';
-import { withoutNulls } from '../kit/navigator/serialization_util';
+import { routeQuery } from '../kit/navigator/route_params';
 import { ScaffoldMessenger } from '../kit/navigator/snack_bar';
+import { appRoutes, type RouteName } from '../route_names';
 import { ScreenRegistryProvider, type ScreenRegistry } from '../screen_names';
 import { standInRegistry } from './stand_in_screens';
 
-/** A route's location: its name, and its parameters as a query ("/Subjects?categoryLevel=Easy"). */
-function locationOf(name: string, params: RouteParams) {
-  const query = new URLSearchParams(withoutNulls(params)).toString();
-  return query ? `/${name}?${query}` : `/${name}`;
+/**
+ * A route's location: its name, and its parameters as the route's text encodes them
+ * ("/Subjects?categoryLevel=Easy").
+ */
+function locationOf(name: string, values: RouteArgs) {
+  const query = new URLSearchParams(routeQuery(appRoutes[name as RouteName].params, values));
+  return query.toString() ? `/${name}?${query}` : `/${name}`;
 }
 
 export interface Mount {

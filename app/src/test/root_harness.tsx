@@ -6,7 +6,7 @@ import { setPreferenceStore, type PreferenceValue } from '../platform/preference
 import { MemoryPreferenceStore } from './preferences_fake';
 import type { ScreenRegistry } from '../screen_names';
 import { mountNavigator } from './navigator_harness';
-import { resetTabIndexesForTesting } from '../shell/tab_index';
+import { resetTabIndexesForTesting } from '../frame/tab_index';
 
 /**
  * Component tests of the navigation shell: `screen` as a plain page over a root page "home

@@ -2,6 +2,7 @@ import { doc, getFirestore } from '@ludora/sdk/documents';
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FirestoreRecord, RecordClass } from '@ludora/records';
+import type { RouteName } from '../route_names';
 import type { ScreenRegistry } from '../screen_names';
 import { mountNavigator, type Mount } from './navigator_harness';
 import { connectTestService } from './test_service';
@@ -22,7 +23,7 @@ export function renderScreen(screen: ReactNode, screens: Partial<ScreenRegistry>
  * when given); the other named routes show their location as their heading.
  */
 export function renderRoute(
-  name: string,
+  name: RouteName,
   screen: ReactNode,
   { below, ...options }: Omit<Mount, 'routeScreen'> & { below?: ReactNode } = {},
 ) {

@@ -1,4 +1,5 @@
 import { WebSocket as NodeWebSocket } from 'ws';
+import type { ErrorBody, SocketAnswer, SocketRequest } from '@ludora/protocol';
 import { getApp, initializeApp, memoryStorage, type CloudApp } from '@ludora/sdk';
 import {
   createUserWithEmailAndPassword,
@@ -21,14 +22,17 @@ export const testServiceUrl = () => inject('testServiceUrl');
 
 const UNREACHABLE = 'ws://127.0.0.1:1/';
 
+const unanswered: ErrorBody = { code: 'unavailable', message: 'The service could not answer.' };
+
 /**
  * The device's network as a test controls it. Cut, every socket closes and new ones are refused,
  * as with a server out of reach; with `loseAnswers` requests still reach the server but its
- * answers never come back.
+ * answers never come back; `failNext` fails one request on the way.
  */
 export class TestLink {
   private up = true;
   private answersLost = false;
+  private readonly failing: { op: string; error: ErrorBody }[] = [];
   private readonly sockets = new Set<WebSocket>();
 
   /** Resolves once every socket of the link has closed. */
@@ -44,6 +48,25 @@ export class TestLink {
   restore(): void {
     this.up = true;
     this.answersLost = false;
+    this.failing.length = 0;
+  }
+
+  /**
+   * The next socket request of `op` ("documents.get", say) never reaches the server: it fails
+   * with `error`, by default as one the service could not answer. The requests after it go
+   * through.
+   */
+  failNext(op: string, error: ErrorBody = unanswered): void {
+    this.failing.push({ op, error });
+  }
+
+  /** The answer to `frame` when it is a request to fail now. */
+  private failure(frame: string): SocketAnswer | undefined {
+    const { id, op } = JSON.parse(frame) as SocketRequest;
+    const index = this.failing.findIndex((failing) => failing.op === op);
+    if (index < 0) return undefined;
+    const { error } = this.failing.splice(index, 1)[0]!;
+    return { id, ok: false, error };
   }
 
   loseAnswers(): void {
@@ -87,7 +110,9 @@ export class TestLink {
       }
 
       send(data: string): void {
-        this.socket.send(data);
+        const failed = link.failure(data);
+        if (!failed) return this.socket.send(data);
+        setTimeout(() => this.onmessage?.({ data: JSON.stringify(failed) } as MessageEvent));
       }
 
       close(): void {
@@ -132,18 +157,25 @@ export async function testAdminClient(): Promise<CloudApp> {
 }
 
 let fileApp: CloudApp | undefined;
+const fileLink = new TestLink();
 
 /**
  * The test file's default sdk app, the one the code under test reaches through `getFirestore()`
- * and the like, as a direct client of the test server until the file's tests are done. The
- * first call (at the top of the file, or in a harness it imports) makes it; it must come before
- * any other client of the file.
+ * and the like, as a client of the test server (through `testServiceLink()`) until the file's
+ * tests are done. The first call (at the top of the file, or in a harness it imports) makes it;
+ * it must come before any other client of the file.
  */
 export function connectTestService(): CloudApp {
   if (fileApp) return fileApp;
-  const app = testServiceClient();
+  const app = testServiceClient(fileLink);
   if (getApp() !== app)
     throw new Error('Another sdk app is the default: call connectTestService() first.');
   afterAll(() => app.close());
   return (fileApp = app);
+}
+
+/** The link of the file's default app; a test that changes it restores it when done. */
+export function testServiceLink(): TestLink {
+  connectTestService();
+  return fileLink;
 }

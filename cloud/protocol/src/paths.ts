@@ -13,7 +13,9 @@ export function idFault(id: string): string | null {
   if (id === '') return 'an id is empty';
   if (id === '.' || id === '..') return `"${id}" is not an id`;
   if (id.includes('/')) return `the id "${id}" holds "/"`;
-  if (utf8.encode(id).length > MAX_ID_BYTES) return `an id is longer than ${MAX_ID_BYTES} bytes`;
+  // A UTF-16 unit takes at most 3 bytes of UTF-8: short ids need no encoding to be measured.
+  if (id.length * 3 > MAX_ID_BYTES && utf8.encode(id).length > MAX_ID_BYTES)
+    return `an id is longer than ${MAX_ID_BYTES} bytes`;
   return null;
 }
 

@@ -28,6 +28,10 @@ describe('paths', () => {
     expect(() => checkDocumentPath('a//b')).toThrowError(/a segment is empty/);
     expect(() => checkDocumentPath(5)).toThrowError(/a path is text/);
     expect(idFault('x'.repeat(1501))).toMatch(/longer than 1500 bytes/);
+    // Measured in UTF-8 bytes, not in characters.
+    expect(idFault('é'.repeat(751))).toMatch(/longer than 1500 bytes/);
+    expect(idFault('é'.repeat(750))).toBeNull();
+    expect(idFault('x'.repeat(1500))).toBeNull();
   });
 
   it('finds parents', () => {

@@ -18,7 +18,7 @@ import { loadOrCreateSecret } from './secrets';
 import { publicBaseUrl, publicSettings, uploadFolder, type Settings } from './settings';
 import { listenFailure, storeFailure, writableFolder } from './start-failure';
 import { registerStorage } from './storage';
-import { SocketHub, isRequestTooLarge, socketOptions } from './ws/hub';
+import { SocketHub, socketOptions } from './ws/hub';
 
 /** Largest HTTP body outside the uploads (which have their own setting). */
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
@@ -78,17 +78,8 @@ export async function buildServer(
   };
 
   // Frames up to the largest request get through to the ops, whose own checks (a document's
-  // size, say) answer with a reason; only a larger frame closes the socket.
-  await app.register(fastifyWebsocket, {
-    options: socketOptions,
-    // A socket fails for what its client did (a frame over the limit, a broken frame, a dropped
-    // connection); ws has sent the fitting close code. A frame over the limit has its answer on
-    // the way too: the socket closes once the client has had it.
-    errorHandler: (error, socket, request) => {
-      request.log.warn({ err: error }, 'A socket failed');
-      if (!isRequestTooLarge(error)) socket.terminate();
-    },
-  });
+  // size, say) answer with a reason; only a larger frame closes the socket (see the hub).
+  await app.register(fastifyWebsocket, { options: socketOptions });
   context.hub.attach(app);
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -1,11 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WireMap, WireValue } from '@ludora/protocol';
 import { migrateSqlite, openSqlite } from '../src/db/sqlite';
 import { openStores, type Stores } from '../src/db/stores';
-import { documentMigrations } from '../src/documents/sqlite-store';
+import { checkCoinFloor } from '../src/documents/coin-floor';
+import { documentMigrations, SqliteDocumentStore } from '../src/documents/sqlite-store';
 import type { Change, ChangedPaths, DocumentStore, Query, Write } from '../src/documents/store';
 import { describeEachStore, openTestStores } from './fixtures/stores';
 
@@ -212,6 +213,44 @@ describeEachStore((kind) => {
     });
   });
 
+  describe('commits that start while others are still committing', () => {
+    it('are each judged on what the ones before them stored', async () => {
+      const coins = 'UserCoin/a@b.c';
+      await store.commit([
+        set(coins, { keyCoin: int(10) }),
+        set('quiz/tally', { n: int(0) }),
+        set('quiz/visits', { n: int(0) }),
+      ]);
+      // One commit a turn: each goes in a group of its own, which starts while the earlier ones
+      // are still committing, on the same documents as the guess all of them began with.
+      const spends: Promise<string>[] = [];
+      const visits: Promise<void>[] = [];
+      for (let i = 0; i < 8; i++) {
+        const spend = [
+          increment(coins, 'keyCoin', { int: -3 }),
+          increment('quiz/tally', 'n', { int: 1 }),
+        ];
+        spends.push(
+          store.commit(spend, checkCoinFloor).then(
+            () => 'paid',
+            (error: { code: string }) => error.code,
+          ),
+        );
+        visits.push(store.commit([increment('quiz/visits', 'n', { int: 1 })]));
+        await new Promise(setImmediate);
+      }
+      // Which three pay is up to the store (on PostgreSQL, the order the path locks are taken in).
+      expect((await Promise.all(spends)).sort()).toEqual([
+        ...Array<string>(5).fill('not-enough-coins'),
+        ...Array<string>(3).fill('paid'),
+      ]);
+      await Promise.all(visits);
+      expect(await data(coins)).toEqual({ keyCoin: int(1) });
+      expect(await data('quiz/tally')).toEqual({ n: int(3) });
+      expect(await data('quiz/visits')).toEqual({ n: int(8) });
+    });
+  });
+
   describe('queries', () => {
     const docs: Record<string, WireMap> = {
       'quiz/b': { n: int(5), tag: text('x') },
@@ -318,6 +357,79 @@ describe('a data directory from before the document store kept one tree per tabl
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the field index of a store on SQLite', () => {
+  const level = (value: string): Query => ({
+    collection: 'quiz',
+    filter: { field: ['level'], value: text(value) },
+  });
+  const ids = async (documents: DocumentStore, value: string) =>
+    (await documents.query(level(value))).map((doc) => doc.id);
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-fields-'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('finds documents by the fields they hold, before and after their rows catch up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const stores = await openStores({ dataDir });
+    try {
+      const { documents } = stores;
+      await documents.commit([
+        set('quiz/q1', { level: text('one') }),
+        set('quiz/q2', { level: text('one') }),
+      ]);
+      vi.runAllTimers();
+      await documents.commit([
+        update('quiz/q1', { level: text('two') }),
+        set('quiz/q3', { level: text('two') }),
+      ]);
+      await documents.commit([remove('quiz/q2')]);
+      for (const caughtUp of [false, true]) {
+        if (caughtUp) vi.runAllTimers();
+        expect(await ids(documents, 'one')).toEqual([]);
+        expect(await ids(documents, 'two')).toEqual(['q1', 'q3']);
+        expect(await documents.count(level('two'))).toBe(2);
+      }
+    } finally {
+      await stores.close();
+    }
+    const db = openSqlite(dataDir);
+    // Nothing is left of the old values, nor of the deleted document.
+    expect(db.prepare('SELECT id FROM document_fields ORDER BY id').pluck().all()).toEqual([
+      'q1',
+      'q3',
+    ]);
+    db.close();
+  });
+
+  it('builds it anew after a stop that came before the rows caught up', async () => {
+    let stores = await openStores({ dataDir });
+    await stores.documents.commit([
+      set('quiz/q1', { level: text('one') }),
+      set('quiz/q2', { level: text('one') }),
+    ]);
+    await stores.close();
+    // A process that ends without closing its store: the rows of its last writes never catch up.
+    const db = openSqlite(dataDir);
+    await new SqliteDocumentStore(db).commit([
+      update('quiz/q1', { level: text('two') }),
+      remove('quiz/q2'),
+    ]);
+    db.close();
+    stores = await openStores({ dataDir });
+    try {
+      expect(await ids(stores.documents, 'one')).toEqual([]);
+      expect(await ids(stores.documents, 'two')).toEqual(['q1']);
+    } finally {
+      await stores.close();
     }
   });
 });

@@ -1,6 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigator/navigator';
+import { NavigatorView } from '../navigator/navigator_view';
 import { LazyComponent, LoadedComponent } from './lazy_component';
 import { expectConsoleWarn } from '@ludora/tools/testing';
 
@@ -61,5 +64,22 @@ describe('LoadedComponent', () => {
     pending[2]!.resolve();
     expect(await screen.findByRole('heading', { name: 'Hello Ann' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('after a "Try again" that brings the code, the focus is on the page\'s heading', async () => {
+    expectConsoleWarn('A part of the app could not be loaded:');
+    const { load, pending } = fetches();
+    const source = new LazyComponent(load);
+    const page = <LoadedComponent source={source} props={{ name: 'Ann' }} />;
+    const navigator = Navigator.root<ReactNode>(
+      { locationOf: () => '/', pageAt: (location) => ({ location, screen: page, isRoot: true }) },
+      vi.fn(),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    pending[0]!.reject(new Error('offline'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    pending[1]!.resolve();
+    const heading = await screen.findByRole('heading', { name: 'Hello Ann' });
+    await waitFor(() => expect(heading).toHaveFocus());
   });
 });

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { focusPageHeading } from '../navigator/entry_focus';
+import { entryLayerOf } from '../navigator/navigator_view';
 import { errorText } from '../error_text';
 import { TextStyleHelper, useVantroTheme } from '../theme/vantro_theme';
 
@@ -16,6 +18,12 @@ export function LoadFailed({
   onRetry: () => void;
 }) {
   const theme = useVantroTheme();
+  // "Try again" goes away with the message: focus waits on the page for its heading.
+  const retry = (event: MouseEvent<HTMLElement>) => {
+    const page = entryLayerOf(event.currentTarget);
+    if (page) focusPageHeading(page);
+    onRetry();
+  };
   return (
     <Box
       role="alert"
@@ -51,7 +59,7 @@ export function LoadFailed({
           {detail}
         </Box>
       )}
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: theme.primary }}>
+      <Button variant="contained" onClick={retry} sx={{ bgcolor: theme.primary }}>
         Try again
       </Button>
     </Box>

@@ -1,14 +1,18 @@
-import type { BaseAuthUser } from '../../auth/base_auth_user';
 import { Listeners } from '../listeners';
+
+/** What the router needs of an auth event's user; the app's own user class has more. */
+export interface RouterUser {
+  readonly loggedIn: boolean;
+}
 
 /**
  * What the router listens to: the signed-in user, the splash and the pending redirect. A
  * notification rebuilds the router's pages; an auth event announced by `prepareAuthEvent`
  * updates the user without one, because the screen that caused it navigates by itself.
  */
-export class AppStateNotifier {
-  firstUser: BaseAuthUser | undefined;
-  latestUser: BaseAuthUser | undefined;
+export class AppStateNotifier<U extends RouterUser = RouterUser> {
+  firstUser: U | undefined;
+  latestUser: U | undefined;
   splashVisible = true;
   /** A location to redirect to; nothing in the app sets it, sign-out clears it. */
   pendingRedirect: string | undefined;
@@ -38,7 +42,7 @@ export class AppStateNotifier {
   }
 
   /** Every event of the signed-in-user stream. */
-  update(user: BaseAuthUser): void {
+  update(user: U): void {
     this.firstUser ??= user;
     this.latestUser = user;
     if (this.notifyOnNextAuthChange) this.listeners.notify();

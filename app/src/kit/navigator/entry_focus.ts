@@ -29,10 +29,9 @@ function focusIsIn(layer: HTMLElement): boolean {
 /**
  * Focus follows a navigator's top entry, as a keyboard or screen-reader user needs it to:
  * when an entry is covered, the element focused in it is remembered; when it is the top again,
- * focus returns there. A page that comes up new gets focus on its heading, unless it has taken
- * focus itself; a modal entry places its own. Until a page's heading shows (a screen loaded on
- * first use), focus waits on the page itself, from where Tab reaches its first control. Nothing
- * moves when the navigator first shows.
+ * focus returns there. A page that comes up new gets focus on its heading (`focusPageHeading`),
+ * unless it has taken focus itself; a modal entry places its own. Nothing moves when the
+ * navigator first shows.
  *
  * Returns the map the view fills with each entry's layer element.
  */
@@ -72,20 +71,32 @@ export function useEntryFocus(
     }
     // A modal entry takes focus itself (a dialog focuses its card, a menu its first item).
     if (top.isModal || focusIsIn(layer)) return;
-    const heading = headingIn(layer);
-    if (heading) return landOn(heading);
-    // Until the heading shows, focus waits on the page itself: Tab goes on to its first control.
-    landOn(layer);
-    const waiting = new MutationObserver(() => {
-      if (document.activeElement !== layer) return waiting.disconnect();
-      const arrived = headingIn(layer);
-      if (!arrived) return;
-      waiting.disconnect();
-      landOn(arrived);
-    });
-    waiting.observe(layer, { childList: true, subtree: true });
-    return () => waiting.disconnect();
+    return focusPageHeading(layer);
   }, [top, layers, remembered]);
 
   return layers;
+}
+
+/**
+ * Focus on the heading of the page drawn in `layer`. Until the heading shows (a screen loaded on
+ * first use), focus waits on the page itself, from where Tab reaches its first control, and
+ * moves on to the heading when it comes, unless it has gone elsewhere meanwhile. Returns what
+ * stops the waiting.
+ */
+export function focusPageHeading(layer: HTMLElement): () => void {
+  const heading = headingIn(layer);
+  if (heading) {
+    landOn(heading);
+    return () => {};
+  }
+  landOn(layer);
+  const waiting = new MutationObserver(() => {
+    if (document.activeElement !== layer) return waiting.disconnect();
+    const arrived = headingIn(layer);
+    if (!arrived) return;
+    waiting.disconnect();
+    landOn(arrived);
+  });
+  waiting.observe(layer, { childList: true, subtree: true });
+  return () => waiting.disconnect();
 }

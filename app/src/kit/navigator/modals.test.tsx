@@ -177,11 +177,13 @@ describe('modals for screen readers and the keyboard', () => {
     expect(card).toHaveAttribute('aria-modal', 'true');
   });
 
-  it('a dialog whose content is a labelled dialog leaves the role to it', () => {
+  it('a dialog whose content is a labelled dialog leaves the role and the focus to it', async () => {
     const { nav } = setup();
     act(() => void showDialog(nav, <div role="alertdialog" aria-label="Day pass" />));
-    expect(screen.getAllByRole('alertdialog', { name: 'Day pass' })).toHaveLength(1);
+    const pass = screen.getByRole('alertdialog', { name: 'Day pass' });
+    expect(screen.getAllByRole('alertdialog')).toEqual([pass]);
     expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(pass).toHaveFocus());
   });
 
   it('a sheet is a named dialog too', () => {

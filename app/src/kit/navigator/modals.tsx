@@ -119,10 +119,18 @@ function useModalName({ label, role = 'dialog' }: ModalName) {
   const headingId = useId();
   const nameFromContent = (card: HTMLElement | null) => {
     if (!card || label !== undefined) return;
-    // One dialog, not one inside another: the content's own stands for the modal.
-    if (card.querySelector('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')) {
+    // One dialog, not one inside another: the content's own stands for the modal, and takes the
+    // focus the card would take, so that its name is what a screen reader announces.
+    const own = card.querySelector<HTMLElement>(
+      '[role="dialog"][aria-label], [role="alertdialog"][aria-label]',
+    );
+    if (own) {
       card.setAttribute('role', 'none');
       card.removeAttribute('aria-modal');
+      card.removeAttribute('aria-labelledby');
+      own.setAttribute('aria-modal', 'true');
+      own.tabIndex = -1;
+      if (!own.contains(document.activeElement)) own.focus({ preventScroll: true });
       return;
     }
     const heading = card.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');

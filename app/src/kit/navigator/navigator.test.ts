@@ -4,33 +4,37 @@ import {
   visibleEntries,
   type ModalKind,
   type NavEntry,
-  type RouteParams,
   type RouteTable,
 } from './navigator';
+import { routeQuery, type ParamKinds, type RouteValues } from './route_params';
+import { ParamType } from './serialization_util';
 
 // A route table whose screens are their locations, so a stack reads as a list of texts.
-const paths: Record<string, string> = {
-  root: '/',
-  HomePage: '/homePage',
-  Subjects: '/subjects',
-  QuizPage: '/quizPage',
-  ScorePage: '/scorePage',
-};
+const routes = {
+  root: { path: '/', params: {} },
+  HomePage: { path: '/homePage', params: {} },
+  Subjects: { path: '/subjects', params: { categoryLevel: ParamType.String } },
+  QuizPage: { path: '/quizPage', params: { Level: ParamType.int, quizSetRef: ParamType.String } },
+  ScorePage: { path: '/scorePage', params: { scoreAquired: ParamType.int } },
+} satisfies Record<string, { path: string; params: ParamKinds }>;
+type Routes = { [N in keyof typeof routes]: (typeof routes)[N]['params'] };
+type TestNavigator = Navigator<string, Routes>;
+
 const table: RouteTable<string> = {
-  locationOf(name: string, params: RouteParams) {
-    const path = paths[name];
-    if (!path) throw new Error(`no route ${name}`);
-    const query = new URLSearchParams(params as Record<string, string>).toString();
-    return query ? `${path}?${query}` : path;
+  locationOf(name, values) {
+    const route = routes[name as keyof Routes];
+    if (!route) throw new Error(`no route ${name}`);
+    const query = new URLSearchParams(routeQuery(route.params, values)).toString();
+    return query ? `${route.path}?${query}` : route.path;
   },
   pageAt(location: string) {
-    const known = Object.values(paths).includes(location.split('?')[0]!);
+    const known = Object.values(routes).some(({ path }) => path === location.split('?')[0]);
     const shown = known ? location : `${location} (error page)`;
     return { location, screen: shown, isRoot: location === '/' };
   },
 };
 
-type Step = (nav: Navigator<string>) => unknown;
+type Step = (nav: TestNavigator) => unknown;
 const push =
   (screen: string): Step =>
   (nav) =>
@@ -40,13 +44,13 @@ const modal =
   (nav) =>
     void nav.pushModal(kind, screen);
 const go =
-  (name: string, params: RouteParams = {}): Step =>
+  <N extends keyof Routes>(name: N, values?: RouteValues<Routes[N]>): Step =>
   (nav) =>
-    nav.go(name, params);
+    nav.go(name, values);
 const pushNamed =
-  (name: string, params: RouteParams = {}): Step =>
+  <N extends keyof Routes>(name: N, values?: RouteValues<Routes[N]>): Step =>
   (nav) =>
-    void nav.pushNamed(name, params);
+    void nav.pushNamed(name, values);
 const back: Step = (nav) => nav.back();
 const pop: Step = (nav) => nav.pop();
 const refuseBack: Step = (nav) => (nav.top.backHandler = () => false);
@@ -58,11 +62,11 @@ function label(entry: NavEntry<string>): string {
 
 function setup() {
   const exit = vi.fn();
-  const nav = Navigator.root(table, exit);
+  const nav = Navigator.root<string, Routes>(table, exit);
   return { nav, exit, stack: () => nav.entries.map(label) };
 }
 
-async function run(nav: Navigator<string>, steps: Step[]) {
+async function run(nav: TestNavigator, steps: Step[]) {
   for (const step of steps) await step(nav);
 }
 
@@ -106,10 +110,10 @@ describe('navigator stacks', () => {
         ...intoShell,
         go('Subjects'),
         push('grid'),
-        pushNamed('QuizPage', { Level: '3' }),
+        pushNamed('QuizPage', { Level: 3 }),
         push('community'),
         modal('dialog', 'answer'),
-        go('ScorePage', { scoreAquired: '4' }),
+        go('ScorePage', { scoreAquired: 4 }),
       ],
       ['/', 'search', 'shell', '/scorePage?scoreAquired=4'],
     ],
@@ -125,7 +129,7 @@ describe('navigator stacks', () => {
     ],
     [
       'pushing a named route puts its page on top',
-      [go('Subjects'), push('grid'), pushNamed('QuizPage', { Level: '1' })],
+      [go('Subjects'), push('grid'), pushNamed('QuizPage', { Level: 1 })],
       ['/', '/subjects', 'grid', '/quizPage?Level=1'],
     ],
     [
@@ -213,7 +217,7 @@ describe('navigator stacks', () => {
   it('tells the location of the topmost router page', async () => {
     const { nav } = setup();
     await run(nav, [
-      go('QuizPage', { Level: '3', quizSetRef: 'abc' }),
+      go('QuizPage', { Level: 3, quizSetRef: 'abc' }),
       push('page'),
       modal('dialog', 'd'),
     ]);

@@ -9,6 +9,7 @@
  */
 
 import { Listeners } from '../listeners';
+import type { AppRoutes, RouteSet, RouteValues } from './route_params';
 
 export type ModalKind = 'dialog' | 'bottomSheet' | 'popupMenu';
 export type EntryKind = 'route' | 'page' | ModalKind;
@@ -16,8 +17,8 @@ export type EntryKind = 'route' | 'page' | ModalKind;
 /** Answers whether the back key may pop the entry; it may also act by itself (end the app, push a page). */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-/** Route parameters as travelling text; absent values are dropped before navigating. */
-export type RouteParams = Readonly<Record<string, string | null | undefined>>;
+/** A route's parameter values as a caller gives them, by name. */
+export type RouteArgs = Readonly<Record<string, unknown>>;
 
 /** A router page as the route table builds it for a location. */
 export interface RouterPage<S> {
@@ -29,7 +30,7 @@ export interface RouterPage<S> {
 /** What the root navigator needs of the route table. */
 export interface RouteTable<S> {
   /** The location of a named route with its parameters; throws for a name that is not declared. */
-  locationOf(name: string, params: RouteParams): string;
+  locationOf(name: string, values: RouteArgs): string;
   /** The page for a location, after redirects; a location that matches no route still gets a page. */
   pageAt(location: string): RouterPage<S>;
 }
@@ -63,19 +64,23 @@ export class NavEntry<S> {
   }
 }
 
-type NavigatorSetup<S> = { initial: NavEntry<S> } & (
+type NavigatorSetup<S, R extends RouteSet> = { initial: NavEntry<S> } & (
   | { routes: RouteTable<S>; onExit: () => void; parent?: undefined }
-  | { parent: Navigator<S>; routes?: undefined; onExit?: undefined }
+  | { parent: Navigator<S, R>; routes?: undefined; onExit?: undefined }
 );
 
-export class Navigator<S> {
+/**
+ * `R` names the routes with their parameters, the app's own unless given: a route that is not
+ * declared, or a value of the wrong kind, is a type error at the caller.
+ */
+export class Navigator<S, R extends RouteSet = AppRoutes> {
   private stack: readonly NavEntry<S>[];
   private readonly listeners = new Listeners();
   private readonly routes: RouteTable<S> | undefined;
-  private readonly parent: Navigator<S> | undefined;
+  private readonly parent: Navigator<S, R> | undefined;
   private readonly onExit: (() => void) | undefined;
 
-  private constructor(setup: NavigatorSetup<S>) {
+  private constructor(setup: NavigatorSetup<S, R>) {
     this.routes = setup.routes;
     this.parent = setup.parent;
     this.onExit = setup.onExit;
@@ -83,16 +88,19 @@ export class Navigator<S> {
   }
 
   /** The app's root navigator, starting at the root page "/". `onExit` ends the app. */
-  static root<S>(routes: RouteTable<S>, onExit: () => void): Navigator<S> {
-    return new Navigator({ routes, onExit, initial: routeEntry(routes.pageAt('/')) });
+  static root<S, R extends RouteSet = AppRoutes>(
+    routes: RouteTable<S>,
+    onExit: () => void,
+  ): Navigator<S, R> {
+    return new Navigator<S, R>({ routes, onExit, initial: routeEntry(routes.pageAt('/')) });
   }
 
   /** A navigator inside a page of this one (a tab of the shell), starting at `initial`. */
-  nested(initial: S): Navigator<S> {
-    return new Navigator({ parent: this, initial: new NavEntry('page', initial) });
+  nested(initial: S): Navigator<S, R> {
+    return new Navigator<S, R>({ parent: this, initial: new NavEntry('page', initial) });
   }
 
-  get root(): Navigator<S> {
+  get root(): Navigator<S, R> {
     return this.parent ? this.parent.root : this;
   }
 
@@ -117,9 +125,9 @@ export class Navigator<S> {
    * Keeps the root page and what belongs to it, drops every other router page with what belongs
    * to it, and adds a fresh page of the route (unless the route is the root itself).
    */
-  go(name: string, params: RouteParams = {}): void {
+  go<N extends keyof R & string>(name: N, values?: RouteValues<R[N]>): void {
     const root = this.root;
-    root.goLocation(root.table.locationOf(name, params));
+    root.goLocation(root.table.locationOf(name, values ?? {}));
   }
 
   goLocation(location: string): void {
@@ -148,10 +156,10 @@ export class Navigator<S> {
   }
 
   /** A fresh page of a named route on top; resolves with the result it is popped with. */
-  pushNamed<T = unknown>(name: string, params: RouteParams = {}): Promise<T | undefined> {
+  pushNamed<N extends keyof R & string>(name: N, values?: RouteValues<R[N]>): Promise<unknown> {
     const root = this.root;
-    if (root !== this) return root.pushNamed(name, params);
-    return this.pushEntry(routeEntry(this.table.pageAt(this.table.locationOf(name, params))));
+    if (root !== this) return root.pushNamed(name, values);
+    return this.pushEntry(routeEntry(this.table.pageAt(this.table.locationOf(name, values ?? {}))));
   }
 
   /** A plain page on top; resolves with the result it is popped with. */

@@ -92,6 +92,13 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
   );
 }
 
+const entryLayerClass = 'vt-entry';
+
+/** The layer of the navigator entry that `element` is drawn in, if any. */
+export function entryLayerOf(element: Element): HTMLElement | null {
+  return element.closest<HTMLElement>(`.${entryLayerClass}`);
+}
+
 const EntryLayer = memo(function EntryLayer({
   navigator,
   entry,
@@ -112,7 +119,7 @@ const EntryLayer = memo(function EntryLayer({
         },
         [layers, entry],
       )}
-      className="vt-entry"
+      className={entryLayerClass}
       data-entry-kind={entry.kind}
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, display: isVisible ? 'block' : 'none' }}

@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Listeners } from '../listeners';
 import type { AppStateNotifier } from './app_state_notifier';
-import { Navigator, type NavEntry, type RouteParams, type RouterPage } from './navigator';
-import { withoutNulls } from './serialization_util';
+import { Navigator, type NavEntry, type RouteArgs, type RouterPage } from './navigator';
+import { routeQuery, type ParamKinds } from './route_params';
 
 /** The state of the page being built for a location. */
 export interface RouterState {
@@ -18,6 +18,8 @@ export interface RouterState {
 export interface RouterRoute {
   readonly name: string;
   readonly path: string;
+  /** The parameters its location carries, each with its kind. */
+  readonly params: ParamKinds;
   readonly routes: readonly RouterRoute[];
   /** A location to go to instead, or nothing to stay. */
   redirect(state: RouterState): string | undefined;
@@ -71,11 +73,11 @@ export class VtRouter {
   }
 
   /** "/" followed by the route's path, with the present parameters as query. */
-  locationOf(name: string, params: RouteParams): string {
-    const path = routePaths(this.root).get(name);
-    if (path === undefined) throw new Error(`No route named "${name}"`);
-    const query = new URLSearchParams(withoutNulls(params)).toString();
-    return query ? `${path}?${query}` : path;
+  locationOf(name: string, values: RouteArgs): string {
+    const found = routesByName(this.root).get(name);
+    if (!found) throw new Error(`No route named "${name}"`);
+    const query = new URLSearchParams(routeQuery(found.route.params, values)).toString();
+    return query ? `${found.path}?${query}` : found.path;
   }
 
   /** The page for a location, after the redirects of the matched routes. */
@@ -137,15 +139,16 @@ function fullPath(route: RouterRoute, parentPath: string | undefined): string {
   return parentPath.endsWith('/') ? parentPath + route.path : `${parentPath}/${route.path}`;
 }
 
-function routePaths(root: RouterRoute): Map<string, string> {
-  const paths = new Map<string, string>();
+/** Every route by its name, with its full path. */
+function routesByName(root: RouterRoute): Map<string, { route: RouterRoute; path: string }> {
+  const found = new Map<string, { route: RouterRoute; path: string }>();
   const visit = (route: RouterRoute, parentPath: string | undefined) => {
     const path = fullPath(route, parentPath);
-    paths.set(route.name, path);
+    found.set(route.name, { route, path });
     for (const child of route.routes) visit(child, path);
   };
   visit(root, undefined);
-  return paths;
+  return found;
 }
 
 /** The routes from the root down to the one whose full path is `pathname`; empty when none. */

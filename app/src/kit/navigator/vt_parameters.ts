@@ -1,4 +1,5 @@
 import type { RouterState } from './router';
+import { collectionNamesOf, typeOf, type DecodedValues, type ParamKinds } from './route_params';
 import { deserializeParam, type ParamType } from './serialization_util';
 
 /** Loaders of parameters that are resolved before the page is built, by name. */
@@ -60,5 +61,15 @@ export class VtParameters {
     if (value === null || value === undefined) return undefined;
     if (typeof value === 'string') return deserializeParam<T>(value, type, collectionNames);
     return value as T;
+  }
+
+  /** Every declared parameter, each read by its kind. */
+  read<P extends ParamKinds>(kinds: P): DecodedValues<P> {
+    return Object.fromEntries(
+      Object.entries(kinds).map(([name, kind]) => [
+        name,
+        this.getParam(name, typeOf(kind), collectionNamesOf(kind)),
+      ]),
+    ) as DecodedValues<P>;
   }
 }

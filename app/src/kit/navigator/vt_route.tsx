@@ -1,15 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageSpinner } from '../components/ripple_spinner';
 import type { AppStateNotifier } from './app_state_notifier';
+import type { ParamKinds } from './route_params';
 import type { RouterRoute, RouterState } from './router';
 import { VtParameters, type AsyncParams } from './vt_parameters';
 
 export type RouteBuilder = (params: VtParameters) => ReactNode;
 
-/** A route declaration: name, path relative to the root, screen builder and children. */
+/**
+ * A route declaration: name, path relative to the root, the kinds of the parameters its location
+ * carries, screen builder and children.
+ */
 export class VtRoute {
   readonly name: string;
   readonly path: string;
+  readonly params: ParamKinds;
   /** Declared for every route and read by nothing: no route asks for a sign-in. */
   readonly requiresSignIn: boolean;
   readonly asyncParams: AsyncParams;
@@ -19,6 +24,7 @@ export class VtRoute {
   constructor(init: {
     name: string;
     path: string;
+    params?: ParamKinds;
     builder: RouteBuilder;
     requiresSignIn?: boolean;
     asyncParams?: AsyncParams;
@@ -26,6 +32,7 @@ export class VtRoute {
   }) {
     this.name = init.name;
     this.path = init.path;
+    this.params = init.params ?? {};
     this.builder = init.builder;
     this.requiresSignIn = init.requiresSignIn ?? false;
     this.asyncParams = init.asyncParams ?? {};
@@ -37,6 +44,7 @@ export class VtRoute {
     return {
       name: this.name,
       path: this.path,
+      params: this.params,
       routes: this.routes.map((route) => route.toRoute(notifier)),
       redirect: () => redirectIfPending(notifier),
       pageBuilder: (state) => buildRoutePage(this, notifier, state),

@@ -175,6 +175,11 @@ export function appMuiTheme(brightness: Brightness): Theme {
   muiThemes[brightness] ??= createTheme({
     palette: { mode: brightness, primary: { main: cssColor(0xff4b39ef) } },
     typography: { fontFamily: "'Outfit', sans-serif" },
+    components: {
+      // Tabs in the colour of their bar: the unselected ones at 80 % rather than MUI's 60 %, too
+      // faint for small text on the primary colour.
+      MuiTab: { styleOverrides: { textColorInherit: { opacity: 0.8 } } },
+    },
   });
   return muiThemes[brightness];
 }

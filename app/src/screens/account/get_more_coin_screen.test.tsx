@@ -4,7 +4,6 @@ import { VtAppState } from '../../app_state';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { setAds } from '../../platform/ads';
-import { ServerCheckout, setCheckout } from '../../platform/checkout';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeAds } from '../../test/ads_fake';
 import { FakeCheckout } from '../../test/checkout_fake';
@@ -12,6 +11,7 @@ import { FakeClock } from '../../test/clock_fake';
 import { TestLink, signUpPlayer, testServiceClient } from '../../test/test_service';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import type { PreferenceValue } from '../../platform/preferences';
+import { ServerCheckout, setCheckout } from './card_checkout';
 import { GetMoreCoinScreen } from './get_more_coin_screen';
 import { expectConsoleError } from '@ludora/tools/testing';
 

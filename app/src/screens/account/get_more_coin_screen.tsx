@@ -11,7 +11,8 @@ import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { unawaited } from '../../kit/unawaited';
 import { useVantroTheme } from '../../kit/theme/vantro_theme';
 import { clock } from '../../platform/clock';
-import { newCheckout, type Charge } from '../../platform/checkout';
+import type { Charge } from '../../platform/checkout';
+import { newCheckout } from './card_checkout';
 import { dailyAdLimit, loadTodaysVideoCount, playRewardedVideo } from '../shared/rewarded_video';
 import { TitleOnlyBar } from './account_page';
 

@@ -1,24 +1,13 @@
 import Box from '@mui/material/Box';
-import { useReducer } from 'react';
 import { useVtAppState } from '../../app_state';
 import { CategorySetRecord, createCategoryRecordData, queryCategoryRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
-import {
-  AuthoringCard,
-  AuthoringField,
-  AuthoringList,
-  AuthoringPage,
-  AuthoringSubmitButton,
-  unfocusPage,
-  useUnfocusNode,
-} from './authoring_page';
-import { CoverPhotoArea } from './cover_photo';
-import { showCreatedSheet } from './created_sheet';
+import { AuthoringListPage, cardTextSx } from './authoring_list';
+import { useCreatedSheet } from './created_sheet';
 import { goBack } from '../../kit/navigator/closing';
 import { addNewDocument } from '../../data/content';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
-import { ParamType, serializeParam, withoutNulls } from '../../kit/navigator/serialization_util';
-import { controllerText, useTextController } from '../../kit/text_controller';
+import { controllerText } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { AddCategoryModel } from './add_category_model';
@@ -28,11 +17,9 @@ import type { AddCategoryWidgetProps } from '../../screen_names';
 export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
   const model = useModel(() => new AddCategoryModel());
   useVtAppState();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const place = useEntry();
   const router = useNavigator({ root: true });
-  const unfocusNode = useUnfocusNode();
-  const title = useTextController(model.titleController);
+  const { unfocusNode, showCreatedSheet } = useCreatedSheet();
   const categories = useLiveQuery(() => queryCategoryRecord(), []);
 
   const submitCategory = async () => {
@@ -43,55 +30,39 @@ export function AddCategoryWidget({ categoryLevel }: AddCategoryWidgetProps) {
         coverPhoto: model.coverPhotoUrl,
       }),
     );
-    await showCreatedSheet(place, { rebuild, unfocus: () => unfocusPage(unfocusNode) });
+    await showCreatedSheet();
   };
 
   const openCreateQuizSet = (category: CategorySetRecord) =>
     unawaited(
-      router.pushNamed(
-        'CreateQuizSet',
-        withoutNulls({
-          cateSetRef: serializeParam(category.reference, ParamType.DocumentReference),
-          categorySetList: serializeParam(category.categoryName, ParamType.String),
-          categoryLevel: serializeParam(categoryLevel, ParamType.String),
-        }),
-      ),
+      router.pushNamed('CreateQuizSet', {
+        cateSetRef: category.reference,
+        categorySetList: category.categoryName,
+        categoryLevel,
+      }),
       'Quiz sets of a category',
     );
 
   return (
-    <AuthoringPage
+    <AuthoringListPage
       title="Create Categories"
       onBack={() => goBack(place.navigator)}
       unfocusNode={unfocusNode}
-    >
-      <CoverPhotoArea model={model} />
-      <AuthoringField hint="Enter title" {...title} />
-      <AuthoringSubmitButton text="Create Categories" onPressed={submitCategory} />
-      <AuthoringList
-        label="Categories"
-        source={categories}
-        card={(category) => (
-          <AuthoringCard
-            label={category.categoryName}
-            coverPhoto={category.coverPhoto}
-            onTap={() => openCreateQuizSet(category)}
-          >
-            <Box sx={categoryNameSx}>{category.categoryName}</Box>
-          </AuthoringCard>
-        )}
-      />
-    </AuthoringPage>
+      form={{
+        cover: model,
+        fields: [['Enter title', model.titleController]],
+        submit: ['Create Categories', submitCategory],
+      }}
+      list={{
+        label: 'Categories',
+        source: categories,
+        row: (category) => ({
+          onTap: () => openCreateQuizSet(category),
+          lines: (
+            <Box sx={{ ...cardTextSx, fontSize: 30, lineHeight: 1.2 }}>{category.categoryName}</Box>
+          ),
+        }),
+      }}
+    />
   );
 }
-
-const categoryNameSx = {
-  color: '#FFFFFF',
-  fontFamily: 'Outfit',
-  fontSize: 30,
-  lineHeight: 1.2,
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-} as const;

@@ -1,15 +1,16 @@
+import type { TextController } from '../../kit/text_controller';
 import type { WithCoverPhoto } from './cover_photo';
 import { OptionRow, QuestionFormModel } from './question_form';
 
 export class AddQuizModel extends QuestionFormModel implements WithCoverPhoto {
   coverPhotoUrl = '';
 
-  protected newRow(letter: OptionRow['letter']): OptionRow {
-    return new OptionRow(letter);
+  protected newRow(letter: OptionRow['letter'], controller: TextController): OptionRow {
+    return new OptionRow(letter, controller);
   }
 
   /** A tap on an option's box toggles that option alone: any number may be right. */
-  tick(row: OptionRow, value: boolean): void {
+  selectRightOption(row: OptionRow, value: boolean): void {
     row.checkboxValue = value;
     row.isTrue = value;
   }
@@ -20,10 +21,10 @@ export class AddQuizModel extends QuestionFormModel implements WithCoverPhoto {
 
   /** After an addition: empty fields, nothing ticked, no cover; the chosen level stays. */
   reset(): void {
-    if (this.questionController) this.questionController.text = '';
+    this.questionController.text = '';
     for (const option of this.options) {
       option.controller.text = '';
-      this.tick(option, false);
+      this.selectRightOption(option, false);
     }
     this.coverPhotoUrl = '';
   }

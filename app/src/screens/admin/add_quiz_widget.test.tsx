@@ -1,27 +1,23 @@
-import { doc, getFirestore } from '@ludora/sdk/documents';
-import { screen, within } from '@testing-library/react';
+import { doc, getFirestore, setDoc, type DocumentReference } from '@ludora/sdk/documents';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addQuestion } from '@ludora/records';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { VtAppState } from '../../app_state';
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../test/clock_fake';
+import * as service from '../../test/authoring_service';
 import { renderScreen } from '../../test/screen_harness';
 import { AddQuizWidget } from './add_quiz_widget';
 
-vi.mock('@ludora/records', async (original) => ({
-  ...(await original<typeof import('@ludora/records')>()),
-  addQuestion: vi.fn(),
-}));
+beforeAll(service.signInAdministrator);
 
-const quizSet = () => doc(getFirestore(), 'quizSet/abc');
-
-beforeEach(() => {
+let quizSet: DocumentReference;
+beforeEach(async () => {
   setAppSettings();
   VtAppState.restart();
-  setClock(new FakeClock(Date.UTC(2026, 0, 5)));
-  vi.mocked(addQuestion).mockReset().mockResolvedValue(doc(getFirestore(), 'quiz/q1'));
+  service.setClockOfNow();
+  service.pickerGives();
+  quizSet = doc(getFirestore(), `quizSet/${crypto.randomUUID()}`);
+  await setDoc(quizSet, { quiz_name: 'Planets', total_questions: 0 });
 });
 
 /** The items of a drop-down, and closes it again. */
@@ -41,15 +37,26 @@ async function choose(name: string, item: string): Promise<void> {
 const levels = (first: number) => Array.from({ length: 10 }, (_, i) => `Level ${first + i}`);
 const field = (name: string) => screen.getByRole('textbox', { name });
 const box = (letter: string) => screen.getByRole('checkbox', { name: `Option ${letter} is right` });
+const add = () => userEvent.click(screen.getByRole('button', { name: 'Add' }));
 
-async function type(name: string, text: string) {
-  await userEvent.click(field(name));
-  await userEvent.paste(text);
+/** The question and its four options as a form holds them. */
+function fillQuestion(question: string, options: string[]): void {
+  service.fill({ 'Write question': question });
+  options.forEach((text, index) => service.fill({ [`Option ${'ABCD'[index]}`]: text }));
 }
 
-async function fill(question: string, options: string[]) {
-  await type('Write question', question);
-  for (const [index, text] of options.entries()) await type(`Option ${'ABCD'[index]}`, text);
+/** The questions the store holds for the quiz set. */
+const questionsOfSet = (set = quizSet) => service.storedIn('quiz', ['quiz_set', set]);
+
+/** What the store holds of the set's question asking `text`: it, and its options A to D. */
+async function storedQuestion(text: string) {
+  const matching = (await questionsOfSet()).filter(({ data }) => data.question === text);
+  expect(matching).toHaveLength(1);
+  const [{ id, data }] = matching as [{ id: string; data: Record<string, unknown> }];
+  const options = await Promise.all(
+    ['a', 'b', 'c', 'd'].map((letter) => service.storedIn(`quiz/${id}/question_${letter}`)),
+  );
+  return { question: data, options: options.map((option) => option.map((entry) => entry.data)) };
 }
 
 // Five growing text areas and the menus make each step slow under jsdom on a busy machine.
@@ -66,7 +73,7 @@ describe('the levels', slow, () => {
   ])(
     'opened with %j: difficulty %s, levels from %i, the first chosen',
     async (given, shown, first) => {
-      renderScreen(<AddQuizWidget quizSetRef={quizSet()} categoryLevel={given} />);
+      renderScreen(<AddQuizWidget quizSetRef={quizSet} categoryLevel={given} />);
       expect(screen.getByRole('combobox', { name: 'Difficulty' })).toHaveTextContent(shown);
       expect(screen.getByRole('combobox', { name: 'Level' })).toHaveTextContent(`Level ${first}`);
       expect(await itemsOf('Level')).toEqual(levels(first));
@@ -74,7 +81,7 @@ describe('the levels', slow, () => {
   );
 
   it('offers the four difficulties; a choice, even the one shown, goes back to its first level', async () => {
-    renderScreen(<AddQuizWidget quizSetRef={quizSet()} categoryLevel="Easy" />);
+    renderScreen(<AddQuizWidget quizSetRef={quizSet} categoryLevel="Easy" />);
     expect(await itemsOf('Difficulty')).toEqual(['Easy', 'Intermediate', 'Advanced', 'Test']);
     await choose('Level', 'Level 7');
     await choose('Difficulty', 'Easy');
@@ -85,37 +92,54 @@ describe('the levels', slow, () => {
 });
 
 describe('"Add"', slow, () => {
-  it('stores the question with its ticked options, then empties the form and keeps the level', async () => {
-    renderScreen(<AddQuizWidget quizSetRef={quizSet()} categoryLevel="Easy" />);
+  it('stores the question with its cover and ticked options and counts it; the next one goes without the cover', async () => {
+    renderScreen(<AddQuizWidget quizSetRef={quizSet} categoryLevel="Easy" />);
     await choose('Level', 'Level 7');
-    await fill('Which planet is red?', ['Mars', 'Venus', 'Red dwarf', 'Moon']);
+    const cover = await service.uploadCover();
+    fillQuestion('Which planet is red?', ['Mars', 'Venus', 'Red dwarf', 'Moon']);
     // Each box toggles alone: any number of options may be right.
-    await userEvent.click(box('A'));
-    await userEvent.click(box('B'));
-    await userEvent.click(box('C'));
-    await userEvent.click(box('B'));
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    for (const letter of 'ABCB') await userEvent.click(box(letter));
+    await add();
 
     expect(await screen.findByText('Success')).toBeInTheDocument();
-    expect(addQuestion).toHaveBeenCalledWith({
-      quizSet: expect.objectContaining({ path: 'quizSet/abc' }),
-      level: 7,
-      categoryLevel: 'Easy',
-      question: 'Which planet is red?',
-      coverPhoto: '',
+    expect(await storedQuestion('Which planet is red?')).toEqual({
+      question: {
+        serial: 1,
+        question: 'Which planet is red?',
+        quiz_set: quizSet,
+        cover_photo: cover,
+        level: `${quizSet.path}/Level 7`,
+        categoryLevel: 'Easy',
+      },
       options: [
-        { question: 'Mars', isTrue: true },
-        { question: 'Venus', isTrue: false },
-        { question: 'Red dwarf', isTrue: true },
-        { question: 'Moon', isTrue: false },
+        [{ question: 'Mars', is_true: true }],
+        [{ question: 'Venus', is_true: false }],
+        [{ question: 'Red dwarf', is_true: true }],
+        [{ question: 'Moon', is_true: false }],
       ],
     });
+    expect((await service.stored(quizSet.path))!.total_questions).toBe(1);
+
+    // The form is empty again, the cover area asks for a cover; difficulty and level stay.
     for (const name of ['Write question', 'Option A', 'Option B', 'Option C', 'Option D'])
       expect(field(name)).toHaveValue('');
     for (const letter of 'ABCD') expect(box(letter)).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Add cover photo' })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Difficulty' })).toHaveTextContent('Easy');
     expect(screen.getByRole('combobox', { name: 'Level' })).toHaveTextContent('Level 7');
+
+    fillQuestion('Which planet has rings?', ['Saturn', '', '', '']);
+    await userEvent.click(box('A'));
+    await add();
+    // Stored once the form is empty again.
+    await waitFor(() => expect(field('Write question')).toHaveValue(''));
+    const next = await storedQuestion('Which planet has rings?');
+    expect([next.question.cover_photo, next.question.level]).toEqual([
+      '',
+      `${quizSet.path}/Level 7`,
+    ]);
+    expect(next.options.map(([option]) => option!.is_true)).toEqual([true, false, false, false]);
+    expect((await service.stored(quizSet.path))!.total_questions).toBe(2);
   });
 
   it.each([
@@ -126,28 +150,28 @@ describe('"Add"', slow, () => {
       true,
       'Error: No quiz set to add the question to. Open this page from a quiz set.',
     ],
-  ] as const)('refuses when %s and keeps the form', async (_, withQuizSet, tick, message) => {
+  ] as const)('refuses when %s, storing nothing', async (_, withQuizSet, tick, message) => {
     renderScreen(
-      <AddQuizWidget quizSetRef={withQuizSet ? quizSet() : undefined} categoryLevel="Easy" />,
+      <AddQuizWidget quizSetRef={withQuizSet ? quizSet : undefined} categoryLevel="Easy" />,
     );
-    await fill('Why?', ['Because']);
+    fillQuestion('Why?', ['Because']);
     if (tick) await userEvent.click(box('A'));
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await add();
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(addQuestion).not.toHaveBeenCalled();
     expect(field('Write question')).toHaveValue('Why?');
+    expect(await questionsOfSet()).toEqual([]);
+    expect((await service.stored(quizSet.path))!.total_questions).toBe(0);
   });
 
-  it('a failed write says so and keeps the texts and ticks', async () => {
-    vi.mocked(addQuestion).mockRejectedValue(new Error('No document to update: quizSet/abc'));
-    renderScreen(<AddQuizWidget quizSetRef={quizSet()} categoryLevel="Easy" />);
-    await fill('Why?', ['Because']);
+  it('a quiz set gone meanwhile: says so, stores no part of the question, keeps the form', async () => {
+    const gone = doc(getFirestore(), `quizSet/${crypto.randomUUID()}`);
+    renderScreen(<AddQuizWidget quizSetRef={gone} categoryLevel="Easy" />);
+    fillQuestion('Why?', ['Because']);
     await userEvent.click(box('A'));
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
-    expect(
-      await screen.findByText('Error: No document to update: quizSet/abc'),
-    ).toBeInTheDocument();
+    await add();
+    expect(await screen.findByText(`Error: No document to update: ${gone.path}`)).toBeVisible();
     expect(screen.queryByText('Success')).not.toBeInTheDocument();
+    expect(await questionsOfSet(gone)).toEqual([]);
     expect(field('Write question')).toHaveValue('Why?');
     expect(field('Option A')).toHaveValue('Because');
     expect(box('A')).toBeChecked();

@@ -4,23 +4,18 @@ import { useVtAppState } from '../../app_state';
 import { routerBack } from '../../kit/navigator/closing';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { controllerText, useTextController } from '../../kit/text_controller';
+import { controllerText } from '../../kit/text_controller';
 import { useModel } from '../../kit/vantro_model';
 import type { AddQuizWidgetProps } from '../../screen_names';
 import { AddQuizModel } from './add_quiz_model';
+import { AuthoringFormPage } from './authoring_form';
+import { useUnfocusNode } from './authoring_page';
 import {
-  AuthoringField,
-  AuthoringPage,
-  AuthoringSubmitButton,
-  useUnfocusNode,
-} from './authoring_page';
-import { CoverPhotoArea } from './cover_photo';
-import {
-  AuthoringBanner,
   levelChoiceFor,
   LevelDropDowns,
-  OptionField,
+  questionFormParts,
   showWriteError,
+  writeOrTell,
 } from './question_form';
 import { showSuccessSnack } from './success_snack';
 
@@ -32,7 +27,6 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
   const router = useNavigator({ root: true });
   const messenger = useScaffoldMessenger();
   const unfocusNode = useUnfocusNode();
-  const question = useTextController(model.questionController);
   const [levelChoice, setLevelChoice] = useState(() => levelChoiceFor(categoryLevel));
 
   // The question, its options and the set's count go in together or not at all.
@@ -52,8 +46,8 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
       });
       return;
     }
-    try {
-      await addQuestion({
+    const added = await writeOrTell(messenger, () =>
+      addQuestion({
         quizSet: quizSetRef,
         level: levelChoice.level,
         categoryLevel: levelChoice.difficulty,
@@ -63,33 +57,28 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
           question: option.controller.text,
           isTrue: option.isTrue,
         })),
-      });
-    } catch (error) {
-      showWriteError(messenger, error);
-      return;
-    }
+      }),
+    );
+    if (!added) return;
     model.reset();
     showSuccessSnack(messenger);
     rebuild();
   };
 
   return (
-    <AuthoringPage title="Add Quiz" onBack={() => routerBack(router)} unfocusNode={unfocusNode}>
-      <CoverPhotoArea model={model} />
-      <AuthoringField hint="Write question" {...question} />
-      {model.options.map((option) => (
-        <OptionField
-          key={option.letter}
-          row={option}
-          onTick={(value) => {
-            model.tick(option, value);
-            rebuild();
-          }}
-        />
-      ))}
-      <LevelDropDowns value={levelChoice} onChange={setLevelChoice} />
-      <AuthoringSubmitButton text="Add" onPressed={add} />
-      <AuthoringBanner />
-    </AuthoringPage>
+    <AuthoringFormPage
+      title="Add Quiz"
+      onBack={() => routerBack(router)}
+      unfocusNode={unfocusNode}
+      form={{
+        cover: model,
+        ...questionFormParts({
+          model,
+          redraw: rebuild,
+          below: <LevelDropDowns value={levelChoice} onChange={setLevelChoice} />,
+        }),
+        submit: ['Add', add],
+      }}
+    />
   );
 }

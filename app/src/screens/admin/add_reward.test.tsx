@@ -1,63 +1,71 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { doc, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { setAppSettings } from '../../app_settings';
-import { queryRewardRecord, RewardRecord } from '@ludora/records';
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../test/clock_fake';
-import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
+import * as service from '../../test/authoring_service';
+import { renderScreen } from '../../test/screen_harness';
 import { AddReward } from './add_reward';
-import { addNewDocument } from '../../data/content';
 
-vi.mock('@ludora/records', async (original) => ({
-  ...(await original<typeof import('@ludora/records')>()),
-  queryRewardRecord: vi.fn(),
-}));
-vi.mock('../../data/content', () => ({ addNewDocument: vi.fn() }));
+beforeAll(service.signInAdministrator);
 
-let rewards: FakeLiveStream<RewardRecord[]>;
 beforeEach(() => {
-  setClock(new FakeClock());
+  service.setClockOfNow();
   setAppSettings();
-  rewards = new FakeLiveStream();
-  vi.mocked(queryRewardRecord).mockReset().mockReturnValue(rewards);
-  vi.mocked(addNewDocument).mockReset().mockResolvedValue();
+  service.pickerGives();
 });
 
-it('"Add Reward" stores the name and the price as typed, then empties both fields', async () => {
-  renderScreen(<AddReward />);
-  const name = screen.getByRole('textbox', { name: 'Enter Reward' });
-  const price = screen.getByRole('textbox', { name: 'Enter Reward Coin' });
-  fireEvent.change(name, { target: { value: 'Pen' } });
-  fireEvent.change(price, { target: { value: '250' } });
-  await userEvent.click(screen.getByRole('button', { name: 'Add Reward' }));
+const rewardsNamed = async (name: string) =>
+  (await service.storedIn('reward', ['reward_name', name])).map(({ data }) => data);
 
-  expect(await screen.findByText('Success')).toBeInTheDocument();
-  const [collection, data] = vi.mocked(addNewDocument).mock.calls[0]!;
-  expect(collection.path).toBe('reward');
-  expect(data).toEqual({ reward_name: 'Pen', reward_coin: '250', cover_photo: '' });
-  expect(name).toHaveValue('');
-  expect(price).toHaveValue('');
+it('"Add Reward" stores the name and the price as typed, then empties both fields; the cover stays', async () => {
+  renderScreen(<AddReward />);
+  const cover = await service.uploadCover();
+  const [pen, cap] = [service.unique('Pen'), service.unique('Cap')];
+  await service.addThenEmpty({ 'Enter Reward': pen, 'Enter Reward Coin': '250' }, 'Add Reward');
+  await service.addThenEmpty({ 'Enter Reward': cap, 'Enter Reward Coin': 'ten' }, 'Add Reward');
+  expect(await rewardsNamed(pen)).toEqual([
+    { reward_name: pen, reward_coin: '250', cover_photo: cover },
+  ]);
+  expect(await rewardsNamed(cap)).toEqual([
+    { reward_name: cap, reward_coin: 'ten', cover_photo: cover },
+  ]);
+  // The list is live.
+  expect(await screen.findByRole('group', { name: pen })).toHaveTextContent(`${pen}250 Coins`);
 });
 
 it('lists every reward with its price; the pencil opens its editor, the cross asks first', async () => {
+  const pen = service.unique('Pen');
+  const [penId, bareId] = [crypto.randomUUID(), crypto.randomUUID()];
+  await setDoc(doc(getFirestore(), `reward/${penId}`), { reward_name: pen, reward_coin: '250' });
+  await setDoc(doc(getFirestore(), `reward/${bareId}`), {});
   renderScreen(<AddReward />);
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
-  rewards.emit([
-    record(RewardRecord, 'reward/r1', { reward_name: 'Pen', reward_coin: '250' }),
-    record(RewardRecord, 'reward/r2', {}),
-  ]);
-  expect(screen.getByRole('group', { name: 'Pen' })).toHaveTextContent('Pen250 Coins');
-  expect(screen.getByRole('group', { name: '' }).textContent).toBe(' Coins');
+  expect(await screen.findByRole('group', { name: pen })).toHaveTextContent(`${pen}250 Coins`);
+  const unnamed = screen.getAllByRole('group', { name: '' }).map((card) => card.textContent);
+  expect(unnamed).toContain(' Coins');
 
-  await userEvent.click(screen.getByRole('button', { name: 'Delete Pen' }));
+  await userEvent.click(screen.getByRole('button', { name: `Delete ${pen}` }));
   expect(screen.getByRole('alertdialog', { name: 'Delete' })).toHaveTextContent(
     'Are You Sure Delete Reward..',
   );
   await userEvent.click(screen.getByRole('button', { name: 'No' }));
-  await userEvent.click(screen.getByRole('button', { name: 'Edit Pen' }));
+  await userEvent.click(screen.getByRole('button', { name: `Edit ${pen}` }));
   expect(await screen.findByRole('heading', { name: 'UpdateRewardScreen' })).toBeVisible();
   expect(screen.getByRole('list', { name: 'Route parameters' })).toHaveTextContent(
-    'rewardRef: reward/r1rewardName: PenrewardCoin: 250',
+    `rewardRef: reward/${penId}rewardName: ${pen}rewardCoin: 250`,
   );
+  expect(await rewardsNamed(pen)).toHaveLength(1);
+});
+
+it('"Yes" deletes the reward, and its card goes', async () => {
+  const pen = service.unique('Pen');
+  const id = crypto.randomUUID();
+  await setDoc(doc(getFirestore(), `reward/${id}`), { reward_name: pen, reward_coin: '250' });
+  renderScreen(<AddReward />);
+  await screen.findByRole('group', { name: pen });
+  await userEvent.click(screen.getByRole('button', { name: `Delete ${pen}` }));
+  await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+  await waitFor(() => expect(screen.queryByRole('group', { name: pen })).toBeNull());
+  expect(await service.stored(`reward/${id}`)).toBeUndefined();
 });

@@ -4,19 +4,11 @@ import { useLiveQuery } from '../../data/use_live_query';
 import { goBack } from '../../kit/navigator/closing';
 import { useEntry } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { controllerText, setControllerText, useTextController } from '../../kit/text_controller';
+import { controllerText, setControllerText } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { namedScreen } from '../../screen_names';
-import {
-  AuthoringCard,
-  AuthoringField,
-  AuthoringList,
-  AuthoringPage,
-  AuthoringSubmitButton,
-} from './authoring_page';
-import { CardActions, cardTextSx } from './card_actions';
-import { CoverPhotoArea } from './cover_photo';
+import { AuthoringListPage, cardTextSx } from './authoring_list';
 import { addNewDocument } from '../../data/content';
 import { AddRewardModel, rewardBarColor } from './reward_models';
 import { showSuccessSnack } from './success_snack';
@@ -26,8 +18,6 @@ export function AddReward() {
   const model = useModel(() => new AddRewardModel());
   const { navigator } = useEntry();
   const messenger = useScaffoldMessenger();
-  const rewardName = useTextController(model.rewardNameController);
-  const rewardCoin = useTextController(model.rewardCoinController);
   const rewards = useLiveQuery(() => queryRewardRecord(), []);
 
   const createReward = async () => {
@@ -58,32 +48,33 @@ export function AddReward() {
     );
 
   return (
-    <AuthoringPage title="Add Reward" barColor={rewardBarColor} onBack={() => goBack(navigator)}>
-      <CoverPhotoArea model={model} />
-      <AuthoringField hint="Enter Reward" {...rewardName} />
-      <AuthoringField hint="Enter Reward Coin" {...rewardCoin} />
-      <AuthoringSubmitButton text="Add Reward" onPressed={createReward} />
-      <AuthoringList
-        label="Rewards"
-        source={rewards}
-        card={(reward) => (
-          <AuthoringCard
-            label={reward.rewardName}
-            coverPhoto={reward.coverPhoto}
-            topRight={
-              <CardActions
-                label={reward.rewardName}
-                onEdit={() => openEditor(reward)}
-                deleteQuestion={'Are You Sure Delete Reward..'}
-                document={reward.reference}
-              />
-            }
-          >
-            <Box sx={{ ...cardTextSx, fontSize: 16, fontWeight: 600 }}>{reward.rewardName}</Box>
-            <Box sx={cardTextSx}>{`${reward.rewardCoin} Coins`}</Box>
-          </AuthoringCard>
-        )}
-      />
-    </AuthoringPage>
+    <AuthoringListPage
+      title="Add Reward"
+      barColor={rewardBarColor}
+      onBack={() => goBack(navigator)}
+      form={{
+        cover: model,
+        fields: [
+          ['Enter Reward', model.rewardNameController],
+          ['Enter Reward Coin', model.rewardCoinController],
+        ],
+        submit: ['Add Reward', createReward],
+      }}
+      list={{
+        label: 'Rewards',
+        source: rewards,
+        row: (reward) => ({
+          label: reward.rewardName,
+          onEdit: () => openEditor(reward),
+          deleteQuestion: 'Are You Sure Delete Reward..',
+          lines: (
+            <>
+              <Box sx={{ ...cardTextSx, fontSize: 16, fontWeight: 600 }}>{reward.rewardName}</Box>
+              <Box sx={cardTextSx}>{`${reward.rewardCoin} Coins`}</Box>
+            </>
+          ),
+        }),
+      }}
+    />
   );
 }

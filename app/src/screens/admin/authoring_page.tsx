@@ -1,21 +1,14 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
-import type { DocumentReference } from '@ludora/sdk/documents';
 import { useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
-import { Unloaded, type Loadable } from '../../kit/components/load_failed';
-import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
-import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { cssColor, TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 
 /*
  * The frame every administration screen shares: dark page, translucent app bar with a centred
- * title and a back arrow, the wide submit button and the cards of the lists below the forms.
+ * title and a back arrow, and the column in which the screen's form and list scroll.
  */
 
 export const authoringPageColor = cssColor(0xff1a1a2f);
@@ -36,7 +29,8 @@ export function useUnfocusNode(): UnfocusNode {
 
 const controls = 'input, textarea, button, a, [role="button"]';
 
-export interface AuthoringPageProps {
+/** What frames an authoring screen: its app bar and how its page takes the focus away. */
+export interface AuthoringFrame {
   title: string;
   onBack: () => void;
   barColor?: string;
@@ -46,11 +40,12 @@ export interface AuthoringPageProps {
   barElevation?: number;
   /** Below the bar's title row, inside the bar (a tab bar, say). */
   barBottom?: ReactNode;
-  /** With a node, a tap on the page outside its controls takes the focus away from the fields. */
+  /** The node that takes the focus away from the fields (see `unfocusPage`). */
   unfocusNode?: UnfocusNode;
+  /** A tap on the page outside its controls takes the focus away, when there is a node. */
+  unfocusOnTap?: boolean;
   /** The children fill the area below the bar and scroll by themselves. */
   fillBody?: boolean;
-  children: ReactNode;
 }
 
 /** The padded column in which an authoring form and its list scroll. */
@@ -76,12 +71,14 @@ export function AuthoringPage({
   barElevation = 0,
   barBottom,
   unfocusNode,
+  unfocusOnTap = true,
   fillBody = false,
   children,
-}: AuthoringPageProps) {
+}: AuthoringFrame & { children: ReactNode }) {
   const theme = useVantroTheme();
   const tapOutsideControls = (event: MouseEvent) => {
-    if (unfocusNode && !(event.target as Element).closest(controls)) unfocusPage(unfocusNode);
+    if (unfocusNode && unfocusOnTap && !(event.target as Element).closest(controls))
+      unfocusPage(unfocusNode);
   };
   return (
     <Box
@@ -120,116 +117,22 @@ export function AuthoringPage({
         {barBottom}
       </AppBar>
       {fillBody ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{children}</Box>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {children}
+        </Box>
       ) : (
-        <Box sx={authoringColumnSx}>{children}</Box>
+        <Box component="main" sx={authoringColumnSx}>
+          {children}
+        </Box>
       )}
     </Box>
   );
 }
 
 /** The element that takes the focus when the fields give it up; it shows nothing. */
-export function UnfocusTarget({ node }: { node: UnfocusNode | undefined }) {
+function UnfocusTarget({ node }: { node: UnfocusNode | undefined }) {
   // Out of the flow, so it takes no gap of the column it sits in.
   return <div ref={node} tabIndex={-1} style={{ outline: 'none', position: 'absolute' }} />;
-}
-
-/**
- * A form field: grey hint, white "Outfit" text, no validation. Multi-line and growing, unless
- * `numeric`: then one line with the number keyboard, its text kept as typed for the reader.
- */
-export function AuthoringField({
-  hint,
-  numeric = false,
-  ...input
-}: { hint: string; numeric?: boolean } & Pick<InputBaseProps, 'value' | 'onChange'>) {
-  return (
-    <InputBase
-      {...input}
-      multiline={!numeric}
-      placeholder={hint}
-      inputProps={{ 'aria-label': hint, inputMode: numeric ? 'numeric' : undefined }}
-      sx={{
-        px: '12px',
-        py: '10px',
-        borderRadius: '8px',
-        border: `1px solid ${cssColor(0x33ffffff)}`,
-        fontFamily: 'Outfit',
-        color: '#FFFFFF',
-        '& ::placeholder': { color: cssColor(0xff828282), opacity: 1 },
-        // One line high either way, single-line or growing.
-        '& .MuiInputBase-input': { py: 0 },
-      }}
-    />
-  );
-}
-
-/** The button that ends every authoring form; it ignores presses while its action runs. */
-export function AuthoringSubmitButton({
-  text,
-  onPressed,
-}: {
-  text: string;
-  onPressed: () => Promise<void>;
-}) {
-  const theme = useVantroTheme();
-  // A long form scrolls; the button keeps its height.
-  return (
-    <Box sx={{ flexShrink: 0 }}>
-      <VtButtonWidget
-        text={text}
-        onPressed={onPressed}
-        options={{
-          width: Infinity,
-          height: 60,
-          color: theme.primary,
-          textStyle: TextStyleHelper.override(theme.titleSmall, {
-            fontFamily: 'Outfit',
-            color: '#FFFFFF',
-          }),
-          borderRadius: 8,
-        }}
-      />
-    </Box>
-  );
-}
-
-/** Stands in for a list until its first result has arrived. */
-export function ListSpinner() {
-  const theme = useVantroTheme();
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-      <RippleSpinner size={50} color={theme.primary} />
-    </Box>
-  );
-}
-
-/**
- * The live list below a form: a spinner until its first result (or its failure, with "Try
- * again"), then one card per record.
- */
-export function AuthoringList<T extends { reference: DocumentReference }>({
-  label,
-  source,
-  card,
-}: {
-  label: string;
-  source: Loadable<readonly T[]>;
-  card: (record: T) => ReactNode;
-}) {
-  const records = source.value;
-  if (records === undefined) return <Unloaded source={source} loading={<ListSpinner />} />;
-  return (
-    <Box
-      component="ul"
-      aria-label={label}
-      sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      {records.map((record) => (
-        <li key={record.reference.path}>{card(record)}</li>
-      ))}
-    </Box>
-  );
 }
 
 /** A picture from the network, 100 × 100 with round corners; an empty address shows nothing. */
@@ -243,84 +146,5 @@ export function NetworkPicture({ url, alt }: { url: string; alt: string }) {
       height={100}
       style={{ borderRadius: 12, objectFit: 'cover', display: 'block' }}
     />
-  );
-}
-
-/**
- * One row of an authoring list: the cover on the left, the row's texts, and a chevron box at the
- * bottom right (with `topRight` above it); a tap on the card runs `onTap`, when there is one.
- */
-export function AuthoringCard({
-  label,
-  coverPhoto,
-  onTap,
-  topRight,
-  children,
-}: {
-  label: string;
-  coverPhoto: string;
-  onTap?: () => void;
-  topRight?: ReactNode;
-  children: ReactNode;
-}) {
-  const face = { width: '100%', height: '100%', display: 'flex', alignItems: 'stretch' } as const;
-  const content = (
-    <>
-      <Box
-        sx={{
-          width: 72,
-          flexShrink: 0,
-          overflow: 'hidden',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: cssColor(0x33ffffff),
-        }}
-      >
-        <NetworkPicture url={coverPhoto} alt="" />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, p: '12px', pr: '82px', textAlign: 'left' }}>{children}</Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 0,
-          bottom: 0,
-          width: 70,
-          height: 42,
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: cssColor(0xff0038ff),
-          borderRadius: '12px 0 12px 0',
-        }}
-      >
-        <ChevronRight sx={{ color: '#FFFFFF', fontSize: 24 }} />
-      </Box>
-    </>
-  );
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: 120,
-        flexShrink: 0,
-        borderRadius: '12px',
-        overflow: 'hidden',
-        bgcolor: cssColor(0x1affffff),
-      }}
-    >
-      {onTap ? (
-        <ButtonBase
-          aria-label={label}
-          onClick={onTap}
-          sx={{ ...face, justifyContent: 'flex-start' }}
-        >
-          {content}
-        </ButtonBase>
-      ) : (
-        <Box role="group" aria-label={label} sx={face}>
-          {content}
-        </Box>
-      )}
-      {topRight && <Box sx={{ position: 'absolute', right: 8, top: 4 }}>{topRight}</Box>}
-    </Box>
   );
 }

@@ -1,63 +1,37 @@
+import type { TextController } from '../../kit/text_controller';
+import { TextFieldsModel } from './authoring_model';
 import type { WithCoverPhoto } from './cover_photo';
-import { TextController } from '../../kit/text_controller';
-import { VantroModel } from '../../kit/vantro_model';
 
 /** The form of one tab of the challenge screen. */
-export class ChallengeForm {
-  readonly subjectController = new TextController();
-  readonly durationController = new TextController();
-  readonly coinController = new TextController();
-
-  dispose(): void {
-    this.subjectController.dispose();
-    this.durationController.dispose();
-    this.coinController.dispose();
-  }
+export interface ChallengeForm {
+  readonly subjectController: TextController;
+  readonly durationController: TextController;
+  readonly coinController: TextController;
 }
 
 /** Both tabs' texts live here, so that switching tabs keeps them; the cover is one for both. */
-export class CreateDailyQuestionModel extends VantroModel implements WithCoverPhoto {
+export class CreateDailyQuestionModel extends TextFieldsModel implements WithCoverPhoto {
   coverPhotoUrl = '';
-  daily: ChallengeForm | undefined;
-  weekly: ChallengeForm | undefined;
+  readonly daily = this.challengeForm();
+  readonly weekly = this.challengeForm();
 
-  override initState(): void {
-    this.daily ??= new ChallengeForm();
-    this.weekly ??= new ChallengeForm();
-  }
-
-  override dispose(): void {
-    this.daily?.dispose();
-    this.weekly?.dispose();
+  private challengeForm(): ChallengeForm {
+    return {
+      subjectController: this.textField(),
+      durationController: this.textField(),
+      coinController: this.textField(),
+    };
   }
 }
 
 /** A challenge question's text and expected answer, as its add and edit screens hold them. */
-abstract class QuestionFieldsModel extends VantroModel {
-  questionController: TextController | undefined;
-  answerController: TextController | undefined;
-
-  constructor(private readonly start: { questionText: string; answerText: string }) {
-    super();
-  }
-
-  override initState(): void {
-    this.questionController ??= new TextController(this.start.questionText);
-    this.answerController ??= new TextController(this.start.answerText);
-  }
-
-  override dispose(): void {
-    this.questionController?.dispose();
-    this.answerController?.dispose();
-  }
+class QuestionFieldsModel extends TextFieldsModel<'questionText' | 'answerText'> {
+  readonly questionController = this.textField('questionText');
+  readonly answerController = this.textField('answerText');
 }
 
 export class AddChallengeQuestionModel extends QuestionFieldsModel implements WithCoverPhoto {
   coverPhotoUrl = '';
-
-  constructor() {
-    super({ questionText: '', answerText: '' });
-  }
 }
 
 /** Starts with the question's texts. */

@@ -1,18 +1,11 @@
-import { getDoc, type DocumentReference } from '@ludora/sdk/documents';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { doc, getFirestore, setDoc, type DocumentReference } from '@ludora/sdk/documents';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../../app_settings';
-import {
-  AddDailyQuizRecord,
-  AddWeeklyQuizRecord,
-  queryAddDailyQuizRecord,
-  queryAddWeeklyQuizRecord,
-} from '@ludora/records';
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../test/clock_fake';
-import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
+import * as service from '../../test/authoring_service';
+import { renderScreen } from '../../test/screen_harness';
 import type { ChallengeQuestionsProps } from '../../screen_names';
 import {
   AddDailyQuizScreen,
@@ -20,29 +13,13 @@ import {
   UpdateDailyQuestion,
   UpdateWeeklyQuestion,
 } from './challenge_question_screens';
-import { addNewDocument } from '../../data/content';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  getDoc: vi.fn(),
-}));
-vi.mock('@ludora/records', async (original) => ({
-  ...(await original<typeof import('@ludora/records')>()),
-  queryAddDailyQuizRecord: vi.fn(),
-  queryAddWeeklyQuizRecord: vi.fn(),
-  equals: (key: string, value: unknown) => ({ key, value }),
-}));
-vi.mock('../../data/content', () => ({ addNewDocument: vi.fn() }));
-
-const ref = (path: string) => ({ path }) as DocumentReference;
+beforeAll(service.signInAdministrator);
 
 beforeEach(() => {
-  setClock(new FakeClock());
+  service.setClockOfNow();
   setAppSettings();
-  vi.mocked(getDoc)
-    .mockReset()
-    .mockResolvedValue(undefined as never);
-  vi.mocked(addNewDocument).mockReset().mockResolvedValue();
+  service.pickerGives();
 });
 
 type Screen = ComponentType<ChallengeQuestionsProps>;
@@ -51,91 +28,106 @@ const kinds: {
   kind: string;
   add: Screen;
   list: Screen;
-  challenge: string;
   addTitle: string;
   listTitle: string;
-  questions: string;
-  query: typeof queryAddDailyQuizRecord;
-  record: typeof AddDailyQuizRecord;
   editor: string;
 }[] = [
   {
     kind: 'daily',
     add: AddDailyQuizScreen,
     list: UpdateDailyQuestion,
-    challenge: 'daily_quiz/d1',
     addTitle: 'Add Daily Quiz',
     listTitle: 'Update Daily Question',
-    questions: 'daily_quiz_question',
-    query: queryAddDailyQuizRecord,
-    record: AddDailyQuizRecord,
     editor: 'EditDailyQuestion',
   },
   {
     kind: 'weekly',
     add: AddWeeklyQuizScreen,
     list: UpdateWeeklyQuestion,
-    challenge: 'weekly_quiz/w1',
     addTitle: 'Add Weekly Quiz',
     listTitle: 'Update Weekly Question',
-    questions: 'weekly_quiz_question',
-    query: queryAddWeeklyQuizRecord,
-    record: AddWeeklyQuizRecord as unknown as typeof AddDailyQuizRecord,
     editor: 'EditWeeklyQuestion',
   },
 ];
 
 describe.each(kinds)('the $kind question screens', (kind) => {
-  it('add: stores the texts exactly as typed under the challenge, then empties the fields', async () => {
+  const questions = `${kind.kind}_quiz_question`;
+  let challengeRef: DocumentReference;
+  beforeEach(async () => {
+    challengeRef = doc(getFirestore(), `${kind.kind}_quiz/${crypto.randomUUID()}`);
+    await setDoc(challengeRef, { subject: 'Capitals', coin: '5' });
+  });
+  const questionsOf = async (challenge = challengeRef) =>
+    (await service.storedIn(questions, ['quiz_set', challenge])).map(({ data }) => data);
+
+  const addQuestion = (question: string, answer: string) =>
+    service.addThenEmpty({ 'Enter Question': question, 'Enter Answer': answer }, 'Add');
+
+  it('add: stores the texts exactly as typed under the challenge, then empties the fields; the cover stays', async () => {
     const { add: Add } = kind;
-    const challengeRef = ref(kind.challenge);
     renderScreen(<Add challengeRef={challengeRef} />);
     expect(screen.getByRole('heading', { name: kind.addTitle })).toBeInTheDocument();
-    const question = screen.getByRole('textbox', { name: 'Enter Question' });
-    const answer = screen.getByRole('textbox', { name: 'Enter Answer' });
-    fireEvent.change(question, { target: { value: 'Capital of France?' } });
-    fireEvent.change(answer, { target: { value: ' Paris ' } });
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    const cover = await service.uploadCover();
+    await addQuestion('Capital of France?', ' Paris ');
+    await addQuestion('Capital of Peru?', 'Lima');
 
-    expect(await screen.findByText('Success')).toBeInTheDocument();
-    expect(getDoc).toHaveBeenCalledWith(challengeRef);
-    const [collection, data] = vi.mocked(addNewDocument).mock.calls[0]!;
-    expect(collection.path).toBe(kind.questions);
-    expect(data).toEqual({
-      question: 'Capital of France?',
-      answered: ' Paris ',
-      quiz_set: challengeRef,
-      cover_photo: '',
-    });
-    expect(question).toHaveValue('');
-    expect(answer).toHaveValue('');
+    const added = await questionsOf();
+    expect(added.sort((a, b) => String(a.question).localeCompare(String(b.question)))).toEqual([
+      {
+        question: 'Capital of France?',
+        answered: ' Paris ',
+        quiz_set: challengeRef,
+        cover_photo: cover,
+      },
+      {
+        question: 'Capital of Peru?',
+        answered: 'Lima',
+        quiz_set: challengeRef,
+        cover_photo: cover,
+      },
+    ]);
+    expect(screen.getByRole('img', { name: 'Cover photo' })).toHaveAttribute('src', cover);
   });
 
-  it('list: the challenge\'s questions, " No Data Found" without any, a row\'s pencil opens its editor', async () => {
-    const questions = new FakeLiveStream<AddDailyQuizRecord[]>();
-    vi.mocked(kind.query).mockReset().mockReturnValue(questions);
+  it('list: the challenge\'s questions alone, " No Data Found" without any, a row\'s pencil opens its editor', async () => {
     const { list: List } = kind;
-    renderScreen(<List challengeRef={ref(kind.challenge)} />);
+    const other = doc(getFirestore(), `${kind.kind}_quiz/${crypto.randomUUID()}`);
+    await setDoc(doc(getFirestore(), `${questions}/${crypto.randomUUID()}`), {
+      question: 'Of another challenge?',
+      answered: 'No',
+      quiz_set: other,
+      cover_photo: '',
+    });
+    renderScreen(<List challengeRef={challengeRef} />);
     expect(screen.getByRole('heading', { name: kind.listTitle })).toBeInTheDocument();
-    expect(kind.query).toHaveBeenCalledWith({ key: 'quiz_set', value: ref(kind.challenge) });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect((await screen.findByText('No Data Found')).textContent).toBe(' No Data Found');
 
-    questions.emit([]);
-    expect(screen.getByText('No Data Found').textContent).toBe(' No Data Found');
+    const questionRef = doc(getFirestore(), `${questions}/${crypto.randomUUID()}`);
+    await setDoc(questionRef, { question: 'Capital?', answered: 'Paris', quiz_set: challengeRef });
+    const row = await screen.findByRole('listitem', { name: 'Capital?' });
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await userEvent.click(within(row).getByRole('button', { name: 'Edit Capital?' }));
+    expect(await screen.findByRole('heading', { name: kind.editor })).toBeVisible();
+    expect(screen.getByRole('list', { name: 'Route parameters' })).toHaveTextContent(
+      `questionRef: ${questionRef.path}answerText: ParisquestionText: Capital?`,
+    );
+  });
 
-    questions.emit([
-      record(kind.record, `${kind.questions}/q1`, { question: 'Capital?', answered: 'Paris' }),
-    ]);
-    const row = screen.getByRole('listitem', { name: 'Capital?' });
-    await userEvent.click(within(row).getByRole('button', { name: 'Delete' }));
+  it('list: "Yes" deletes the question alone, and the list shows none again', async () => {
+    const { list: List } = kind;
+    const questionRef = doc(getFirestore(), `${questions}/${crypto.randomUUID()}`);
+    await setDoc(questionRef, { question: 'Capital?', answered: 'Paris', quiz_set: challengeRef });
+    const { stack } = renderScreen(<List challengeRef={challengeRef} />);
+    const row = await screen.findByRole('listitem', { name: 'Capital?' });
+    await userEvent.click(within(row).getByRole('button', { name: 'Delete Capital?' }));
     expect(screen.getByRole('alertdialog', { name: 'Delete' })).toHaveTextContent(
       'Are You Sure Delete Question..',
     );
-    await userEvent.click(screen.getByRole('button', { name: 'No' }));
-    await userEvent.click(within(row).getByRole('button', { name: 'Edit' }));
-    expect(await screen.findByRole('heading', { name: kind.editor })).toBeVisible();
-    expect(screen.getByRole('list', { name: 'Route parameters' })).toHaveTextContent(
-      `questionRef: ${kind.questions}/q1answerText: ParisquestionText: Capital?`,
-    );
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(stack()).toEqual(['/', 'page']);
+    await screen.findByText('No Data Found');
+    expect(await service.stored(questionRef.path)).toBeUndefined();
+    expect(await service.stored(challengeRef.path)).toEqual({ subject: 'Capitals', coin: '5' });
   });
 });

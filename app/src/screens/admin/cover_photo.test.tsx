@@ -1,24 +1,27 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSignedInUserForTesting } from '../../auth/signed_in_user';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectConsoleError } from '@ludora/tools/testing';
 import { uploadData } from '../../data/storage';
+import { setPicturePicker } from '../../platform/picture_picker';
+import * as service from '../../test/authoring_service';
 import { renderScreen } from '../../test/screen_harness';
-import { setPicturePicker, type PickedPicture } from '../../platform/picture_picker';
 import { toUploadedFile } from '../shared/picture_upload';
 import { CoverPhotoArea, type WithCoverPhoto } from './cover_photo';
-import { expectConsoleError } from '@ludora/tools/testing';
 
-vi.mock('../../data/storage', () => ({ uploadData: vi.fn() }));
+// Uploads reach the test service; a test may stand in for an outcome the service never gives.
+vi.mock('../../data/storage', async (original) => {
+  const storage = await original<typeof import('../../data/storage')>();
+  return { uploadData: vi.fn(storage.uploadData) };
+});
 
-let picked: PickedPicture | null;
+beforeAll(service.signInAdministrator);
+
 let model: WithCoverPhoto;
-
 beforeEach(() => {
-  setSignedInUserForTesting({ uid: 'admin1', email: 'admin@example.com' });
-  picked = { bytes: new Uint8Array([1, 2]), name: 'cover.png', width: 10, height: 10 };
-  setPicturePicker({ pick: async () => picked });
-  vi.mocked(uploadData).mockReset().mockResolvedValue('https://files.example/cover.png');
+  vi.mocked(uploadData).mockClear();
+  service.setClockOfNow();
+  service.pickerGives();
   model = { coverPhotoUrl: '' };
   renderScreen(<CoverPhotoArea model={model} />);
 });
@@ -29,51 +32,55 @@ async function pickFromGallery() {
 }
 
 describe('the cover area', () => {
-  it('uploads the picked picture, shows it and no longer reacts', async () => {
-    await pickFromGallery();
-    expect(await screen.findByText('Success!')).toBeInTheDocument();
-    expect(uploadData).toHaveBeenCalledWith(
-      expect.stringMatching(/^users\/admin1\/uploads\/\d+\.png$/),
-      picked!.bytes,
-    );
-    expect(model.coverPhotoUrl).toBe('https://files.example/cover.png');
-    const preview = screen.getByRole('img', { name: 'Cover photo' });
-    expect(preview).toHaveAttribute('src', 'https://files.example/cover.png');
+  it("uploads the picked picture into the administrator's folder, shows it and no longer reacts", async () => {
+    // The service takes uploads only into the uploader's own folder, and serves what it took.
+    const url = await service.uploadCover();
+    expect(model.coverPhotoUrl).toBe(url);
     expect(screen.queryByRole('button', { name: 'Add cover photo' })).not.toBeInTheDocument();
   });
 
   it('refuses a file whose type it cannot tell, uploading nothing', async () => {
-    picked = { ...picked!, name: 'cover' };
+    service.pickerGives('cover');
     await pickFromGallery();
     expect(await screen.findByText('Invalid file format: null')).toBeInTheDocument();
-    expect(uploadData).not.toHaveBeenCalled();
+    expect(screen.queryByText('Uploading file...')).not.toBeInTheDocument();
     expect(model.coverPhotoUrl).toBe('');
   });
 
+  it('an upload the service refuses takes the progress message away and shows nothing else', async () => {
+    expectConsoleError(/^Cover upload failed: ServiceError: /);
+    // Bytes that are no PNG picture, whatever the name says.
+    service.pickerGives('cover.png', new Uint8Array([1, 2, 3]));
+    await pickFromGallery();
+    await waitFor(() => expect(uploadData).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('Uploading file...')).not.toBeInTheDocument());
+    expect(screen.queryByText('Failed to upload data')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add cover photo' })).toBeInTheDocument();
+    expect(model.coverPhotoUrl).toBe('');
+  });
+
+  it('shows the progress message while the upload runs', async () => {
+    let finish!: (url: string) => void;
+    vi.mocked(uploadData).mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    await pickFromGallery();
+    expect(await screen.findByText('Uploading file...')).toBeInTheDocument();
+    await act(async () => finish('https://files.example/cover.png'));
+    expect(await screen.findByText('Success!')).toBeInTheDocument();
+    expect(model.coverPhotoUrl).toBe('https://files.example/cover.png');
+  });
+
   it('says so when the upload gives no address, keeping the tile', async () => {
-    vi.mocked(uploadData).mockResolvedValue('');
+    vi.mocked(uploadData).mockResolvedValueOnce('');
     await pickFromGallery();
     expect(await screen.findByText('Failed to upload data')).toBeInTheDocument();
     expect(model.coverPhotoUrl).toBe('');
     expect(screen.getByRole('button', { name: 'Add cover photo' })).toBeInTheDocument();
   });
 
-  it('takes the progress message away when the upload fails, and shows nothing else', async () => {
-    expectConsoleError('Cover upload failed: Error: storage/unauthorized');
-    let fail!: (error: Error) => void;
-    vi.mocked(uploadData).mockReturnValue(new Promise((_, reject) => (fail = reject)));
-    await pickFromGallery();
-    expect(await screen.findByText('Uploading file...')).toBeInTheDocument();
-    await act(async () => fail(new Error('storage/unauthorized')));
-    await waitFor(() => expect(screen.queryByText('Uploading file...')).not.toBeInTheDocument());
-    expect(screen.queryByText('Failed to upload data')).not.toBeInTheDocument();
-    expect(model.coverPhotoUrl).toBe('');
-  });
-
   it('does nothing when the chooser is dismissed', async () => {
-    picked = null;
+    setPicturePicker({ pick: async () => null });
     await pickFromGallery();
-    expect(uploadData).not.toHaveBeenCalled();
+    expect(screen.queryByText('Uploading file...')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add cover photo' })).toBeInTheDocument();
   });
 });

@@ -2,36 +2,25 @@ import Timer from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { tryParseTypedInt } from '@ludora/records/values';
 import { useLiveQuery } from '../../data/use_live_query';
 import { goBack } from '../../kit/navigator/closing';
 import { useEntry } from '../../kit/navigator/navigator_view';
-import { controllerText, useTextController } from '../../kit/text_controller';
+import { controllerText } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { namedScreen } from '../../screen_names';
 import type { ChallengeRecord } from '../shared/challenge_documents';
-import {
-  authoringColumnSx,
-  AuthoringCard,
-  AuthoringField,
-  AuthoringList,
-  AuthoringPage,
-  AuthoringSubmitButton,
-  UnfocusTarget,
-  unfocusPage,
-  useUnfocusNode,
-} from './authoring_page';
-import { CardActions, cardTextSx } from './card_actions';
+import { AuthoringListBody, cardCountSx, cardName, cardTextSx } from './authoring_list';
+import { authoringColumnSx, AuthoringPage } from './authoring_page';
 import {
   dailyAuthoring,
   weeklyAuthoring,
   type ChallengeAuthoringKind,
 } from './challenge_authoring_kind';
 import { CreateDailyQuestionModel } from './challenge_models';
-import { CoverPhotoArea } from './cover_photo';
-import { showCreatedSheet } from './created_sheet';
+import { useCreatedSheet } from './created_sheet';
 import { addNewDocument } from '../../data/content';
 
 const tabs = [dailyAuthoring, weeklyAuthoring];
@@ -42,14 +31,13 @@ const tabs = [dailyAuthoring, weeklyAuthoring];
  */
 export function CreateDailyQuestion({ categoryLevel }: { categoryLevel?: string }) {
   const model = useModel(() => new CreateDailyQuestionModel());
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const place = useEntry();
-  const unfocusNode = useUnfocusNode();
+  const { unfocusNode, showCreatedSheet } = useCreatedSheet({ rebuildAfterClose: true });
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
 
   const createChallenge = async (kind: ChallengeAuthoringKind) => {
-    const form = model[kind.key]!;
+    const form = model[kind.key];
     await addNewDocument(
       kind.challengeCollection(),
       kind.challengeData({
@@ -60,11 +48,7 @@ export function CreateDailyQuestion({ categoryLevel }: { categoryLevel?: string 
         category: categoryLevel,
       }),
     );
-    await showCreatedSheet(place, {
-      rebuild,
-      unfocus: () => unfocusPage(unfocusNode),
-      rebuildAfterClose: true,
-    });
+    await showCreatedSheet();
   };
 
   // A tap on a tab slides its page in; a swipe that settles on a page selects its tab.
@@ -85,6 +69,8 @@ export function CreateDailyQuestion({ categoryLevel }: { categoryLevel?: string 
       centerTitle={false}
       barElevation={4}
       onBack={() => goBack(place.navigator)}
+      unfocusNode={unfocusNode}
+      unfocusOnTap={false}
       fillBody
       barBottom={
         <Tabs
@@ -100,7 +86,6 @@ export function CreateDailyQuestion({ categoryLevel }: { categoryLevel?: string 
         </Tabs>
       }
     >
-      <UnfocusTarget node={unfocusNode} />
       <Box
         ref={pages}
         onScrollEnd={followSwipe}
@@ -145,44 +130,39 @@ function ChallengeTab({
   onCreate: () => Promise<void>;
   onOpen: (screen: ReactNode) => void;
 }) {
-  const form = model[kind.key]!;
-  const subject = useTextController(form.subjectController);
-  const duration = useTextController(form.durationController);
-  const coin = useTextController(form.coinController);
+  const form = model[kind.key];
   const challenges = useLiveQuery(() => kind.challenges(), [kind]);
   const params = (challenge: ChallengeRecord) => ({ challengeRef: challenge.reference });
   return (
-    <>
-      <CoverPhotoArea model={model} />
-      <AuthoringField hint="Enter Subject" {...subject} />
-      <AuthoringField hint="Duration" numeric {...duration} />
-      <AuthoringField hint="Enter Coins" numeric {...coin} />
-      <AuthoringSubmitButton text="Enter Question" onPressed={onCreate} />
-      <AuthoringList
-        label={`${kind.tab} challenges`}
-        source={challenges}
-        card={(challenge) => (
-          <AuthoringCard
-            label={challenge.subject}
-            coverPhoto={challenge.coverPhoto}
-            onTap={() => onOpen(namedScreen(kind.addScreen, params(challenge)))}
-            topRight={
-              <CardActions
-                label={challenge.subject}
-                onEdit={() => onOpen(namedScreen(kind.listScreen, params(challenge)))}
-                deleteQuestion={'Are You Sure Delete Question..'}
-                document={challenge.reference}
-              />
-            }
-          >
-            <Box sx={{ ...cardTextSx, fontWeight: 600 }}>{challenge.subject}</Box>
-            <Box sx={{ ...cardTextSx, fontSize: 11, fontWeight: 500, mt: '4px' }}>
-              {`${challenge.coin || '0'} Coins `}
-              <Timer sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {challenge.duration}
-            </Box>
-          </AuthoringCard>
-        )}
-      />
-    </>
+    <AuthoringListBody
+      form={{
+        cover: model,
+        fields: [
+          ['Enter Subject', form.subjectController],
+          ['Duration', form.durationController, 'numeric'],
+          ['Enter Coins', form.coinController, 'numeric'],
+        ],
+        submit: ['Enter Question', onCreate],
+      }}
+      list={{
+        label: `${kind.tab} challenges`,
+        source: challenges,
+        row: (challenge, index) => ({
+          label: cardName(challenge.subject, 'untitled challenge', index),
+          onTap: () => onOpen(namedScreen(kind.addScreen, params(challenge))),
+          onEdit: () => onOpen(namedScreen(kind.listScreen, params(challenge))),
+          deleteQuestion: 'Are You Sure Delete Question..',
+          lines: (
+            <>
+              <Box sx={{ ...cardTextSx, fontWeight: 600 }}>{challenge.subject}</Box>
+              <Box sx={{ ...cardCountSx, mt: '4px' }}>
+                {`${challenge.coin || '0'} Coins `}
+                <Timer sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {challenge.duration}
+              </Box>
+            </>
+          ),
+        }),
+      }}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import { useReducer } from 'react';
 import { appSettings } from '../../app_settings';
 import { useVtAppState } from '../../app_state';
 import { LottieAnimation } from '../shared/score_animation';
@@ -8,6 +9,7 @@ import { VantroIconButton } from '../../kit/components/vantro_icon_button';
 import { showModalBottomSheet } from '../../kit/navigator/modals';
 import { useEntry } from '../../kit/navigator/navigator_view';
 import { useModel, VantroModel } from '../../kit/vantro_model';
+import { unfocusPage, useUnfocusNode } from './authoring_page';
 import { cssColor } from '../../kit/theme/vantro_theme';
 import { closeRoute, type RoutePlace } from '../../kit/navigator/closing';
 
@@ -52,6 +54,21 @@ export async function showCreatedSheet(
   await wait(closeDelayMs);
   closeRoute(screen);
   if (rebuildAfterClose) rebuild();
+}
+
+/**
+ * What a screen that closes after a creation needs: the node its page gives the focus to, and
+ * the sheet that ends the creation (drawing the screen again where it says so).
+ */
+export function useCreatedSheet({ rebuildAfterClose = false } = {}) {
+  const place = useEntry();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const unfocusNode = useUnfocusNode();
+  const unfocus = () => unfocusPage(unfocusNode);
+  return {
+    unfocusNode,
+    showCreatedSheet: () => showCreatedSheet(place, { rebuild, unfocus, rebuildAfterClose }),
+  };
 }
 
 export class SetCreatedModel extends VantroModel {}

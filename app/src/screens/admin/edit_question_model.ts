@@ -1,4 +1,5 @@
 import type { DocumentReference } from '@ludora/sdk/documents';
+import type { TextController } from '../../kit/text_controller';
 import { OptionRow, QuestionFormModel } from './question_form';
 
 /** An option row of the editor, filled from its stored document. */
@@ -22,16 +23,8 @@ export class EditOptionRow extends OptionRow {
 }
 
 export class EditQuestionModel extends QuestionFormModel<EditOptionRow> {
-  constructor(private readonly questionText: string) {
-    super();
-  }
-
-  protected override initialQuestion(): string {
-    return this.questionText;
-  }
-
-  protected newRow(letter: OptionRow['letter']): EditOptionRow {
-    return new EditOptionRow(letter);
+  protected newRow(letter: OptionRow['letter'], controller: TextController): EditOptionRow {
+    return new EditOptionRow(letter, controller);
   }
 
   /** Ticking makes the option the only right one; unticking clears it alone. */

@@ -1,107 +1,93 @@
-import { doc, getFirestore } from '@ludora/sdk/documents';
-import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  queryQuestionARecord,
-  queryQuestionBRecord,
-  queryQuestionCRecord,
-  queryQuestionDRecord,
-  QuestionARecord,
-  updateQuestion,
-} from '@ludora/records';
+  deleteDoc,
+  doc,
+  getFirestore,
+  setDoc,
+  updateDoc,
+  type DocumentReference,
+} from '@ludora/sdk/documents';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { VtAppState } from '../../app_state';
 import { setClock } from '../../platform/clock';
+import * as service from '../../test/authoring_service';
 import { FakeClock } from '../../test/clock_fake';
-import { FakeLiveStream, record, renderScreen } from '../../test/screen_harness';
+import { renderScreen } from '../../test/screen_harness';
 import { EditQuestionWidget } from './edit_question_widget';
 
-vi.mock('@ludora/records', async (original) => ({
-  ...(await original<typeof import('@ludora/records')>()),
-  queryQuestionARecord: vi.fn(),
-  queryQuestionBRecord: vi.fn(),
-  queryQuestionCRecord: vi.fn(),
-  queryQuestionDRecord: vi.fn(),
-  updateQuestion: vi.fn(),
-}));
-
-const letters = ['a', 'b', 'c', 'd'] as const;
-let stored: Record<(typeof letters)[number], FakeLiveStream<QuestionARecord[]>>;
+beforeAll(service.signInAdministrator);
 
 beforeEach(() => {
   setAppSettings();
   VtAppState.restart();
   setClock(new FakeClock(Date.UTC(2026, 0, 5)));
-  stored = {
-    a: new FakeLiveStream(),
-    b: new FakeLiveStream(),
-    c: new FakeLiveStream(),
-    d: new FakeLiveStream(),
-  };
-  const queries = [
-    queryQuestionARecord,
-    queryQuestionBRecord,
-    queryQuestionCRecord,
-    queryQuestionDRecord,
-  ];
-  queries.forEach((query, index) =>
-    vi.mocked(query).mockReset().mockReturnValue(stored[letters[index]!]),
-  );
-  vi.mocked(updateQuestion).mockReset().mockResolvedValue();
 });
 
-const quiz = () => doc(getFirestore(), 'quiz/q1');
-const option = (letter: (typeof letters)[number], question: string, isTrue?: boolean) =>
-  record(QuestionARecord, `quiz/q1/question_${letter}/o${letter}`, {
-    question,
-    ...(isTrue === undefined ? {} : { is_true: isTrue }),
-  });
-
-/** The editor of a question stored with options A and C right. */
-function openEditor() {
-  renderScreen(<EditQuestionWidget quizRef={quiz()} questionText="Which planet is red?" />);
-  stored.a.emit([option('a', 'Mars', true)]);
-  stored.b.emit([option('b', 'Venus', false)]);
-  stored.c.emit([option('c', 'Red dwarf', true)]);
-  stored.d.emit([option('d', 'Moon')]);
-}
-
+const letters = ['A', 'B', 'C', 'D'] as const;
 const field = (name: string) => screen.getByRole('textbox', { name });
 const box = (letter: string) => screen.getByRole('checkbox', { name: `Option ${letter} is right` });
-const ticks = () =>
-  ['A', 'B', 'C', 'D'].filter((letter) => (box(letter) as HTMLInputElement).checked);
+const ticks = () => letters.filter((letter) => (box(letter) as HTMLInputElement).checked);
+const optionTexts = () =>
+  letters.map((letter) => (field(`Option ${letter}`) as HTMLTextAreaElement).value);
+
+/** What the store holds in each option's sub-collection: [text, right] of its documents. */
+async function storedOptions(quiz: DocumentReference) {
+  const options = await Promise.all(
+    ['a', 'b', 'c', 'd'].map((letter) => service.storedIn(`${quiz.path}/question_${letter}`)),
+  );
+  return options.map((docs) => docs.map(({ data }) => [data.question, data.is_true]));
+}
+
+const optionPath = async (quiz: DocumentReference, letter: string) =>
+  `${quiz.path}/question_${letter}/${(await service.storedIn(`${quiz.path}/question_${letter}`))[0]!.id}`;
+
+/** The editor of a question stored with options A and C right, once its options show. */
+async function openEditor(): Promise<DocumentReference> {
+  const quiz = await service.storeQuestion('Which planet is red?', [
+    { question: 'Mars', isTrue: true },
+    { question: 'Venus', isTrue: false },
+    { question: 'Red dwarf', isTrue: true },
+    { question: 'Moon', isTrue: false },
+  ]);
+  renderScreen(<EditQuestionWidget quizRef={quiz} questionText="Which planet is red?" />);
+  await waitFor(() => expect(optionTexts()).toEqual(['Mars', 'Venus', 'Red dwarf', 'Moon']));
+  return quiz;
+}
 
 async function pressUpdate() {
   await userEvent.click(screen.getByRole('button', { name: 'Update' }));
 }
 
-/** What the last "Update" stored for each option: [path, text, right]. */
-const writtenOptions = () =>
-  vi.mocked(updateQuestion).mock.lastCall![2].map((o) => [o.reference.path, o.question, o.isTrue]);
+/** "Update", and once "Success" shows, what the store holds of the options. */
+async function updatedOptions(quiz: DocumentReference) {
+  await pressUpdate();
+  await screen.findByText('Success');
+  return storedOptions(quiz);
+}
 
-// The growing text areas and the menus make each step slow under jsdom on a busy machine.
+// The growing text areas make each step slow under jsdom on a busy machine.
 describe('the question editor', { timeout: 15_000 }, () => {
   it('shows the stored options; "Update" stores the question and every option as shown', async () => {
-    openEditor();
+    const quiz = await openEditor();
     expect(screen.getByRole('heading', { name: 'Edit Question' })).toBeInTheDocument();
     expect(field('Write question')).toHaveValue('Which planet is red?');
-    expect(
-      ['A', 'B', 'C', 'D'].map((l) => (field(`Option ${l}`) as HTMLTextAreaElement).value),
-    ).toEqual(['Mars', 'Venus', 'Red dwarf', 'Moon']);
     expect(ticks()).toEqual(['A', 'C']);
 
     await userEvent.clear(field('Write question'));
-    await userEvent.paste('');
+    await userEvent.type(field('Option D'), 's');
     await pressUpdate();
     expect(await screen.findByText('Success')).toBeInTheDocument();
-    expect(vi.mocked(updateQuestion).mock.lastCall![0].path).toBe('quiz/q1');
-    expect(vi.mocked(updateQuestion).mock.lastCall![1]).toBe('');
-    expect(writtenOptions()).toEqual([
-      ['quiz/q1/question_a/oa', 'Mars', true],
-      ['quiz/q1/question_b/ob', 'Venus', false],
-      ['quiz/q1/question_c/oc', 'Red dwarf', true],
-      ['quiz/q1/question_d/od', 'Moon', false],
+    // The text alone changes; the question's level, set, serial and cover stay.
+    expect(await service.stored(quiz.path)).toEqual(
+      expect.objectContaining({ question: '', serial: 1, cover_photo: '', categoryLevel: 'Easy' }),
+    );
+    expect(await storedOptions(quiz)).toEqual([
+      [['Mars', true]],
+      [['Venus', false]],
+      [['Red dwarf', true]],
+      [['Moons', false]],
     ]);
   });
 
@@ -111,16 +97,14 @@ describe('the question editor', { timeout: 15_000 }, () => {
     ['unticking both leaves none right', ['A', 'C'], [], [false, false, false, false]],
     ['ticking D, then A, leaves A', ['D', 'A'], ['A'], [true, false, false, false]],
   ])('%s', async (_, taps, shown, written) => {
-    openEditor();
+    const quiz = await openEditor();
     for (const letter of taps) await userEvent.click(box(letter));
     expect(ticks()).toEqual(shown);
-    await pressUpdate();
-    await screen.findByText('Success');
-    expect(writtenOptions().map(([, , isTrue]) => isTrue)).toEqual(written);
+    expect((await updatedOptions(quiz)).map((docs) => docs[0]![1])).toEqual(written);
   });
 
   it('an emptied field takes the stored option again when the screen is next drawn', async () => {
-    openEditor();
+    await openEditor();
     await userEvent.clear(field('Option A'));
     // Typing draws the field only: the text can be written anew.
     expect(field('Option A')).toHaveValue('');
@@ -129,27 +113,60 @@ describe('the question editor', { timeout: 15_000 }, () => {
     expect(ticks()).toEqual(['A', 'B']);
   });
 
-  it('an option typed before its document arrived, or without one, is left unchanged', async () => {
-    renderScreen(<EditQuestionWidget quizRef={quiz()} questionText="Why?" />);
-    await userEvent.click(field('Option A'));
-    await userEvent.paste('Typed first');
-    stored.a.emit([option('a', 'Mars', true)]);
-    stored.b.emit([option('b', 'Venus', false)]);
-    stored.c.emit([]);
-    expect(field('Option A')).toHaveValue('Typed first');
-    expect(field('Option C')).toHaveValue('');
-    await pressUpdate();
-    await screen.findByText('Success');
-    expect(writtenOptions()).toEqual([['quiz/q1/question_b/ob', 'Venus', false]]);
+  it('a ticked option stays right when its emptied field takes a stored wrong option again', async () => {
+    const quiz = await openEditor();
+    await userEvent.click(box('B'));
+    await userEvent.clear(field('Option B'));
+    // Another administrator changes the option meanwhile; it is still a wrong answer there.
+    await updateDoc(doc(getFirestore(), await optionPath(quiz, 'b')), { question: 'Venus?' });
+    await waitFor(() => expect(field('Option B')).toHaveValue('Venus?'));
+    // Its box shows what is stored; what was ticked still counts.
+    expect(ticks()).toEqual([]);
+    expect(await updatedOptions(quiz)).toEqual([
+      [['Mars', false]],
+      [['Venus?', true]],
+      [['Red dwarf', false]],
+      [['Moon', false]],
+    ]);
   });
 
-  it('a failed update says so, shows no "Success" and keeps the texts', async () => {
-    vi.mocked(updateQuestion).mockRejectedValue(new Error('No document to update: quiz/q1'));
-    openEditor();
+  it('an option typed into before its document came, or without one, is left as stored', async () => {
+    const quiz = await service.storeQuestion('Why?', [
+      { question: 'Mars', isTrue: true },
+      null,
+      null,
+      null,
+    ]);
+    renderScreen(<EditQuestionWidget quizRef={quiz} questionText="Why?" />);
+    await waitFor(() => expect(field('Option A')).toHaveValue('Mars'));
+    await userEvent.type(field('Option B'), 'Typed first');
+    // The documents of B, then C, come after the editor opened.
+    for (const [letter, text] of [
+      ['b', 'Venus'],
+      ['c', 'Ceres'],
+    ])
+      await setDoc(doc(getFirestore(), `${quiz.path}/question_${letter}/o${letter}`), {
+        question: text,
+        is_true: false,
+      });
+    await waitFor(() => expect(field('Option C')).toHaveValue('Ceres'));
+    expect(field('Option B')).toHaveValue('Typed first');
+    expect(await updatedOptions(quiz)).toEqual([
+      [['Mars', true]],
+      [['Venus', false]],
+      [['Ceres', false]],
+      [],
+    ]);
+  });
+
+  it('a question deleted meanwhile: says so, shows no "Success" and keeps the texts', async () => {
+    const quiz = await openEditor();
+    await deleteDoc(quiz);
     await userEvent.type(field('Option B'), 's');
     await pressUpdate();
-    expect(await screen.findByText('Error: No document to update: quiz/q1')).toBeInTheDocument();
+    expect(await screen.findByText(`Error: No document to update: ${quiz.path}`)).toBeVisible();
     expect(screen.queryByText('Success')).not.toBeInTheDocument();
     expect(field('Option B')).toHaveValue('Venuss');
+    expect((await storedOptions(quiz))[1]).toEqual([['Venus', false]]);
   });
 });

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@ludora/sdk/documents';
+import { getDoc, type DocumentReference } from '@ludora/sdk/documents';
 import { useEffect, useReducer } from 'react';
 import {
   queryQuestionARecord,
@@ -15,71 +15,69 @@ import { Unloaded } from '../../kit/components/load_failed';
 import { goBack } from '../../kit/navigator/closing';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { controllerText, useTextController } from '../../kit/text_controller';
+import { controllerText } from '../../kit/text_controller';
 import { useModel } from '../../kit/vantro_model';
 import type { EditQuestionWidgetProps } from '../../screen_names';
-import {
-  AuthoringField,
-  AuthoringPage,
-  AuthoringSubmitButton,
-  useUnfocusNode,
-} from './authoring_page';
+import { AuthoringFormPage } from './authoring_form';
+import { useUnfocusNode } from './authoring_page';
 import { EditQuestionModel, type EditOptionRow } from './edit_question_model';
-import { AuthoringBanner, OptionField, showWriteError } from './question_form';
+import {
+  OptionField,
+  questionFormParts,
+  writeOrTell,
+  type OptionFieldProps,
+} from './question_form';
 import { showSuccessSnack } from './success_snack';
 
-const optionQueries: readonly ((quiz: DocumentReference) => LiveStream<QuestionARecord[]>)[] = [
-  queryQuestionARecord,
-  queryQuestionBRecord,
-  queryQuestionCRecord,
-  queryQuestionDRecord,
-];
+const optionQueries: Record<
+  EditOptionRow['letter'],
+  (quiz: DocumentReference) => LiveStream<QuestionARecord[]>
+> = {
+  A: queryQuestionARecord,
+  B: queryQuestionBRecord,
+  C: queryQuestionCRecord,
+  D: queryQuestionDRecord,
+};
 
 /** Changes one question's text, its options' texts and which option is right. */
 export function EditQuestionWidget({ quizRef, questionText }: EditQuestionWidgetProps) {
-  const model = useModel(() => new EditQuestionModel(questionText));
+  const model = useModel(() => new EditQuestionModel({ questionText }));
   useVtAppState();
   const [draws, redraw] = useReducer((count: number) => count + 1, 0);
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
   const unfocusNode = useUnfocusNode();
-  const question = useTextController(model.questionController);
 
-  // The question and every loaded option are changed together; options never loaded are left.
+  // As every editor, it reads the question first: a failed read ends "Update" there. The
+  // question and every loaded option are changed together; options never loaded are left.
   const update = async () => {
-    try {
+    const updated = await writeOrTell(messenger, async () => {
+      await getDoc(quizRef);
       await updateQuestion(
         quizRef,
         controllerText(model.questionController),
         model.loadedOptions(),
       );
-    } catch (error) {
-      showWriteError(messenger, error);
-      return;
-    }
+    });
+    if (!updated) return;
     showSuccessSnack(messenger);
     redraw();
   };
 
   return (
-    <AuthoringPage title="Edit Question" onBack={() => goBack(navigator)} unfocusNode={unfocusNode}>
-      <AuthoringField hint="Write question" {...question} />
-      {model.options.map((option, index) => (
-        <StoredOptionField
-          key={option.letter}
-          row={option}
-          options={() => optionQueries[index]!(quizRef)}
-          quizPath={quizRef.path}
-          draws={draws}
-          onTick={(value) => {
-            model.selectRightOption(option, value);
-            redraw();
-          }}
-        />
-      ))}
-      <AuthoringSubmitButton text="Update" onPressed={update} />
-      <AuthoringBanner />
-    </AuthoringPage>
+    <AuthoringFormPage
+      title="Edit Question"
+      onBack={() => goBack(navigator)}
+      unfocusNode={unfocusNode}
+      form={{
+        ...questionFormParts({
+          model,
+          redraw,
+          field: (props) => <StoredOptionField {...props} quiz={quizRef} draws={draws} />,
+        }),
+        submit: ['Update', update],
+      }}
+    />
   );
 }
 
@@ -90,18 +88,11 @@ export function EditQuestionWidget({ quizRef, questionText }: EditQuestionWidget
  */
 function StoredOptionField({
   row,
-  options,
-  quizPath,
+  quiz,
   draws,
   onTick,
-}: {
-  row: EditOptionRow;
-  options: () => LiveStream<QuestionARecord[]>;
-  quizPath: string;
-  draws: number;
-  onTick: (value: boolean) => void;
-}) {
-  const storedQuery = useLiveQuery(options, [quizPath]);
+}: OptionFieldProps<EditOptionRow> & { quiz: DocumentReference; draws: number }) {
+  const storedQuery = useLiveQuery(() => optionQueries[row.letter](quiz), [row, quiz.path]);
   const stored = storedQuery.value;
   const [, redrawRow] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {

@@ -1,99 +1,64 @@
-import { getDoc, updateDoc, type DocumentReference } from '@ludora/sdk/documents';
-import { fireEvent, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { beforeEach, expect, it, vi } from 'vitest';
-import { setAppSettings } from '../../app_settings';
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../test/clock_fake';
-import { renderScreen } from '../../test/screen_harness';
+import { doc, getFirestore } from '@ludora/sdk/documents';
+import { screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import * as service from '../../test/authoring_service';
+import { editorTests, type EditorCase } from '../../test/editor_suite';
 import { EditDailyQuestion, EditWeeklyQuestion } from './challenge_question_screens';
-import { UpdateFaceOfWeek } from './update_face_of_week';
+import { EditQuestionWidget } from './edit_question_widget';
 import { UpdateRewardScreen } from './update_reward_screen';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  getDoc: vi.fn(),
-  updateDoc: vi.fn(),
-}));
+// The face of the week's editor is tested with its list, which must know every entry.
 
-const ref = (path: string) => ({ path }) as DocumentReference;
+const challenge = (path: string) => doc(getFirestore(), path);
 
-beforeEach(() => {
-  setClock(new FakeClock());
-  setAppSettings();
-  vi.mocked(getDoc)
-    .mockReset()
-    .mockResolvedValue(undefined as never);
-  vi.mocked(updateDoc).mockReset();
+const questionEditor = (kind: 'daily' | 'weekly', Edit: typeof EditDailyQuestion): EditorCase => ({
+  open: async (device) => {
+    const questionRef = await device.storeNew(`${kind}_quiz_question`, {
+      question: 'Capital?',
+      answered: 'Paris',
+      quiz_set: challenge(`${kind}_quiz/c1`),
+      cover_photo: '',
+    });
+    return device.show(
+      questionRef,
+      <Edit questionRef={questionRef} questionText="Capital?" answerText="Paris" />,
+    );
+  },
+  title: `Edit ${kind === 'daily' ? 'Daily' : 'Weekly'} Question`,
+  change: { 'Enter Answer': 'Paris Island' },
+  written: {
+    question: 'Capital?',
+    answered: 'Paris Island',
+    quiz_set: challenge(`${kind}_quiz/c1`),
+    cover_photo: '',
+  },
 });
 
-// Each editor: its screen, its title, the field changed and its new text, what "Update" writes.
-const editors: [string, ReactNode, string, [string, string], Record<string, string>][] = [
-  [
-    'face of the week',
-    <UpdateFaceOfWeek
-      faceRef={ref('face_of_the_week/f1')}
-      name="Amara"
-      school="Riverside"
-      state="Lagos"
-    />,
-    'Edit Face Of The Week',
-    ['Enter State', 'Lagos Island'],
-    { name: 'Amara', school: 'Riverside', state: 'Lagos Island' },
-  ],
-  [
-    'reward',
-    <UpdateRewardScreen rewardRef={ref('reward/r1')} rewardName="Pen" rewardCoin="" />,
-    'Update Reward',
-    ['Enter Reward Coin', '300'],
-    { reward_name: 'Pen', reward_coin: '300' },
-  ],
-  [
-    'daily question',
-    <EditDailyQuestion
-      questionRef={ref('daily_quiz_question/q1')}
-      questionText="Capital?"
-      answerText="Paris"
-    />,
-    'Edit Daily Question',
-    ['Enter Answer', 'Paris Island'],
-    { question: 'Capital?', answered: 'Paris Island' },
-  ],
-  [
-    'weekly question',
-    <EditWeeklyQuestion
-      questionRef={ref('weekly_quiz_question/q1')}
-      questionText="Capital?"
-      answerText="Paris"
-    />,
-    'Edit Weekly Question',
-    ['Enter Answer', 'Paris Island'],
-    { question: 'Capital?', answered: 'Paris Island' },
-  ],
-];
-
-it.each(editors)(
-  'the %s editor writes only its texts and says "Success" once the store has them',
-  async (_name, editor, title, [changed, text], written) => {
-    let finish = () => {};
-    vi.mocked(updateDoc).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    renderScreen(editor);
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    fireEvent.change(screen.getByRole('textbox', { name: changed }), { target: { value: text } });
-    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
-
-    expect(vi.mocked(updateDoc).mock.calls[0]![1]).toEqual(written);
-    expect(screen.queryByText('Success')).toBeNull();
-    finish();
-    expect(await screen.findByText('Success')).toBeInTheDocument();
+editorTests({
+  reward: {
+    open: async (device) => {
+      const rewardRef = await device.storeNew('reward', { reward_name: 'Pen', cover_photo: '' });
+      return device.show(
+        rewardRef,
+        <UpdateRewardScreen rewardRef={rewardRef} rewardName="Pen" rewardCoin="" />,
+      );
+    },
+    title: 'Update Reward',
+    change: { 'Enter Reward Coin': '300' },
+    written: { reward_name: 'Pen', reward_coin: '300', cover_photo: '' },
   },
-);
-
-it.each(editors)('the %s editor tells a failed update instead of "Success"', async (_n, editor) => {
-  vi.mocked(updateDoc).mockRejectedValue(new Error('No document to update'));
-  renderScreen(editor);
-  await userEvent.click(screen.getByRole('button', { name: 'Update' }));
-  expect(await screen.findByText('Error: No document to update')).toBeInTheDocument();
-  expect(screen.queryByText('Success')).toBeNull();
+  'daily question': questionEditor('daily', EditDailyQuestion),
+  'weekly question': questionEditor('weekly', EditWeeklyQuestion),
+  'four-option question': {
+    open: async (device) => {
+      const quiz = await service.storeQuestion('Capital?', [{ question: 'Paris', isTrue: true }]);
+      const quizRef = doc(getFirestore(device.app), quiz.path);
+      device.show(quizRef, <EditQuestionWidget quizRef={quizRef} questionText="Capital?" />);
+      await waitFor(() => expect(screen.getByLabelText('Option A')).toHaveValue('Paris'));
+      return quizRef;
+    },
+    title: 'Edit Question',
+    change: { 'Write question': 'Capital of France?' },
+    written: expect.objectContaining({ question: 'Capital of France?', serial: 1 }),
+  },
 });

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { getDocs, limit, query } from '@ludora/sdk/documents';
-import { useReducer } from 'react';
 import {
   createFaceofTheWeekData,
   FaceofTheWeekRecord,
@@ -10,23 +9,12 @@ import { useLiveQuery } from '../../data/use_live_query';
 import { goBack } from '../../kit/navigator/closing';
 import { useEntry } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { controllerText, setControllerText, useTextController } from '../../kit/text_controller';
+import { controllerText, setControllerText } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { namedScreen } from '../../screen_names';
-import {
-  AuthoringCard,
-  AuthoringField,
-  AuthoringList,
-  AuthoringPage,
-  AuthoringSubmitButton,
-  UnfocusTarget,
-  unfocusPage,
-  useUnfocusNode,
-} from './authoring_page';
-import { CardActions, cardTextSx } from './card_actions';
-import { CoverPhotoArea } from './cover_photo';
-import { showCreatedSheet } from './created_sheet';
+import { AuthoringListPage, cardTextSx } from './authoring_list';
+import { useCreatedSheet } from './created_sheet';
 import { FaceofTheWeekModel } from './faceof_the_week_model';
 import { addNewDocument } from '../../data/content';
 
@@ -39,13 +27,9 @@ async function storedEntryExists(): Promise<boolean> {
 /** The face of the week: the entry stored now, with edit and delete, and the form for a new one. */
 export function FaceofTheWeek() {
   const model = useModel(() => new FaceofTheWeekModel());
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const place = useEntry();
   const messenger = useScaffoldMessenger();
-  const unfocusNode = useUnfocusNode();
-  const name = useTextController(model.nameController);
-  const school = useTextController(model.schoolController);
-  const state = useTextController(model.stateController);
+  const { unfocusNode, showCreatedSheet } = useCreatedSheet({ rebuildAfterClose: true });
   const faceList = useLiveQuery(() => queryFaceofTheWeekRecord(), []);
 
   const addFaceOfTheWeek = async () => {
@@ -70,11 +54,7 @@ export function FaceofTheWeek() {
         coverPhoto: model.coverPhotoUrl,
       }),
     );
-    await showCreatedSheet(place, {
-      rebuild,
-      unfocus: () => unfocusPage(unfocusNode),
-      rebuildAfterClose: true,
-    });
+    await showCreatedSheet();
   };
 
   const openEditor = (face: FaceofTheWeekRecord) =>
@@ -91,37 +71,34 @@ export function FaceofTheWeek() {
     );
 
   return (
-    <AuthoringPage title="Add Face Of The Week" onBack={() => goBack(place.navigator)}>
-      <UnfocusTarget node={unfocusNode} />
-      <CoverPhotoArea model={model} />
-      <AuthoringField hint="Enter Name" {...name} />
-      <AuthoringField hint="Enter School" {...school} />
-      <AuthoringField hint="Enter State" {...state} />
-      <AuthoringSubmitButton text="Add" onPressed={addFaceOfTheWeek} />
-      <AuthoringList
-        label="Face of the week"
-        source={faceList}
-        card={(face) => (
-          <AuthoringCard
-            label={face.name}
-            coverPhoto={face.coverPhoto}
-            topRight={
-              <CardActions
-                label={face.name}
-                onEdit={() => openEditor(face)}
-                deleteQuestion={'Are You Sure Delete FaceOfTheWeek..'}
-                document={face.reference}
-              />
-            }
-          >
-            {[face.name, face.school, face.state].map((text, line) => (
-              <Box key={line} sx={cardTextSx}>
-                {text}
-              </Box>
-            ))}
-          </AuthoringCard>
-        )}
-      />
-    </AuthoringPage>
+    <AuthoringListPage
+      title="Add Face Of The Week"
+      onBack={() => goBack(place.navigator)}
+      unfocusNode={unfocusNode}
+      unfocusOnTap={false}
+      form={{
+        cover: model,
+        fields: [
+          ['Enter Name', model.nameController],
+          ['Enter School', model.schoolController],
+          ['Enter State', model.stateController],
+        ],
+        submit: ['Add', addFaceOfTheWeek],
+      }}
+      list={{
+        label: 'Face of the week',
+        source: faceList,
+        row: (face) => ({
+          label: face.name,
+          onEdit: () => openEditor(face),
+          deleteQuestion: 'Are You Sure Delete FaceOfTheWeek..',
+          lines: [face.name, face.school, face.state].map((text, line) => (
+            <Box key={line} sx={cardTextSx}>
+              {text}
+            </Box>
+          )),
+        }),
+      }}
+    />
   );
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useRef } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import {
   difficulties,
   difficultyOf,
@@ -12,57 +12,101 @@ import {
   levelsForCategoryLevel,
   type Difficulty,
 } from '@ludora/records';
-import { useElementSize } from '../../kit/components/use_element_size';
 import { errorText } from '../../kit/error_text';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
-import { TextController, useTextController } from '../../kit/text_controller';
+import { useTextController, type TextController } from '../../kit/text_controller';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
-import { VantroModel } from '../../kit/vantro_model';
-import { RunAdBanner } from '../shared/question_run_parts';
-import { authoringPageColor, AuthoringField } from './authoring_page';
+import { AuthoringField, type AuthoringFormSpec } from './authoring_form';
+import { TextFieldsModel } from './authoring_model';
+import { authoringPageColor } from './authoring_page';
 
 /*
  * What the screens of four-option questions share: the option rows, the difficulty and level
- * drop-downs, the banner below the form and the message of a failed write.
+ * drop-downs and the message of a failed write.
  */
 
 export const optionLetters = ['A', 'B', 'C', 'D'] as const;
 
 /** One option of the form: its field, the tick its box shows and whether it is a right answer. */
 export class OptionRow {
-  readonly controller = new TextController();
   checkboxValue = false;
   isTrue = false;
 
-  constructor(readonly letter: (typeof optionLetters)[number]) {}
+  constructor(
+    readonly letter: (typeof optionLetters)[number],
+    readonly controller: TextController,
+  ) {}
 }
 
-/** A page model with the question field and the four option rows. */
-export abstract class QuestionFormModel<Row extends OptionRow = OptionRow> extends VantroModel {
-  questionController: TextController | undefined;
-  options: Row[] = [];
+/** A page model with the question field (starting with `questionText`) and the option rows. */
+export abstract class QuestionFormModel<
+  Row extends OptionRow = OptionRow,
+> extends TextFieldsModel<'questionText'> {
+  readonly questionController = this.textField('questionText');
+  readonly options: readonly Row[] = optionLetters.map((letter) =>
+    this.newRow(letter, this.textField()),
+  );
 
-  protected abstract newRow(letter: OptionRow['letter']): Row;
+  protected abstract newRow(letter: OptionRow['letter'], controller: TextController): Row;
 
-  /** The question field starts with this text. */
-  protected initialQuestion(): string {
-    return '';
-  }
+  /** A tap on an option's box, which now shows `value`. */
+  abstract selectRightOption(row: Row, value: boolean): void;
+}
 
-  override initState(): void {
-    this.questionController ??= new TextController(this.initialQuestion());
-    if (this.options.length === 0)
-      this.options = optionLetters.map((letter) => this.newRow(letter));
-  }
+/**
+ * The question field and the option rows of a form (see `OptionFields`), with what the screen
+ * puts below them.
+ */
+export function questionFormParts<Row extends OptionRow>({
+  below,
+  ...options
+}: OptionFieldsProps<Row> & { below?: ReactNode }): Pick<AuthoringFormSpec, 'fields' | 'extra'> {
+  return {
+    fields: [['Write question', options.model.questionController]],
+    extra: (
+      <>
+        <OptionFields {...options} />
+        {below}
+      </>
+    ),
+  };
+}
 
-  override dispose(): void {
-    this.questionController?.dispose();
-    for (const option of this.options) option.controller.dispose();
-  }
+export interface OptionFieldProps<Row extends OptionRow = OptionRow> {
+  row: Row;
+  onTick: (value: boolean) => void;
+}
+
+/**
+ * The option rows of the form: a tap on a box goes to the model, then `redraw` draws the
+ * screen. `field` draws one row; by default its field and box alone.
+ */
+interface OptionFieldsProps<Row extends OptionRow> {
+  model: QuestionFormModel<Row>;
+  redraw: () => void;
+  field?: (props: OptionFieldProps<Row>) => ReactNode;
+}
+
+function OptionFields<Row extends OptionRow>({
+  model,
+  redraw,
+  field = (props) => <OptionField {...props} />,
+}: OptionFieldsProps<Row>) {
+  return model.options.map((option) => (
+    <Fragment key={option.letter}>
+      {field({
+        row: option,
+        onTick: (value) => {
+          model.selectRightOption(option, value);
+          redraw();
+        },
+      })}
+    </Fragment>
+  ));
 }
 
 /** An option's field and, beside it, its round check box. */
-export function OptionField({ row, onTick }: { row: OptionRow; onTick: (value: boolean) => void }) {
+export function OptionField({ row, onTick }: OptionFieldProps) {
   const theme = useVantroTheme();
   const text = useTextController(row.controller);
   return (
@@ -168,21 +212,24 @@ function DropDown({
   );
 }
 
-/** The banner ad below a form, as wide as the screen. */
-export function AuthoringBanner() {
-  const box = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(box);
-  return (
-    <Box ref={box} sx={{ mx: '-16px', flexShrink: 0 }}>
-      <RunAdBanner width={width} />
-    </Box>
-  );
-}
-
 /** "Error: " and the message of a write that failed; the form keeps what was typed. */
 export function showWriteError(messenger: ScaffoldMessengerApi, error: unknown): void {
   messenger.hideCurrentSnackBar();
   messenger.showSnackBar({
     content: errorText(error),
   });
+}
+
+/** Runs `write`; gives whether it went through, and says why when it did not. */
+export async function writeOrTell(
+  messenger: ScaffoldMessengerApi,
+  write: () => Promise<unknown>,
+): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    showWriteError(messenger, error);
+    return false;
+  }
 }

@@ -1,5 +1,4 @@
 import { createFaceofTheWeekData } from '@ludora/records';
-import { controllerText } from '../../kit/text_controller';
 import { useModel } from '../../kit/vantro_model';
 import type { UpdateFaceOfWeekProps } from '../../screen_names';
 import { AuthoringEditor } from './authoring_editor';
@@ -12,18 +11,12 @@ export function UpdateFaceOfWeek({ faceRef, name, school, state }: UpdateFaceOfW
     <AuthoringEditor
       title="Edit Face Of The Week"
       fields={[
-        ['Enter Name', model.nameController],
-        ['Enter School', model.schoolController],
-        ['Enter State', model.stateController],
+        ['Enter Name', model.nameController, 'name'],
+        ['Enter School', model.schoolController, 'school'],
+        ['Enter State', model.stateController, 'state'],
       ]}
       document={faceRef}
-      changes={() =>
-        createFaceofTheWeekData({
-          name: controllerText(model.nameController),
-          school: controllerText(model.schoolController),
-          state: controllerText(model.stateController),
-        })
-      }
+      build={createFaceofTheWeekData}
     />
   );
 }

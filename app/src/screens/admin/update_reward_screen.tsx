@@ -1,5 +1,4 @@
 import { createRewardRecordData } from '@ludora/records';
-import { controllerText } from '../../kit/text_controller';
 import { useModel } from '../../kit/vantro_model';
 import type { UpdateRewardScreenProps } from '../../screen_names';
 import { AuthoringEditor } from './authoring_editor';
@@ -13,16 +12,11 @@ export function UpdateRewardScreen({ rewardRef, rewardName, rewardCoin }: Update
       title="Update Reward"
       barColor={rewardBarColor}
       fields={[
-        ['Enter Name', model.rewardNameController],
-        ['Enter Reward Coin', model.rewardCoinController],
+        ['Enter Name', model.rewardNameController, 'rewardName'],
+        ['Enter Reward Coin', model.rewardCoinController, 'rewardCoin'],
       ]}
       document={rewardRef}
-      changes={() =>
-        createRewardRecordData({
-          rewardName: controllerText(model.rewardNameController),
-          rewardCoin: controllerText(model.rewardCoinController),
-        })
-      }
+      build={createRewardRecordData}
       bannerMargin={12}
     />
   );

@@ -41,6 +41,7 @@ import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { Preference, challengeLockDateKey, noStoredDate } from '../../kit/preference';
 import { useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
+import { fieldFocusRing } from '../../kit/theme/field_focus';
 import { cssColor, useVantroTheme, type TextStyle } from '../../kit/theme/vantro_theme';
 import { useModel } from '../../kit/vantro_model';
 import type { ChallengeQuestion } from '../shared/challenge_documents';
@@ -351,6 +352,7 @@ function QuestionPager({
           <input
             {...answer}
             aria-label="Answer"
+            className={fieldFocusRing}
             type="text"
             autoComplete="off"
             style={{

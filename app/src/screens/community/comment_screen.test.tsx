@@ -1,6 +1,7 @@
 import '../../test/berlin_time_zone';
 import { collection, doc, getDoc, getDocs, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentRecord, queryCommentDataRecord } from '@ludora/records';
 import { VtAppState } from '../../app_state';
@@ -83,6 +84,13 @@ describe('CommentScreen', () => {
     expect(field()).toHaveAttribute('maxLength', '200');
     fireEvent.change(field(), { target: { value: 'x'.repeat(200) } });
     expect(screen.getByText('200/200')).toBeInTheDocument();
+  });
+
+  it('has a blue app bar and a field of one line, which keeps no typed line break', async () => {
+    await openComments();
+    expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: 'rgb(33, 150, 243)' });
+    await userEvent.type(field(), 'Two{Enter}three');
+    expect(field()).toHaveValue('Twothree');
   });
 
   it('lists the comments newest first, across a change of year, the unreadable ones last', async () => {

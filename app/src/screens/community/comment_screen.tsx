@@ -23,13 +23,15 @@ import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { unawaited } from '../../kit/unawaited';
 import { VantroModel, useModel } from '../../kit/vantro_model';
 import { namedScreen, type CommentScreenProps } from '../../screen_names';
-import { useDrawerData } from '../../shell/drawer_data';
+import { useDrawerData } from '../../frame/drawer_data';
 import { ListSpinner } from './challenge_lists';
 
 /** The longest comment. */
 export const commentMaxLength = 200;
 
 const whiteOnBlack = { backgroundColor: '#000000', textColor: '#FFFFFF' };
+/** The page's blue, of its app bar and of "Save Comment". */
+const blue = '#2196F3';
 
 /** The comments page's model: the comment field. */
 class CommentModel extends VantroModel {
@@ -91,7 +93,7 @@ export function CommentScreen(props: CommentScreenProps) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: theme.primary }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important', gap: '8px' }}>
           <IconButton
             aria-label="Back"
@@ -136,7 +138,6 @@ export function CommentScreen(props: CommentScreenProps) {
           <TextField
             {...field}
             placeholder="Comment"
-            multiline
             sx={{ mx: '16px' }}
             slotProps={{
               htmlInput: { maxLength: commentMaxLength, 'aria-label': 'Comment' },
@@ -149,7 +150,7 @@ export function CommentScreen(props: CommentScreenProps) {
             sx={{
               width: '100%',
               height: 50,
-              bgcolor: '#2196F3',
+              bgcolor: blue,
               color: '#FFFFFF',
               fontSize: 16,
               fontFamily: 'inherit',

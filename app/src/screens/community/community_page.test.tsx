@@ -28,7 +28,7 @@ import {
   WeeklyQuizRecord,
 } from '@ludora/records';
 import { renderOnRoot, settle } from '../../test/root_harness';
-import { chooseTab, currentTabIndex, Tab } from '../../shell/tab_index';
+import { chooseTab, currentTabIndex, Tab } from '../../frame/tab_index';
 import { FakeLiveStream, record } from '../../test/screen_harness';
 import { connectTestService, signInAsAdministrator, signUpPlayer } from '../../test/test_service';
 import { setClock, systemClock } from '../../platform/clock';
@@ -245,9 +245,25 @@ describe('ChallengeWidget discussion', () => {
     expect(notice()).toBeInTheDocument();
   });
 
-  it('lists posts newest first; players see "0 Day", administrators "0" and a delete icon', async () => {
-    await openPage({ ...withPass, isOn: true, isUsername: 'Ada' });
+  it('the safety notice holds the focus over the posts it covers; "Okay" hands it to the drop-down', async () => {
+    await openPage({ ...withPass, isOn: true });
     fireEvent.click(discussTab());
+    posts.emit([post('a', { post: 'Hello' })]);
+    const notice = screen.getByRole('dialog', { name: 'Stay Safe Online!' });
+    expect(notice).toHaveFocus();
+    expect(notice).toHaveAccessibleDescription(/^Stay Safe Online! Before sharing anything/);
+    const period = screen.getByRole('combobox', { name: 'Period' });
+    for (const covered of [period, screen.getByRole('button', { name: 'Hello' })])
+      expect(covered.closest('[inert]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    expect(period).toHaveFocus();
+    expect(period.closest('[inert]')).toBeNull();
+  });
+
+  it('lists posts newest first; players see "0 Day", administrators "0" and a delete icon', async () => {
+    const { navigator } = await openPage({ ...withPass, isOn: true, isUsername: 'Ada' });
+    fireEvent.click(discussTab());
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     const feed = [
       post('a', { post: 'December', created_time: '10-12-2024 03:00:00', email: 'b@x.y' }),
       post('b', { post: 'January', created_time: '09-01-2025 03:00:00' }),
@@ -262,11 +278,21 @@ describe('ChallengeWidget discussion', () => {
     expect(rows()[0]).toHaveTextContent('0 Day');
     expect(screen.queryByRole('button', { name: 'Delete post' })).toBeNull();
 
-    fireEvent.click(within(rows()[2]!).getByRole('button', { name: 'report' }));
+    // The row's opener and its "report" are two buttons side by side, neither inside the other.
+    const [opener, report] = within(rows()[2]!).getAllByRole('button');
+    expect(opener).toHaveAccessibleName('December');
+    expect(report).toHaveAccessibleName('report');
+    expect(opener).not.toContainElement(report!);
+    fireEvent.click(report!);
     await settle();
     expect(
       screen.getByRole('heading', { name: `Post Report of December from ${player.email}` }),
     ).toBeInTheDocument();
+
+    // An empty post still names its opener.
+    act(() => navigator.pop());
+    act(() => posts.emit([post('e', { post: '' })]));
+    expect(rows()[0]!.querySelector('[aria-label]')).toHaveAccessibleName('Post without text');
   });
 
   it('opens a post\'s comments; an administrator deletes a post after "Yes"', async () => {

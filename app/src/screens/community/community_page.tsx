@@ -12,10 +12,10 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DailyQuizRecord, WeeklyQuizRecord } from '@ludora/records';
-import { CommonBottomBar } from '../../shell/common_bottom_bar';
-import { useAdminFlag, useDrawerData } from '../../shell/drawer_data';
+import { CommonBottomBar } from '../../frame/common_bottom_bar';
+import { useAdminFlag, useDrawerData } from '../../frame/drawer_data';
 import { TitleBar } from '../../kit/components/title_bar';
-import { useCommonDrawer } from '../../shell/side_drawer';
+import { useCommonDrawer } from '../../frame/side_drawer';
 import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { PrefKey, Preference } from '../../kit/preference';
@@ -128,6 +128,7 @@ export function ChallengeWidget() {
   const white = { color: '#FFFFFF' };
   return (
     <Box
+      component="main"
       sx={{
         position: 'relative',
         height: '100%',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { spendCoins } from '../../data/coins';
-import { returnToPreviousTab } from '../../shell/tab_index';
+import { returnToPreviousTab } from '../../frame/tab_index';
 import { clock } from '../../platform/clock';
 import { showDialog } from '../../kit/navigator/modals';
 import type { ScreenNavigator } from '../../kit/navigator/navigator_view';

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { Fragment, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { currentUserEmail } from '../../auth/signed_in_user';
 import { closeRoute, deleteAndCloseDialog } from '../../kit/navigator/closing';
 import { queryAddPostDataRecord, type UserPostDataRecord } from '@ludora/records';
@@ -96,11 +96,6 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
       }),
       'Comments',
     );
-  // The row's own tap is not run for the buttons inside it.
-  const only = (action: () => void) => (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
   const reportPost = () =>
     push(
       namedScreen('ReportScreen', {
@@ -114,22 +109,27 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
       'Report',
     );
 
+  // The opener covers the row under its content, which lets taps through to it: a tap anywhere
+  // opens the comments, but for "report" and the delete icon, which sit beside the opener rather
+  // than inside it.
+  const control = { pointerEvents: 'auto', position: 'relative' } as const;
   return (
-    <Box component="li" sx={{ bgcolor: '#FFFFFF' }}>
+    <Box component="li" sx={{ bgcolor: '#FFFFFF', position: 'relative' }}>
       <ButtonBase
-        component="div"
         onClick={openComments}
-        aria-label={post.post}
+        aria-label={post.post || 'Post without text'}
+        sx={{ position: 'absolute', inset: 0, width: '100%' }}
+      />
+      <Box
         sx={{
-          width: '100%',
           minHeight: '13vh',
           display: 'flex',
           alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
           gap: '8px',
           p: '6px 8px',
           boxSizing: 'border-box',
+          position: 'relative',
+          pointerEvents: 'none',
         }}
       >
         <Box sx={{ width: 40, height: 60, display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}>
@@ -142,6 +142,7 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <Box
+            aria-hidden
             sx={{
               color: '#000000',
               fontSize: 20,
@@ -168,7 +169,7 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
             <Box component="span" sx={grey}>
               {post.view}
             </Box>
-            <ButtonBase onClick={only(reportPost)} sx={{ color: '#F44336', fontSize: 13 }}>
+            <ButtonBase onClick={reportPost} sx={{ ...control, color: '#F44336', fontSize: 13 }}>
               report
             </ButtonBase>
             <Box sx={{ ml: 'auto' }}>
@@ -177,15 +178,15 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
             {adminMode && (
               <IconButton
                 aria-label="Delete post"
-                onClick={only(() => confirmDeletePost(navigator, post))}
-                sx={{ color: '#000000', p: '2px' }}
+                onClick={() => confirmDeletePost(navigator, post)}
+                sx={{ ...control, color: '#000000', p: '2px' }}
               >
                 <DeleteIcon />
               </IconButton>
             )}
           </Box>
         </Box>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }

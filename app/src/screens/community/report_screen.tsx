@@ -90,7 +90,10 @@ export function ReportScreen(report: ReportScreenProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+    >
       <ReportBar title="Report" onClose={() => closeRoute(place)} />
       <Box sx={{ height: 4 }}>{busy && <LinearProgress aria-label="Filing the report" />}</Box>
       <Box component="h2" sx={{ m: 0, p: '8px 16px', fontSize: 18, fontWeight: 600 }}>
@@ -134,7 +137,10 @@ export function ReportReceiveScreen() {
     unawaited(navigator.pushReplacement(namedScreen('ChallengeWidget')), 'Community page');
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+    >
       <ReportBar
         leading={
           navigator.canPop() && (

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import { ParamType, serializeParam } from '../../kit/navigator/serialization_util';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { CategoryList, type CategoryModel } from './category_list';
 import { PlayPage } from './play_page';
@@ -16,9 +15,9 @@ export function CategoryWidget({ categoryName }: { categoryName?: string }) {
   // A go, not a push: the subjects screen replaces every route page above the root.
   const openSubjects = (difficulty: CategoryModel) =>
     navigator.go('Subjects', {
-      homeSub: serializeParam('', ParamType.String),
-      categoryLevel: serializeParam(difficulty.name, ParamType.String),
-      categorySetList: serializeParam(categoryName, ParamType.String),
+      homeSub: '',
+      categoryLevel: difficulty.name,
+      categorySetList: categoryName,
     });
 
   return (

@@ -95,6 +95,13 @@ describe('PLAY', () => {
   });
 });
 
+describe("the no-connection dialog's logo", () => {
+  it('is fetched ahead without a preload hint, which the browser reports while unused', () => {
+    renderScreen(<HomePageWidget />, screens);
+    expect(document.head.querySelector('link[rel="preload"]')).toBeNull();
+  });
+});
+
 describe('back key', () => {
   it('ends the app even with pages below, without popping the screen', async () => {
     const { navigator, stack } = renderScreen(<h1>below</h1>, screens);

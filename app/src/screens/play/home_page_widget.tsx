@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import { useVtAppState } from '../../app_state';
 import { connectivity } from '../../platform/connectivity';
 import { exitApp } from '../../platform/exit';
@@ -33,7 +34,7 @@ export function HomePageWidget() {
   useVtAppState();
   const theme = useVantroTheme();
   const navigator = useNavigator();
-  preloadNoConnectionDialog();
+  useEffect(preloadNoConnectionDialog, []);
   useBackHandler(() => {
     exitApp(0);
     return false;

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
-import { preload } from 'react-dom';
 import { exitApp } from '../../platform/exit';
 import { showDialog } from '../../kit/navigator/modals';
 import type { ScreenNavigator } from '../../kit/navigator/navigator_view';
@@ -10,9 +9,18 @@ import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 const logo = '/assets/images/game_logo.png';
 const noConnectionText = 'Please Check Your Internet Connection';
 
-/** The dialog is shown offline, when its picture can no longer be fetched: fetch it before. */
+// Held for the page's life: a fetched picture stays available to the page under its address.
+let logoPicture: HTMLImageElement | undefined;
+
+/**
+ * The dialog is shown offline, when its picture can no longer be fetched: fetch it before. A
+ * plain picture fetch, not a preload hint, which the browser would report as unused for as long
+ * as the dialog has not been shown.
+ */
 export function preloadNoConnectionDialog(): void {
-  preload(logo, { as: 'image' });
+  if (logoPicture) return;
+  logoPicture = new Image();
+  logoPicture.src = logo;
 }
 
 /** Shown when "PLAY" finds no Wi-Fi or mobile link; "Ok" ends the app, a tap outside stays. */

@@ -2,9 +2,9 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useCommonDrawer } from '../../shell/side_drawer';
-import { CommonPopup } from '../../shell/overflow_menu';
-import { useDrawerData } from '../../shell/drawer_data';
+import { useCommonDrawer } from '../../frame/side_drawer';
+import { CommonPopup } from '../../frame/overflow_menu';
+import { useDrawerData } from '../../frame/drawer_data';
 import { TitleBar } from '../../kit/components/title_bar';
 import { MainContent } from '../../kit/components/landmarks';
 

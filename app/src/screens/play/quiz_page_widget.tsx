@@ -21,7 +21,7 @@ import { raiseUnlockedLevel } from '../../data/progress';
 import { useCoinBalance } from '../../data/use_coin_balance';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
-import { CommonBottomBar } from '../../shell/common_bottom_bar';
+import { CommonBottomBar } from '../../frame/common_bottom_bar';
 import { QuizOptionsWidget } from './quiz_options_widget';
 import {
   QuestionPage,
@@ -42,7 +42,6 @@ import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { VantroTimer } from '../../kit/components/vantro_timer';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import { ParamType, serializeParam } from '../../kit/navigator/serialization_util';
 import { unawaited } from '../../kit/unawaited';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { useModel } from '../../kit/vantro_model';
@@ -121,16 +120,13 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
     if (!model.claimRunEnd()) return;
     optionAnswered.clear();
     const appState = VtAppState.instance;
+    // This run's own parameters, with its result.
     navigator.go('ScorePage', {
-      scoreAquired: serializeParam(appState.score, ParamType.int),
-      totalQuestions: serializeParam(totalQuestions, ParamType.int),
-      quizSetRef: serializeParam(quizSetRef, ParamType.DocumentReference),
-      quizDuration: serializeParam(quizDuration, ParamType.int),
-      Reference: serializeParam(Reference, ParamType.String),
-      Level: serializeParam(Level, ParamType.int),
-      categoryLevel: serializeParam(categoryLevel, ParamType.String),
-      coinAquired: serializeParam(withRunCredit(appState.score), ParamType.int),
-      categorySetList: serializeParam(categorySetList, ParamType.String),
+      ...props,
+      quizDuration,
+      scoreAquired: appState.score,
+      totalQuestions,
+      coinAquired: withRunCredit(appState.score),
     });
     appState.update((s) => {
       s.completedQuestion = 0;
@@ -158,11 +154,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
         'Unlocked level',
       );
     }
-    navigator.go('Subjects', {
-      homeSub: '',
-      categoryLevel: serializeParam(categoryLevel, ParamType.String),
-      categorySetList: serializeParam(categorySetList, ParamType.String),
-    });
+    navigator.go('Subjects', { homeSub: '', categoryLevel, categorySetList });
     VtAppState.instance.update((s) => {
       s.completedQuestion = 0;
     });

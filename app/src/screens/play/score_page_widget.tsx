@@ -13,7 +13,6 @@ import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { goNamedAuth } from '../../kit/navigator/auth_navigation';
 import { useEntry } from '../../kit/navigator/navigator_view';
 import { useRouter } from '../../kit/navigator/router';
-import { ParamType, serializeParam } from '../../kit/navigator/serialization_util';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { unawaited } from '../../kit/unawaited';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
@@ -63,14 +62,8 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
     VtAppState.instance.resetRun();
     navigator.removeEntry(entry);
     unawaited(
-      navigator.pushNamed('QuizPage', {
-        quizSetRef: serializeParam(props.quizSetRef, ParamType.DocumentReference),
-        quizDuration: serializeParam(props.quizDuration, ParamType.int),
-        Reference: serializeParam(props.Reference, ParamType.String),
-        Level: serializeParam(level, ParamType.int),
-        categoryLevel: serializeParam(categoryLevel, ParamType.String),
-        categorySetList: serializeParam(categorySetList, ParamType.String),
-      }),
+      // The same quiz set as this run's, at `level`.
+      navigator.pushNamed('QuizPage', { ...props, Level: level }),
       'Question page',
     );
   };
@@ -90,11 +83,7 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
     model.passOnce(() => rewardVideoGate(navigator, messenger, () => openLevel(Level)));
 
   const goToSubjects = () =>
-    navigator.go('Subjects', {
-      homeSub: '',
-      categoryLevel: serializeParam(categoryLevel, ParamType.String),
-      categorySetList: serializeParam(categorySetList, ParamType.String),
-    });
+    navigator.go('Subjects', { homeSub: '', categoryLevel, categorySetList });
 
   const buttonOptions = (color: string) => ({
     width: Infinity,
@@ -176,7 +165,8 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
           <VtButtonWidget
             text="Restart Quiz"
             onPressed={restartQuiz}
-            options={buttonOptions(cssColor(0xfff44336))}
+            // A red dark enough for the white label.
+            options={buttonOptions(cssColor(0xffd32f2f))}
           />
         </div>
         {passed && (

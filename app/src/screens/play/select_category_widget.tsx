@@ -15,6 +15,7 @@ import { LoadingArea } from '../../kit/components/loading_area';
 import { MainContent } from '../../kit/components/landmarks';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
+import { fieldFocusRing } from '../../kit/theme/field_focus';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { searchCategories, shownCategories } from './category_search';
 import { namedScreen } from '../../screen_names';
@@ -52,6 +53,7 @@ export function SelectCategoryWidget() {
       />
       <MainContent>
         <InputBase
+          className={fieldFocusRing}
           placeholder="Search"
           inputProps={{ 'aria-label': 'Search' }}
           onChange={(event) => onSearchTextChanged(event.target.value)}

@@ -6,7 +6,7 @@ import { useVtAppState, VtAppState } from '../../app_state';
 import { equals, queryQuizSetRecord, type QuizSetRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
-import { useAdminFlag } from '../../shell/drawer_data';
+import { useAdminFlag } from '../../frame/drawer_data';
 import { PlayPage } from './play_page';
 import { LoadingArea } from '../../kit/components/loading_area';
 import { optionAnswered } from './option_answered';

@@ -60,6 +60,7 @@ function openSqliteStores(dataDir: string): Stores {
     attempts: new MemoryAttemptStore(),
     broadcast: null,
     close: async () => {
+      documents.close();
       db.close();
     },
   };

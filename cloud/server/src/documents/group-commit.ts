@@ -25,26 +25,39 @@ interface Queued {
  * earlier ones, go to the store together as one group: one transaction for many writers instead
  * of one each. The store judges every request of a group on its own (its rules check, its
  * failure), so a refused request never fails another; each caller hears back only once the group
- * is durable.
+ * is durable. Up to `atOnce` groups commit at the same time (a store with many connections makes
+ * groups that conflict wait for each other on what is stored, not on the order they came in).
  */
 export class GroupCommit {
   private queue: Queued[] = [];
-  private busy = false;
+  private running = 0;
+  private starting = false;
 
   /** `commitGroup` stores the requests that it can in one transaction and tells each outcome. */
-  constructor(private readonly commitGroup: (group: CommitRequest[]) => Promise<Outcomes>) {}
+  constructor(
+    private readonly commitGroup: (group: CommitRequest[]) => Promise<Outcomes>,
+    private readonly atOnce = 1,
+  ) {}
 
   commit(request: CommitRequest): Promise<void> {
     return new Promise((resolve, reject) => {
       this.queue.push({ request, resolve, reject });
-      if (this.queue.length === 1 && !this.busy) setImmediate(() => void this.next());
+      if (!this.starting && this.running < this.atOnce) {
+        // The next turn, so that the commits that came in this one join the group.
+        this.starting = true;
+        setImmediate(() => {
+          this.starting = false;
+          void this.next();
+        });
+      }
     });
   }
 
   private async next(): Promise<void> {
+    if (this.queue.length === 0) return;
     const group = this.queue;
     this.queue = [];
-    this.busy = true;
+    this.running++;
     try {
       const outcomes = await this.settle(group.map((queued) => queued.request));
       group.forEach((queued, index) => {
@@ -53,8 +66,8 @@ export class GroupCommit {
         else queued.reject(outcome);
       });
     } finally {
-      this.busy = false;
-      if (this.queue.length > 0) void this.next();
+      this.running--;
+      if (this.queue.length > 0 && !this.starting) void this.next();
     }
   }
 

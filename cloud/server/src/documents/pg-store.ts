@@ -18,6 +18,51 @@ import { equalityKey, matchesFilter } from './values';
 import { resolveGroup, type Resolved } from './writes';
 
 /**
+ * Stores a commit in one statement: takes the path locks, checks that every document is still at
+ * the version the commit read (null: absent), writes, notifies; gives the new versions, or null
+ * when a document had changed. Each document is looked up by its key, one path at a time,
+ * whatever the statistics say: a join planned while the table was empty (a plan a connection
+ * keeps until the next ANALYZE) scanned the whole table on every commit.
+ */
+const commitDocumentsFunction = `
+      CREATE OR REPLACE FUNCTION commit_documents(
+        lock_keys BIGINT[], collections TEXT[], ids TEXT[], read_versions BIGINT[],
+        datas JSONB[], keys JSONB[], channel TEXT, notices TEXT[]
+      ) RETURNS BIGINT[] LANGUAGE plpgsql AS $$
+      DECLARE
+        versions BIGINT[];
+      BEGIN
+        PERFORM pg_advisory_xact_lock(k) FROM unnest(lock_keys) WITH ORDINALITY AS t(k, n) ORDER BY n;
+        -- This statement starts after the locks are held: it sees every commit that held them before.
+        IF EXISTS (
+          SELECT FROM unnest(collections, ids, read_versions) AS w(collection, id, version)
+          WHERE (SELECT d.version FROM documents d WHERE d.collection = w.collection AND d.id = w.id)
+            IS DISTINCT FROM w.version
+        ) THEN
+          RETURN NULL;
+        END IF;
+        FOR n IN 1 .. cardinality(ids) LOOP
+          CONTINUE WHEN datas[n] IS NOT NULL;
+          DELETE FROM documents WHERE collection = collections[n] AND id = ids[n];
+        END LOOP;
+        WITH written AS (
+          INSERT INTO documents (collection, id, data, field_keys)
+            SELECT w.collection, w.id, w.data, ARRAY(SELECT jsonb_array_elements_text(w.keys))
+            FROM unnest(collections, ids, datas, keys) AS w(collection, id, data, keys)
+            WHERE w.data IS NOT NULL
+            ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data,
+              field_keys = excluded.field_keys, version = excluded.version
+            RETURNING collection, id, version
+        )
+        SELECT array_agg(written.version ORDER BY w.n) INTO versions
+          FROM unnest(collections, ids) WITH ORDINALITY AS w(collection, id, n)
+          LEFT JOIN written ON written.collection = w.collection AND written.id = w.id;
+        PERFORM pg_notify(channel, payload) FROM unnest(notices) AS payload;
+        RETURN versions;
+      END $$;
+`;
+
+/**
  * `data` holds each document's tagged values as jsonb. `field_keys` holds a hash of the
  * collection, name and equality key of every top-level field, so that a filtered query reads only
  * the candidates (each is then checked for real). Ids sort byte-wise: "C" compares UTF-8 bytes.
@@ -40,44 +85,14 @@ export const pgDocumentMigrations: Migration[] = [
     // Every write gives a document a new version, never one it had before, so that a commit can
     // tell in one statement whether what it read is still there.
     id: 'documents-2',
-    sql: `
+    sql:
+      `
       CREATE SEQUENCE document_versions;
       ALTER TABLE documents ADD COLUMN version BIGINT NOT NULL DEFAULT nextval('document_versions');
-      CREATE FUNCTION commit_documents(
-        lock_keys BIGINT[], collections TEXT[], ids TEXT[], read_versions BIGINT[],
-        datas JSONB[], keys JSONB[], channel TEXT, notices TEXT[]
-      ) RETURNS BIGINT[] LANGUAGE plpgsql AS $$
-      DECLARE
-        versions BIGINT[];
-      BEGIN
-        PERFORM pg_advisory_xact_lock(k) FROM unnest(lock_keys) WITH ORDINALITY AS t(k, n) ORDER BY n;
-        -- This statement starts after the locks are held: it sees every commit that held them before.
-        IF EXISTS (
-          SELECT FROM unnest(collections, ids, read_versions) AS w(collection, id, version)
-          LEFT JOIN documents d ON d.collection = w.collection AND d.id = w.id
-          WHERE d.version IS DISTINCT FROM w.version
-        ) THEN
-          RETURN NULL;
-        END IF;
-        DELETE FROM documents d USING unnest(collections, ids, datas) AS w(collection, id, data)
-          WHERE w.data IS NULL AND d.collection = w.collection AND d.id = w.id;
-        WITH written AS (
-          INSERT INTO documents (collection, id, data, field_keys)
-            SELECT w.collection, w.id, w.data, ARRAY(SELECT jsonb_array_elements_text(w.keys))
-            FROM unnest(collections, ids, datas, keys) AS w(collection, id, data, keys)
-            WHERE w.data IS NOT NULL
-            ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data,
-              field_keys = excluded.field_keys, version = excluded.version
-            RETURNING collection, id, version
-        )
-        SELECT array_agg(written.version ORDER BY w.n) INTO versions
-          FROM unnest(collections, ids) WITH ORDINALITY AS w(collection, id, n)
-          LEFT JOIN written ON written.collection = w.collection AND written.id = w.id;
-        PERFORM pg_notify(channel, payload) FROM unnest(notices) AS payload;
-        RETURN versions;
-      END $$;
-    `,
+    ` + commitDocumentsFunction,
   },
+  // The function as documents-2 first made it joined the written paths to the table.
+  { id: 'documents-3', sql: commitDocumentsFunction },
 ];
 
 /** The channel on which every instance hears of the others' commits. */
@@ -104,6 +119,8 @@ interface Current {
 // Documents this instance saw lately, to commit against without reading them first.
 const SEEN_DOCUMENTS = 2000;
 const SEEN_MAX_BYTES = 16 * 1024;
+// Groups committing at once, each on a connection of the pool; the rest is left for reads.
+const COMMITS_AT_ONCE = 6;
 
 const fieldKey = (collection: string, field: string, key: string): string =>
   createHash('sha256')
@@ -137,7 +154,7 @@ export class PgDocumentStore implements DocumentStore {
   /** Tells this instance's own notices from the others'. */
   private readonly instance = randomUUID();
   private feed: Subscription | null = null;
-  private readonly groups = new GroupCommit((group) => this.commitGroup(group));
+  private readonly groups = new GroupCommit((group) => this.commitGroup(group), COMMITS_AT_ONCE);
   /** What this instance last saw of documents, the most recent last: a guess, checked on commit. */
   private readonly seen = new Map<string, Current>();
 
@@ -253,8 +270,12 @@ export class PgDocumentStore implements DocumentStore {
     };
   }
 
-  /** Keeps the latest of what this instance saw, within bounds, the most recent last. */
+  /**
+   * Keeps the latest of what this instance saw, within bounds, the most recent last. Versions of
+   * a path only grow, so an answer that comes in after a newer one is no news.
+   */
   private saw(path: string, doc: Current, bytes: number): void {
+    if ((this.seen.get(path)?.version ?? -1) > doc.version) return;
     this.seen.delete(path);
     if (bytes > SEEN_MAX_BYTES) return;
     this.seen.set(path, { data: doc.data, version: doc.version });
@@ -314,6 +335,8 @@ export class PgDocumentStore implements DocumentStore {
   }
 
   private heard(payload: string): void {
+    // This instance's own notices (every notice starts with its sender) need no reading.
+    if (payload.startsWith(`{"from":${JSON.stringify(this.instance)},`)) return;
     let parsed: z.output<typeof notice>;
     try {
       parsed = notice.parse(JSON.parse(payload));
@@ -321,7 +344,6 @@ export class PgDocumentStore implements DocumentStore {
       console.error(`Ignored a malformed notice on ${DOCUMENT_CHANNEL}.`);
       return;
     }
-    if (parsed.from === this.instance) return;
     if ('paths' in parsed) for (const path of parsed.paths) this.seen.delete(path);
     else this.seen.clear();
     this.report('paths' in parsed ? parsed.paths : 'all');
@@ -334,12 +356,14 @@ export class PgDocumentStore implements DocumentStore {
   ): Promise<Map<string, Current>> {
     const readable = paths.filter((path) => !holdsNul(path));
     const { rows } = await db.query<Current & { collection: string; id: string; size: number }>({
-      // Named: each connection parses and plans it once.
+      // Named: each connection parses and plans it once. The LIMIT keeps a lookup by key per
+      // path, which a join planned on an empty table would not be.
       name: 'read-documents',
       text:
-        'SELECT d.collection, d.id, d.data, d.version, pg_column_size(d.data) AS size ' +
-        'FROM unnest($1::text[], $2::text[]) AS w(collection, id) ' +
-        'JOIN documents d ON d.collection = w.collection AND d.id = w.id',
+        'SELECT w.collection, w.id, d.data, d.version, d.size ' +
+        'FROM unnest($1::text[], $2::text[]) AS w(collection, id), LATERAL (' +
+        'SELECT data, version, pg_column_size(data) AS size FROM documents ' +
+        'WHERE collection = w.collection AND id = w.id LIMIT 1) d',
       values: [readable.map((path) => parentPath(path)), readable.map(lastSegment)],
     });
     const current = new Map<string, Current>();

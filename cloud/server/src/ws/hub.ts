@@ -1,4 +1,6 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { WebsocketPluginOptions } from '@fastify/websocket';
 import { WebSocket } from 'ws';
 import { z } from 'zod';
@@ -89,7 +91,16 @@ export class SocketHub {
   }
 
   attach(app: FastifyInstance): void {
-    app.get(SOCKET_PATH, { websocket: true }, (socket) => this.accept(socket));
+    app.get(SOCKET_PATH, { websocket: true }, (socket, request) => {
+      letGoOfUpgrade(socket, request, (error) => {
+        // A socket fails for what its client did (a frame over the limit, a broken frame, a
+        // dropped connection); ws has sent the fitting close code. A frame over the limit has
+        // its answer on the way too: the socket closes once the client has had it.
+        this.log.warn({ err: error }, 'A socket failed');
+        if (!isRequestTooLarge(error)) socket.terminate();
+      });
+      this.accept(socket);
+    });
     app.addHook('onClose', async () => {
       for (const socket of this.open.keys()) socket.close(1001, 'server closing');
     });
@@ -278,6 +289,22 @@ export const socketOptions: SocketOptions = {
 };
 type SocketOptions = NonNullable<WebsocketPluginOptions['options']>;
 
+/**
+ * Lets go of the HTTP request and response that opened the socket, which would otherwise stay
+ * as long as it is open (a third of an idle socket's memory): the response stays attached to
+ * the TCP socket, and the plugin's error listener holds both. `failed` listens instead.
+ */
+function letGoOfUpgrade(
+  socket: WebSocket,
+  request: FastifyRequest,
+  failed: (error: Error) => void,
+): void {
+  const tcp = request.raw.socket as Socket & { _httpMessage?: ServerResponse | null };
+  tcp._httpMessage?.detachSocket(tcp);
+  socket.removeAllListeners('error');
+  socket.on('error', failed);
+}
+
 /** The failure ws reports for a frame over the limit, after the socket answered it. */
-export const isRequestTooLarge = (error: unknown): boolean =>
+const isRequestTooLarge = (error: unknown): boolean =>
   (error as { code?: unknown }).code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH';

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CHECKOUT_CHARGE_PATH } from '@ludora/protocol';
 import { getAuth } from '@ludora/sdk/auth';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { renderOnRoot } from '../test/root_harness';
-import { TestLink, signUpPlayer, testServiceClient } from '../test/test_service';
-import { ServerCheckout, type Charge, type ChargeResponse } from './checkout';
+import { renderOnRoot } from '../../test/root_harness';
+import { TestLink, signUpPlayer, testServiceClient } from '../../test/test_service';
+import type { Charge, ChargeResponse } from '../../platform/checkout';
+import { ServerCheckout } from './card_checkout';
 
 // The sheet talks to the real server, as a signed-in player whose link the tests can cut.
 const link = new TestLink();

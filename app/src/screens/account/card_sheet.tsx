@@ -16,9 +16,9 @@ import {
 } from '@ludora/protocol';
 import type { CloudApp } from '@ludora/sdk';
 import { getAuth } from '@ludora/sdk/auth';
-import { showModalBottomSheet } from '../kit/navigator/modals';
-import { useBackHandler, useEntry, type ScreenNavigator } from '../kit/navigator/navigator_view';
-import { unawaited } from '../kit/unawaited';
+import { showModalBottomSheet } from '../../kit/navigator/modals';
+import { useBackHandler, useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
+import { unawaited } from '../../kit/unawaited';
 
 /** What the sheet charges: the request but for the key and the card. */
 export type SheetCharge = Omit<CardChargeRequest, 'publicKey' | 'card'>;
@@ -193,7 +193,9 @@ function CardSheet({
         disabled={paying}
         sx={{
           height: 48,
-          bgcolor: '#0BA4A4',
+          // The checkout's teal, dark enough for its white label (5.2:1).
+          bgcolor: '#087A7A',
+          '&:hover': { bgcolor: '#066464' },
           textTransform: 'none',
           fontFamily: 'Outfit',
           fontSize: 16,

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setClock, systemClock } from './clock';
+import { setClock, systemClock } from '../platform/clock';
 import { FakeClock } from '../test/clock_fake';
 import { BANNER_SHOWN_MS, LocalNotificationHost } from './local_notification_host';
-import { notificationBanner, webLocalNotifications } from './local_notifications';
+import { notificationBanner, webLocalNotifications } from '../platform/local_notifications';
 
 const push = (title: string, body: string) =>
   act(() => webLocalNotifications.show({ id: 0, title, body, channelId: 'pushes' }));

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { clock } from './clock';
-import { notificationBanner } from './local_notifications';
+import { clock } from '../platform/clock';
+import { notificationBanner } from '../platform/local_notifications';
 
 /** How long a banner stays when nobody taps it. */
 export const BANNER_SHOWN_MS = 4000;
