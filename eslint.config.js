@@ -44,10 +44,32 @@ const ownAreaOnly = (area) => ({
   regex: `^\\.\\./(?!${area}/|shared/)[a-z_]+/`,
   message: `Screens of ${area} open other areas' screens by name (namedScreen), never by import.`,
 });
-const restrict = (files, patterns) => ({
+/** The sdk's writes: screens call the data modules (app/src/data), which own every write. */
+const screensWriteNothing = {
+  name: '@ludora/sdk/documents',
+  importNames: [
+    'setDoc',
+    'updateDoc',
+    'deleteDoc',
+    'addDoc',
+    'writeBatch',
+    'WriteBatch',
+    'increment',
+    'IncrementValue',
+  ],
+  message: 'Screens write no document themselves: a data module (app/src/data) does.',
+};
+const restrict = (files, patterns, paths = []) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
 });
+/** A block that holds only outside the tests, which may write what they set up. */
+const outsideTests = (block) => ({ ...block, ignores: ['**/*.test.{ts,tsx}'] });
+/** The directions of `patterns` for the screens, and for their sources no sdk write. */
+const restrictScreens = (files, patterns) => [
+  restrict(files, patterns),
+  outsideTests(restrict(files, patterns, [screensWriteNothing])),
+];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '.test-results/**', 'app/public/**'] },
@@ -124,13 +146,34 @@ export default tseslint.config(
       },
     ],
   ),
-  ...areas.map((area) =>
-    restrict(
+  restrict(
+    ['app/src/auth/**/*.{ts,tsx}'],
+    [
+      ...appImportsNoServer,
+      {
+        regex: '(^|/)(data|screens|frame|shell)/',
+        message:
+          'The sign-in session lies below the data modules, the screens and the frame and imports none of them; what data needs at a sign-out it registers (beforeSignOut).',
+      },
+    ],
+  ),
+  restrict(
+    ['app/src/data/**/*.{ts,tsx}'],
+    [
+      ...appImportsNoServer,
+      {
+        regex: '(^|/)(screens|frame|shell)/',
+        message: 'The data modules lie below the screens, the frame and the shell and import none.',
+      },
+    ],
+  ),
+  ...areas.flatMap((area) =>
+    restrictScreens(
       [`app/src/screens/${area}/**/*.{ts,tsx}`],
       [...appImportsNoServer, noRoot, ownAreaOnly(area)],
     ),
   ),
-  restrict(
+  ...restrictScreens(
     ['app/src/screens/shared/**/*.{ts,tsx}'],
     [
       ...appImportsNoServer,

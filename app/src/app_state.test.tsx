@@ -11,7 +11,6 @@ describe('VtAppState', () => {
     VtAppState.instance.update((state) => {
       state.completedQuestion = 4;
       state.score = 3;
-      state.coin = 50;
       state.rewardVideoReady = false;
       state.videoadscount = 2;
     });
@@ -20,7 +19,6 @@ describe('VtAppState', () => {
     expect(fresh).toMatchObject({
       completedQuestion: 0,
       score: 0,
-      coin: 0,
       rewardVideoReady: true,
       videoadscount: 0,
     });
@@ -33,7 +31,7 @@ describe('VtAppState', () => {
       renders += 1;
       return (
         <span>
-          {state.score}/{state.coin}
+          {state.score}/{state.completedQuestion}
         </span>
       );
     }
@@ -41,7 +39,7 @@ describe('VtAppState', () => {
     const rendersAtStart = renders;
 
     act(() => {
-      VtAppState.instance.coin = 44;
+      VtAppState.instance.completedQuestion = 44;
     });
     expect(renders).toBe(rendersAtStart);
     expect(screen.getByText('0/0')).toBeInTheDocument();

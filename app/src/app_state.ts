@@ -3,7 +3,8 @@ import { Listeners } from './kit/listeners';
 
 /**
  * The counters of the running quiz, kept in memory for the whole app. Only `update`
- * notifies: a direct field write changes the value and re-renders nobody.
+ * notifies: a direct field write changes the value and re-renders nobody. The coin balance is
+ * not kept here: the coin module owns it, and pages follow it with `useCoinBalance`.
  */
 export class VtAppState {
   private static current = new VtAppState();
@@ -21,7 +22,6 @@ export class VtAppState {
 
   completedQuestion = 0;
   score = 0;
-  coin = 0;
   rewardVideoReady = true;
   videoadscount = 0;
 

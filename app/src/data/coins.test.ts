@@ -11,8 +11,11 @@ import {
   updateDoc,
 } from '@ludora/sdk/documents';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signOutToAuthentication } from '../auth/sign_out';
 import { setSignedInUserForTesting } from '../auth/signed_in_user';
+import { AppStateNotifier } from '../kit/navigator/app_state_notifier';
 import { setPreferenceStore } from '../platform/preferences';
+import { createRouter } from '../routes';
 import { MemoryPreferenceStore } from '../test/preferences_fake';
 import { TestLink, signUpPlayer, testServiceClient } from '../test/test_service';
 import {
@@ -136,6 +139,16 @@ describe('a coin change', () => {
     await earnCoins(6);
     await sendUnsentCoins();
     expect(await serverBalance()).toBe(46);
+  });
+
+  it('left unsent reaches the server before a sign-out ends the session', async () => {
+    await link.cut();
+    await earnCoins(5);
+    await sendUnsentCoins();
+    link.restore();
+    await signOutToAuthentication(createRouter(new AppStateNotifier(), { log: () => {} }));
+    expect(getAuth(device).currentUser).toBeNull();
+    expect(await serverBalance()).toBe(45);
   });
 
   it('stays on the device when nobody is signed in', async () => {

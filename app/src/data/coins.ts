@@ -13,6 +13,7 @@ import {
   type WriteBatch,
 } from '@ludora/sdk/documents';
 import { currentUserEmail } from '../auth/signed_in_user';
+import { Listeners } from '../kit/listeners';
 import { PrefKey, Preference } from '../kit/preference';
 import { unawaited } from '../kit/unawaited';
 
@@ -29,7 +30,9 @@ import { unawaited } from '../kit/unawaited';
  *   server balance; a spender that reaches the server hears of the refusal;
  * - a reward is paid in the one batch that stores its request, so a request exists only when
  *   it was paid for; it needs the server, and reaches the device balance once the server took it;
- * - a copy of the server balance to the device adds in what is not sent yet.
+ * - a copy of the server balance to the device adds in what is not sent yet;
+ * - whoever shows the balance follows the device's through `onCoinBalance`, told of every
+ *   change made here: nothing else keeps a balance of its own.
  *
  * A send whose answer is lost may or may not have reached the server. Each send writes its id
  * under the device's name in the coin document, with the increment, so the next exchange with
@@ -41,6 +44,15 @@ export const rightAnswerCoins = 2;
 
 /** What entering a level above the first, and every restart or next stage, costs. */
 export const levelEntryFee = 10;
+
+/**
+ * What a run's right answers earn: `coinsEach` for each, a level's `rightAnswerCoins` unless a
+ * challenge says otherwise. The question pages show it on top of the balance until the score
+ * page credits it.
+ */
+export function runCredit(rightAnswers: number, coinsEach: number = rightAnswerCoins): number {
+  return rightAnswers * coinsEach;
+}
 
 /** The coin document's map of device name to the id of the last send from that device. */
 const SENDS_KEY = 'coinSends';
@@ -146,13 +158,33 @@ function onServer<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+const balanceListeners = new Listeners<number>();
+
+/**
+ * Calls `listener` with the device balance each time the coin module writes it, and each time
+ * it reads it for a caller (so a new listener learns it from `storedCoinBalance`). Gives the
+ * removal of the listener.
+ */
+export function onCoinBalance(listener: (balance: number) => void): () => void {
+  return balanceListeners.add(listener);
+}
+
 /** The balance on the device ("isRedeem"), after every change asked for before; 0 when none. */
 export function storedCoinBalance(): Promise<number> {
-  return onDevice(readBalance);
+  return onDevice(async () => {
+    const balance = await readBalance();
+    balanceListeners.notify(balance);
+    return balance;
+  });
 }
 
 function readBalance(): Promise<number> {
   return preference.getInt(PrefKey.coinBalance, 0);
+}
+
+async function saveBalance(balance: number): Promise<void> {
+  await preference.saveInt(PrefKey.coinBalance, balance);
+  balanceListeners.notify(balance);
 }
 
 /**
@@ -163,7 +195,7 @@ export function earnCoins(amount: number): Promise<number> {
   const email = currentUserEmail;
   return onDevice(async () => {
     const balance = (await readBalance()) + amount;
-    await preference.saveInt(PrefKey.coinBalance, balance);
+    await saveBalance(balance);
     if (email) {
       const unsent = await readUnsent();
       unsent.earned += amount;
@@ -187,7 +219,7 @@ export async function spendCoins(amount: number): Promise<Spent> {
   const taken = await onDevice(async () => {
     const balance = await readBalance();
     if (balance < amount) return false;
-    await preference.saveInt(PrefKey.coinBalance, balance - amount);
+    await saveBalance(balance - amount);
     if (email) {
       const unsent = await readUnsent();
       unsent.spent.push(spend);
@@ -247,6 +279,14 @@ export function spendCoinsOn(price: number, addPurchase: (batch: WriteBatch) => 
   });
 }
 
+/**
+ * A new account's coin document, {"keyCoin": 0}, replacing any the address had (sign-up), or
+ * made where a sign-in found none; not awaited.
+ */
+export function resetCoinDocument(email: string): void {
+  unawaited(setDoc(coinDocument(email), { [COIN_KEY]: 0 }), `Creating UserCoin/${email}`);
+}
+
 /** What one send writes: the increment, and its id under the device's name. */
 const sendData = (amount: number, device: string, id: string): DocumentData => ({
   [COIN_KEY]: increment(amount),
@@ -278,7 +318,7 @@ function endClaim(claim: Claim, done: boolean): Promise<void> {
     }
     await saveUnsent(unsent);
     if (done && claim.reward !== undefined) {
-      await preference.saveInt(PrefKey.coinBalance, (await readBalance()) - claim.reward);
+      await saveBalance((await readBalance()) - claim.reward);
     }
   });
 }
@@ -414,7 +454,7 @@ async function copyBalance(email: string): Promise<CopiedBalance | 'noDocument' 
   if (server === undefined) return 'noBalance';
   const queued = await onDevice(async () => {
     const unsent = await readUnsent();
-    await preference.saveInt(PrefKey.coinBalance, server + queuedAmount(unsent));
+    await saveBalance(server + queuedAmount(unsent));
     return unsent;
   });
   if (queued.earned !== 0 || queued.spent.length > 0) {

@@ -1,13 +1,17 @@
 import type { CloudApp } from '@ludora/sdk';
 import { getAuth } from '@ludora/sdk/auth';
+import { beforeSignOut } from '../auth/sign_out';
 import { unawaited } from '../kit/unawaited';
+
+/** The coin module, fetched only once a player is signed in: nobody else has coins to send. */
+const coinModule = () => import('./coins');
 
 /**
  * From now on the signed-in player's device sends what it has left unsent as soon as it can:
  * when the stored session is restored at start-up or a player signs in, and on every
  * (re)opened connection to the service. The connection may open before the session is back,
- * so the open alone would miss the start. Only a signed-in player has coins to send, so the
- * coin code is fetched then, not with the sign-in screen.
+ * so the open alone would miss the start. A sign-out first sends what is left, while the
+ * session still stands.
  */
 export function sendUnsentCoinsOnConnect(app: CloudApp): () => void {
   const auth = getAuth(app);
@@ -15,14 +19,21 @@ export function sendUnsentCoinsOnConnect(app: CloudApp): () => void {
     const email = auth.currentUser?.email;
     if (!email) return;
     unawaited(
-      import('./coins').then((coins) => coins.sendUnsentCoins(email)),
+      coinModule().then((coins) => coins.sendUnsentCoins(email)),
       'Sending coins',
     );
   };
   const stopOnOpen = app.connection.onOpen(send);
   const stopOnSignIn = auth.onAuthStateChanged(send);
+  const stopBeforeSignOut = beforeSignOut(() =>
+    coinModule().then(
+      (coins) => coins.sendUnsentCoins(),
+      (error: unknown) => console.error('Sending coins failed:', error),
+    ),
+  );
   return () => {
     stopOnOpen();
     stopOnSignIn();
+    stopBeforeSignOut();
   };
 }

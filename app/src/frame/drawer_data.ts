@@ -1,26 +1,31 @@
 import { useEffect, useState } from 'react';
+import { useCoinBalance } from '../data/use_coin_balance';
 import { PrefKey, Preference } from '../kit/preference';
 import { unawaited } from '../kit/unawaited';
 
-/** What the side drawer shows, as the play screens load it from the device. */
+/** What the side drawer shows, as the screens that place it load it from the device. */
 export interface DrawerData {
-  /** The coin balance; absent until read (the drawer shows a spinner meanwhile). */
+  /** The coin balance, the coin module's; absent until read (the drawer shows a spinner). */
   coins: number | undefined;
   /** The cached profile picture address and name; '' while nothing was cached. */
   avatarUrl: string;
   userName: string;
 }
 
+type CachedProfile = Omit<DrawerData, 'coins'>;
+
 /**
- * Reads the balance ("isRedeem") and the cached profile ("isUserImage", "isUsername") once,
- * when the screen starts; a read that ends after the screen has gone changes nothing.
+ * The balance, following every change of it, and the cached profile ("isUserImage",
+ * "isUsername"), read once when the screen starts; a read that ends after the screen has gone
+ * changes nothing.
  */
 export function useDrawerData(): DrawerData {
-  const [data, setData] = useState<DrawerData>({ coins: undefined, avatarUrl: '', userName: '' });
+  const coins = useCoinBalance();
+  const [cached, setCached] = useState<CachedProfile>({ avatarUrl: '', userName: '' });
   useEffect(() => {
     let active = true;
-    const keep = (change: Partial<DrawerData>) => {
-      if (active) setData((current) => ({ ...current, ...change }));
+    const keep = (change: Partial<CachedProfile>) => {
+      if (active) setCached((current) => ({ ...current, ...change }));
     };
     const preference = Preference.preference;
     const getPrefData = async () => {
@@ -29,16 +34,12 @@ export function useDrawerData(): DrawerData {
       const userName = (await preference.getString(PrefKey.userName)) ?? '';
       keep({ userName });
     };
-    const getPrefCoin = async () => {
-      keep({ coins: await preference.getInt(PrefKey.coinBalance, 0) });
-    };
     unawaited(getPrefData(), 'Profile cache read');
-    unawaited(getPrefCoin(), 'Balance read');
     return () => {
       active = false;
     };
   }, []);
-  return data;
+  return { coins, ...cached };
 }
 
 /** The administrator flag ("Isadmin"), read once; absent until read. */

@@ -1,4 +1,4 @@
-import { deleteDoc, type DocumentReference } from '@ludora/sdk/documents';
+import type { DocumentReference } from '@ludora/sdk/documents';
 import type { ReactNode } from 'react';
 import type { NavEntry } from './navigator';
 import type { ScreenNavigator } from './navigator_view';
@@ -28,13 +28,13 @@ export function routerBack(navigator: ScreenNavigator): void {
 }
 
 /**
- * Starts the deletion and closes the dialog at once. By default the document alone is deleted
- * and a failure shows nothing; `remove` deletes what belongs with it too.
+ * Starts the deletion of `document` by `remove` (a data module's) and closes the dialog at
+ * once; a failure shows nothing.
  */
 export function deleteAndCloseDialog(
   document: DocumentReference,
   dialog: RoutePlace,
-  remove: (document: DocumentReference) => Promise<void> = deleteDoc,
+  remove: (document: DocumentReference) => Promise<void>,
 ): void {
   unawaited(remove(document), `Deleting ${document.path}`);
   closeRoute(dialog);

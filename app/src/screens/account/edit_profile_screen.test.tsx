@@ -1,24 +1,15 @@
-import { updateDoc } from '@ludora/sdk/documents';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
-import { queryUsersRecord, UsersRecord } from '@ludora/records';
 import { uploadData } from '../../data/storage';
-import { FakeLiveStream, record } from '../../test/screen_harness';
 import { selectMediaWithSourceBottomSheets } from '../shared/profile_picture_upload';
 import { renderOnRoot, settle } from '../../test/root_harness';
+import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { COUNTRIES } from './country_list';
 import { EditProfileScreen } from './edit_profile_screen';
 import { expectConsoleError } from '@ludora/tools/testing';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  updateDoc: vi.fn(),
-}));
-vi.mock('@ludora/records', async (original) => ({
-  ...(await original<typeof import('@ludora/records')>()),
-  queryUsersRecord: vi.fn(),
-}));
 vi.mock('../../data/storage', () => ({ uploadData: vi.fn() }));
 vi.mock('../shared/profile_picture_upload', async (original) => ({
   ...(await original<typeof import('../shared/profile_picture_upload')>()),
@@ -29,10 +20,14 @@ const screens = {
   ForgetPassWordWidget: () => <h1>password reset</h1>,
 };
 
-let users: FakeLiveStream<UsersRecord[]>;
+const app = connectTestService();
+let player: { email: string; uid: string };
+const usersDocument = () => doc(getFirestore(app), `users/${player.uid}`);
+/** The player's profile document as the service keeps it. */
+const stored = async () => (await getDoc(usersDocument())).data();
+const storeProfile = (data: Record<string, unknown>) =>
+  setDoc(usersDocument(), { uid: player.uid, email: player.email, ...data });
 
-const player = (data: Record<string, unknown>) =>
-  record(UsersRecord, 'users/u1', { uid: 'u1', ...data });
 const ADA = {
   display_name: 'Ada',
   photo_url: 'https://pics.example/ada.png',
@@ -41,50 +36,47 @@ const ADA = {
   location_code: 'KE',
 };
 
-beforeEach(() => {
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
-  users = new FakeLiveStream();
-  vi.mocked(queryUsersRecord).mockReset().mockReturnValue(users);
-  vi.mocked(updateDoc).mockReset().mockResolvedValue(undefined);
+beforeEach(async () => {
+  player = await signUpPlayer(app);
+  setSignedInUserForTesting(player);
   vi.mocked(uploadData).mockReset();
   vi.mocked(selectMediaWithSourceBottomSheets).mockReset();
 });
-afterEach(() => {
-  setSignedInUserForTesting(undefined);
-  vi.restoreAllMocks();
-});
+afterEach(() => setSignedInUserForTesting(undefined));
 
+/** The editor over the player's profile document (none when `data` is null). */
 async function openEditor(data: Record<string, unknown> | null) {
-  const app = renderOnRoot(<EditProfileScreen />, {}, screens);
-  await settle();
-  users.emit(data ? [player(data)] : []);
-  await settle();
-  return app;
+  if (data) await storeProfile(data);
+  const opened = renderOnRoot(<EditProfileScreen />, {}, screens);
+  await waitFor(() =>
+    expect(
+      screen.queryByRole(data ? 'button' : 'progressbar', data ? { name: 'SAVE' } : {}),
+    ).toBeVisible(),
+  );
+  return opened;
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
-const saved = () => vi.mocked(updateDoc).mock.calls.at(-1)![1];
-const save = async () => {
-  fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
-  await settle();
-};
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
 
 describe('EditProfileScreen form', () => {
   it('fills from the first record only and saves the edits', async () => {
     const { store, kinds } = await openEditor(ADA);
     expect(field('Name')).toHaveValue('Ada');
-    expect(screen.getByText('ada@example.com')).toBeVisible();
+    expect(screen.getByText(player.email)).toBeVisible();
     expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent('Kenya');
 
     fireEvent.change(field('Name'), { target: { value: 'Ada L.' } });
-    users.emit([player({ ...ADA, display_name: 'Stored', profile_summary: 'x' })]);
-    await settle();
+    await storeProfile({ ...ADA, display_name: 'Stored', profile_summary: 'x' });
+    await waitFor(() => expect(store.values.get('isUsername')).toBe('Stored'));
     expect(field('Name')).toHaveValue('Ada L.');
-    expect(store.values.get('isUsername')).toBe('Stored');
 
-    await save();
-    expect(vi.mocked(updateDoc).mock.calls[0]![0].path).toBe('users/u1');
-    expect(saved()).toEqual({
+    save();
+    await waitFor(() => expect(kinds()).toEqual(['route']));
+    expect(await stored()).toEqual({
+      uid: player.uid,
+      email: player.email,
+      profile_summary: 'x',
       display_name: 'Ada L.',
       photo_url: 'https://pics.example/ada.png',
       school: 'Hill School',
@@ -92,7 +84,6 @@ describe('EditProfileScreen form', () => {
       location_code: 'KE',
     });
     expect(store.values.get('isUsername')).toBe('Ada L.');
-    expect(kinds()).toEqual(['route']);
   });
 
   it('writes empty texts for a bare record, and the first country once picked', async () => {
@@ -103,8 +94,9 @@ describe('EditProfileScreen form', () => {
       '/assets/images/background_image.jpeg',
     );
     expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent(first.name);
-    await save();
-    expect(saved()).toEqual({
+    save();
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    expect(await stored()).toMatchObject({
       display_name: '',
       photo_url: '',
       school: '',
@@ -114,23 +106,27 @@ describe('EditProfileScreen form', () => {
 
     // A second editor: backing out of the country list keeps the country shown.
     act(() => void navigator.push(<EditProfileScreen />));
-    await settle();
-    users.emit([player({})]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Country' })).toBeVisible());
     fireEvent.click(screen.getByRole('button', { name: 'Country' }));
     await settle();
     expect(screen.getByRole('list', { name: 'Countries' })).toBeVisible();
     await act(() => navigator.back());
     await settle();
-    await save();
-    expect(saved()).toMatchObject({ location: first.name, location_code: first.code });
+    save();
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    expect(await stored()).toMatchObject({ location: first.name, location_code: first.code });
   });
 
-  it('keeps the page open when the update fails', async () => {
+  it('keeps the page open when the update is refused', async () => {
     const { kinds } = await openEditor(ADA);
-    vi.mocked(updateDoc).mockRejectedValueOnce(new Error('offline'));
-    expectConsoleError('Saving the profile failed: Error: offline');
-    await save();
+    const refused = expectConsoleError(/^Saving the profile failed: .*MiB/);
+    // More than a document holds.
+    fireEvent.change(field('Name'), { target: { value: 'x'.repeat(1_100_000) } });
+    save();
+    await waitFor(() => expect(refused).toHaveBeenCalled());
     expect(kinds()).toEqual(['route', 'page']);
+    expect(field('Name')).toHaveValue('x'.repeat(1_100_000));
+    expect(await stored()).toMatchObject({ display_name: 'Ada' });
   });
 
   it('shows a progress indicator and no form without a record', async () => {
@@ -167,6 +163,6 @@ describe('EditProfileScreen picture', () => {
       'src',
       url || 'https://pics.example/ada.png',
     );
-    expect(updateDoc).not.toHaveBeenCalled();
+    expect(await stored()).toEqual({ uid: player.uid, email: player.email, ...ADA });
   });
 });

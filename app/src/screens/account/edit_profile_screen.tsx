@@ -6,11 +6,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
-import { doc, getFirestore, updateDoc } from '@ludora/sdk/documents';
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { currentUserEmail, currentUserUid } from '../../auth/signed_in_user';
+import { cacheProfile, saveProfile } from '../../data/profile';
 import { uploadPickedMedia } from '../shared/picture_upload';
-import { createUsersRecordData, queryUsersRecord, type UsersRecord } from '@ludora/records';
+import { queryUsersRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { AccountPage } from './account_page';
@@ -21,7 +21,6 @@ import {
 } from '../shared/profile_picture_upload';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { PrefKey, Preference } from '../../kit/preference';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
@@ -31,34 +30,6 @@ import { countryFor } from './country_list';
 import { pickCountry } from './country_list_page';
 import { EditProfileModel } from './edit_profile_model';
 import { namedScreen } from '../../screen_names';
-
-interface ProfileTexts {
-  photoUrl: string;
-  name: string;
-  school: string;
-  country: string;
-}
-
-/** The device's profile cache, which the drawer and other pages read. */
-function cacheProfile({ photoUrl, name, school, country }: ProfileTexts): void {
-  const preference = Preference.preference;
-  unawaited(
-    Promise.all([
-      preference.saveString(PrefKey.userImage, photoUrl),
-      preference.saveString(PrefKey.userName, name),
-      preference.saveString(PrefKey.userSchool, school),
-      preference.saveString(PrefKey.userLocation, country),
-    ]),
-    'Caching the profile',
-  );
-}
-
-const recordTexts = (record: UsersRecord): ProfileTexts => ({
-  photoUrl: record.photoUrl,
-  name: record.displayName,
-  school: record.school,
-  country: record.location,
-});
 
 function LabelledField({ label, controller }: { label: string; controller: TextController }) {
   return (
@@ -91,7 +62,7 @@ export function EditProfileScreen() {
   }
   // Every drawing of the form puts the stored record, never the unsaved edits, in the cache.
   useEffect(() => {
-    if (record) cacheProfile(recordTexts(record));
+    if (record) cacheProfile(record);
   });
 
   const changePicture = async () => {
@@ -118,17 +89,15 @@ export function EditProfileScreen() {
   const save = async () => {
     const name = model.nameController!.text;
     const school = model.schoolController!.text;
-    cacheProfile({ photoUrl: model.profilePhotoUrl, name, school, country: model.countryName });
-    await updateDoc(
-      doc(getFirestore(), 'users', currentUserUid),
-      createUsersRecordData({
-        displayName: name,
-        photoUrl: model.profilePhotoUrl,
-        school,
-        location: model.countryName,
-        locationcode: model.countryCode,
-      }),
-    );
+    const photoUrl = model.profilePhotoUrl;
+    cacheProfile({ photoUrl, displayName: name, school, location: model.countryName });
+    await saveProfile({
+      displayName: name,
+      photoUrl,
+      school,
+      location: model.countryName,
+      locationCode: model.countryCode,
+    });
     messenger.hideCurrentSnackBar();
     messenger.showSnackBar({
       content: 'Success',

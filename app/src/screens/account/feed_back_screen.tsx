@@ -2,14 +2,11 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { doc, setDoc } from '@ludora/sdk/documents';
 import { useEffect, useState } from 'react';
-import { signedInUser } from '../../auth/signed_in_user';
-import { createFeedbackRecordData, dateTimeId, FeedbackRecord } from '@ludora/records';
+import { storeFeedback } from '../../data/filings';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
-import { getCurrentTimestamp } from '../../kit/vantro_util';
 import { AccountPage } from './account_page';
 
 const FEEDBACK_MAX_LENGTH = 2048;
@@ -18,17 +15,6 @@ interface CachedProfile {
   picture?: string;
   name?: string;
   email?: string;
-}
-
-/** Stores one feedback text under the player's address, named by the time of sending. */
-export function sendFeedbackRecord(text: string): Promise<void> {
-  const feedback = doc(
-    FeedbackRecord.collection(),
-    signedInUser?.email ?? '',
-    'feedback',
-    dateTimeId(getCurrentTimestamp()),
-  );
-  return setDoc(feedback, createFeedbackRecordData(text));
 }
 
 /** A free text for the team; "SEND" confirms at once and empties the field. */
@@ -52,7 +38,7 @@ export function FeedBackScreen() {
   }, []);
 
   const sendFeedback = () => {
-    unawaited(sendFeedbackRecord(text), 'Feedback');
+    unawaited(storeFeedback(text), 'Feedback');
     messenger.showSnackBar({
       content: 'Success',
       textColor: '#FFFFFF',

@@ -1,17 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { getDoc, setDoc, doc } from '@ludora/sdk/documents';
 import { useEffect, useRef, useState } from 'react';
-import { signedInUser } from '../../auth/signed_in_user';
-import { CoinRecordData, UserCoinDataRecord } from '@ludora/records';
+import { saveDiscussionSwitch, storedDiscussionSwitch } from '../../data/discussion';
 import { AccountPage, SwitchRow } from './account_page';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
-
-function discussionDocument() {
-  return doc(UserCoinDataRecord.collections(), signedInUser?.email ?? '');
-}
 
 /**
  * The player's forum permission: shows the device's value, then the stored document's; "Save"
@@ -30,9 +24,8 @@ export function ParentContorlsDiscussion() {
       const stored = await Preference.preference.getBool(PrefKey.discussionAllowed);
       if (stored === undefined || !current()) return;
       setDiscussionSwitch(stored);
-      const snapshot = await getDoc(discussionDocument());
-      const discuss = snapshot.data()?.discuss;
-      if (typeof discuss !== 'boolean' || !current()) return;
+      const discuss = await storedDiscussionSwitch();
+      if (discuss === undefined || !current()) return;
       setDiscussionSwitch(discuss);
       unawaited(Preference.preference.saveBool(PrefKey.discussionAllowed, discuss), 'Forum switch');
     };
@@ -47,14 +40,7 @@ export function ParentContorlsDiscussion() {
     setDiscussionSwitch(value);
   };
   const saveDiscussionPermission = () => {
-    unawaited(
-      setDoc(discussionDocument(), CoinRecordData({ discuss: discussionSwitch })),
-      'Forum permission',
-    );
-    unawaited(
-      Preference.preference.saveBool(PrefKey.discussionAllowed, discussionSwitch),
-      'Forum switch',
-    );
+    saveDiscussionSwitch(discussionSwitch);
     navigator.pop();
   };
 

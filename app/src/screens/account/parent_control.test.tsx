@@ -1,35 +1,28 @@
-import { initializeApp, memoryStorage } from '@ludora/sdk';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
+import { heldReadCount, holdDocumentReads, releaseDocumentReads } from '../../test/held_reads';
 import { renderOnRoot, settle } from '../../test/root_harness';
+import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { ParentContorlsDiscussion } from './parent_contorls_discussion';
 import { ParentalScreen } from './parental_screen';
 
-const server = vi.hoisted(() => ({
-  stored: {} as Record<string, unknown>,
-  writes: [] as { path: string; data: unknown }[],
-  /** Resolves the pending read; set while one is open. */
-  deliver: undefined as (() => void) | undefined,
-}));
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  getDoc: (reference: { path: string }) =>
-    new Promise((resolve) => {
-      server.deliver = () => resolve({ data: () => server.stored[reference.path] });
-    }),
-  setDoc: async (reference: { path: string }, data: unknown) =>
-    void server.writes.push({ path: reference.path, data }),
-}));
+vi.mock('@ludora/sdk/documents', async (original) =>
+  (await import('../../test/held_reads')).withHeldReads(await original()),
+);
 
-initializeApp({ baseUrl: 'http://localhost', storage: memoryStorage() });
-
-beforeEach(() => {
-  server.stored = {};
-  server.writes = [];
-  server.deliver = undefined;
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
+const app = connectTestService();
+let discussion: ReturnType<typeof doc>;
+beforeEach(async () => {
+  const player = await signUpPlayer(app);
+  setSignedInUserForTesting(player);
+  discussion = doc(getFirestore(app), `Discussion/${player.email}`);
 });
+/** The player's "Discussion" document as the service keeps it; null: none. */
+const storeDiscussion = (data: Record<string, unknown> | null) =>
+  data === null ? deleteDoc(discussion) : setDoc(discussion, data);
+const stored = async () => (await getDoc(discussion)).data();
 
 const toggle = (name: string) => screen.getByRole('switch', { name });
 const forumRow = () => screen.queryByRole('button', { name: 'Discussion Forum' });
@@ -54,7 +47,7 @@ describe('ParentalScreen', () => {
     expect(await store.get('isOn')).toBe(true);
     fireEvent.click(forumRow()!);
     expect(toggle('Discussion')).toBeInTheDocument();
-    expect(server.writes).toEqual([]);
+    expect(await stored()).toBeUndefined();
   });
 
   it('the question mark closes the page', () => {
@@ -65,58 +58,62 @@ describe('ParentalScreen', () => {
 });
 
 describe('ParentContorlsDiscussion', () => {
+  /** The page over the device store `isOn`, its document read held until the test lets it go. */
+  async function openSetting(isOn: boolean) {
+    holdDocumentReads();
+    const opened = renderOnRoot(<ParentContorlsDiscussion />, { isOn });
+    await waitFor(() => expect(heldReadCount()).toBe(1));
+    return opened;
+  }
+
   it('shows the device value, then the document value, which it copies to "isOn"', async () => {
-    server.stored['Discussion/ada@example.com'] = { discuss: false };
-    const { store } = renderOnRoot(<ParentContorlsDiscussion />, { isOn: true });
-    await settle();
+    await storeDiscussion({ discuss: false });
+    const { store } = await openSetting(true);
     expect(toggle('Discussion')).toBeChecked();
-    await act(async () => server.deliver!());
+    await releaseDocumentReads();
     expect(toggle('Discussion')).not.toBeChecked();
     expect(await store.get('isOn')).toBe(false);
   });
 
   it.each([
-    ['no document', undefined],
+    ['no document', null],
     ['no "discuss" key', { keyCoin: 4 }],
   ])('with %s it keeps the device value', async (_, document) => {
-    server.stored['Discussion/ada@example.com'] = document;
-    const { store } = renderOnRoot(<ParentContorlsDiscussion />, { isOn: true });
-    await settle();
-    await act(async () => server.deliver!());
+    await storeDiscussion(document);
+    const { store } = await openSetting(true);
+    await releaseDocumentReads();
     expect(toggle('Discussion')).toBeChecked();
     expect(await store.get('isOn')).toBe(true);
   });
 
   it('without a stored "isOn" it stays off and reads no document', async () => {
+    holdDocumentReads();
     renderOnRoot(<ParentContorlsDiscussion />);
     await settle();
     expect(toggle('Discussion')).not.toBeChecked();
-    expect(server.deliver).toBeUndefined();
+    expect(heldReadCount()).toBe(0);
+    await releaseDocumentReads();
   });
 
   it('a read that arrives after the player moved the switch changes nothing', async () => {
-    server.stored['Discussion/ada@example.com'] = { discuss: true };
-    const { store } = renderOnRoot(<ParentContorlsDiscussion />, { isOn: false });
-    await settle();
+    await storeDiscussion({ discuss: true });
+    const { store } = await openSetting(false);
     fireEvent.click(toggle('Discussion'));
     fireEvent.click(toggle('Discussion'));
-    await act(async () => server.deliver!());
+    await releaseDocumentReads();
     expect(toggle('Discussion')).not.toBeChecked();
     expect(await store.get('isOn')).toBe(false);
   });
 
   it('"Save" writes the switch to the document and "isOn", and closes the page', async () => {
-    server.stored['Discussion/ada@example.com'] = { discuss: true };
-    const { store, kinds } = renderOnRoot(<ParentContorlsDiscussion />, { isOn: true });
-    await settle();
-    await act(async () => server.deliver!());
+    await storeDiscussion({ discuss: true, other: 1 });
+    const { store, kinds } = await openSetting(true);
+    await releaseDocumentReads();
     fireEvent.click(toggle('Discussion'));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await settle();
-    expect(server.writes).toEqual([
-      { path: 'Discussion/ada@example.com', data: { discuss: false } },
-    ]);
-    expect(await store.get('isOn')).toBe(false);
     expect(kinds()).toEqual(['route']);
+    // The whole document is replaced.
+    await waitFor(async () => expect(await stored()).toEqual({ discuss: false }));
+    expect(await store.get('isOn')).toBe(false);
   });
 });

@@ -1,11 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { idFault } from '@ludora/protocol';
-import { doc } from '@ludora/sdk/documents';
-import { createRedeemRequestData, UserReedemRequestRecord } from '@ludora/records';
-import { currentUserEmail } from '../../auth/signed_in_user';
-import { spendCoinsOn } from '../../data/coins';
+import { placeRedeemRequest } from '../../data/filings';
 import { errorText } from '../../kit/error_text';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
@@ -38,14 +34,6 @@ export class PlaceRequestModel extends VantroModel {
 }
 
 /**
- * The sub-collection of the reward's requests: named by the reward's name, or by its document
- * id when the name cannot name one ("", ".", "..", one holding "/", too long).
- */
-export function requestCollectionId(rewardName: string, rewardId: string): string {
-  return idFault(rewardName) === null ? rewardName : rewardId;
-}
-
-/**
  * The delivery details of a reward. "Place Request" stores the request under the player's
  * address in the batch that takes the price, so the request stands only when it was paid for
  * (the device's balance and then the server's must cover it), and opens a fresh profile page
@@ -61,19 +49,18 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
     if (model.sending) return;
     model.sending = true;
     try {
-      const requests = doc(UserReedemRequestRecord.collection(), currentUserEmail).collection(
-        requestCollectionId(rewardName, rewardId),
-      );
-      const data = createRedeemRequestData({
-        firstName: model.firstName.text,
-        latName: model.lastName.text,
-        email: model.email.text,
-        address: model.address.text,
-        phonenumber: model.phoneNumber.text,
-      });
       let paid;
       try {
-        paid = await spendCoinsOn(rewardCoins, (batch) => batch.set(doc(requests), data));
+        paid = await placeRedeemRequest(
+          { name: rewardName, id: rewardId, price: rewardCoins },
+          {
+            firstName: model.firstName.text,
+            latName: model.lastName.text,
+            email: model.email.text,
+            address: model.address.text,
+            phonenumber: model.phoneNumber.text,
+          },
+        );
       } catch (error) {
         messenger.showSnackBar({ content: errorText(error), ...whiteOnBlack });
         return;

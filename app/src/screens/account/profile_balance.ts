@@ -1,27 +1,14 @@
-import { useEffect, useState } from 'react';
-import { copyServerBalance, storedCoinBalance } from '../../data/coins';
+import { useEffect } from 'react';
+import { copyServerBalance } from '../../data/coins';
+import { useCoinBalance } from '../../data/use_coin_balance';
 import { unawaited } from '../../kit/unawaited';
 
 /**
- * The profile page's balance: first the device's ("isRedeem"), then the server's copied to the
- * device with the coins not sent yet added in, since every coin path of the game starts from the
- * device's. Undefined until the device's is read. A read that ends after the page has gone
- * changes nothing on the page.
+ * The profile page's balance: the device's, which the page's opening replaces by the server's
+ * with the coins not sent yet added in, since every coin path of the game starts from the
+ * device's. Undefined until the device's is read.
  */
 export function useProfileBalance(): number | undefined {
-  const [balance, setBalance] = useState<number>();
-  useEffect(() => {
-    let active = true;
-    const getPrefCoin = async () => {
-      const stored = await storedCoinBalance();
-      if (active) setBalance(stored);
-      const copied = await copyServerBalance();
-      if (active && typeof copied === 'object') setBalance(copied.device);
-    };
-    unawaited(getPrefCoin(), 'Reading the balance');
-    return () => {
-      active = false;
-    };
-  }, []);
-  return balance;
+  useEffect(() => unawaited(copyServerBalance(), 'Reading the balance'), []);
+  return useCoinBalance();
 }

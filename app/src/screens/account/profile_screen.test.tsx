@@ -1,69 +1,52 @@
-import { ServiceError, getDoc, updateDoc, type DocumentSnapshot } from '@ludora/sdk/documents';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
-import { queryUsersRecord, UsersRecord } from '@ludora/records';
-import { FakeLiveStream, record } from '../../test/screen_harness';
+import { earnCoins } from '../../data/coins';
 import { setShareSheet } from '../../platform/share';
 import { ProfileScreen } from './profile_screen';
 import { renderOnRoot, settle } from '../../test/root_harness';
+import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { expectConsoleError } from '@ludora/tools/testing';
-
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  getDoc: vi.fn(),
-  updateDoc: vi.fn(),
-}));
-vi.mock('@ludora/records', async (original) => ({
-  ...(await original<typeof import('@ludora/records')>()),
-  queryUsersRecord: vi.fn(),
-}));
 
 const screens = {
   RedeemRewardScreen: ({ coins }: { coins: number }) => <h1>{`reward catalogue ${coins}`}</h1>,
+  GetMoreCoinScreen: ({ coins }: { coins: number }) => <h1>{`coin page ${coins}`}</h1>,
   ChallengeWidget: () => null,
   HomePageWidget: () => <h1>home screen</h1>,
 };
 // Pages the strip and the menu lead to, not opened here.
 
-let users: FakeLiveStream<UsersRecord[]>;
+const app = connectTestService();
+const db = getFirestore(app);
 const share = vi.fn(async () => 'shared' as const);
 
-/** The player's "UserCoin" document: its data, or null when there is none. */
-function serverCoins(data: Record<string, unknown> | null) {
-  vi.mocked(getDoc).mockResolvedValue({
-    exists: () => data !== null,
-    data: () => data ?? undefined,
-  } as unknown as DocumentSnapshot);
-}
+let player: { email: string; uid: string };
+const coinDocument = () => doc(db, `UserCoin/${player.email}`);
+const usersDocument = () => doc(db, `users/${player.uid}`);
+/** The player's profile document, as the sign-in makes it and the editors change it. */
+const storeProfile = (data: Record<string, unknown>) =>
+  setDoc(usersDocument(), { uid: player.uid, email: player.email, ...data });
 
-const player = (data: Record<string, unknown>) =>
-  record(UsersRecord, 'users/u1', { uid: 'u1', ...data });
-
-beforeEach(() => {
+beforeEach(async () => {
   setAppSettings({ inviteLinkUrl: 'https://store.example/ludora' });
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
-  users = new FakeLiveStream();
-  vi.mocked(queryUsersRecord).mockReset().mockReturnValue(users);
-  vi.mocked(updateDoc).mockReset().mockResolvedValue(undefined);
+  player = await signUpPlayer(app);
+  setSignedInUserForTesting(player);
+  await setDoc(coinDocument(), { keyCoin: 120 });
   share.mockClear();
   setShareSheet({ share });
-  serverCoins({ keyCoin: 120 });
 });
-afterEach(() => {
-  setSignedInUserForTesting(undefined);
-  vi.restoreAllMocks();
-});
+afterEach(() => setSignedInUserForTesting(undefined));
 
 const balance = () => screen.getByLabelText('Balance');
+/** Lets the service answer and the page follow. */
+const until = (check: () => void | Promise<void>) => waitFor(check);
 
 describe('ProfileScreen balance', () => {
   it('copies the server balance to the device and hands it to "Reedem"', async () => {
     const { store, navigator } = renderOnRoot(<ProfileScreen />, { isRedeem: 0 }, screens);
-    await settle();
-    expect(vi.mocked(getDoc).mock.calls[0]![0].path).toBe('UserCoin/ada@example.com');
-    expect(balance()).toHaveTextContent('120');
+    await until(() => expect(balance()).toHaveTextContent('120'));
     expect(await store.get('isRedeem')).toBe(120);
 
     fireEvent.click(screen.getByRole('button', { name: 'Reedem' }));
@@ -72,95 +55,101 @@ describe('ProfileScreen balance', () => {
     expect(navigator.entries).toHaveLength(3);
   });
 
-  it.each([
-    ['no coin document', null],
-    ['a coin document without "keyCoin"', { other: 1 }],
-  ])('keeps the device balance with %s', async (_case, data) => {
-    serverCoins(data);
-    const { store } = renderOnRoot(<ProfileScreen />, { isRedeem: 30 }, screens);
+  it('shows a change of the coin module in the drawer and on the page at once', async () => {
+    renderOnRoot(<ProfileScreen />, { isRedeem: 0 }, screens);
+    await until(() => expect(balance()).toHaveTextContent('120'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open drawer' }));
+    await act(() => earnCoins(5));
+    expect(balance()).toHaveTextContent('125');
+    fireEvent.click(screen.getByRole('button', { name: 'Get more coins' }));
     await settle();
-    expect(balance()).toHaveTextContent('30');
-    expect(await store.get('isRedeem')).toBe(30);
+    expect(screen.getByRole('heading', { name: 'coin page 125' })).toBeVisible();
   });
 
-  it('stores 0 for a null server balance', async () => {
-    serverCoins({ keyCoin: null });
+  it.each<[string, Record<string, unknown> | null, number]>([
+    ['no coin document', null, 30],
+    ['a coin document without "keyCoin"', { other: 1 }, 30],
+    ['a null server balance', { keyCoin: null }, 0],
+  ])('with %s shows and keeps %s', async (_case, data, shown) => {
+    if (data === null) await deleteDoc(coinDocument());
+    else await setDoc(coinDocument(), data);
     const { store } = renderOnRoot(<ProfileScreen />, { isRedeem: 30 }, screens);
+    // The copy reads the server once the device's balance is shown.
+    await until(() => expect(balance()).toHaveTextContent('30'));
+    await until(async () => expect(await store.get('isRedeem')).toBe(shown));
     await settle();
-    expect(balance()).toHaveTextContent('0');
-    expect(await store.get('isRedeem')).toBe(0);
+    expect(balance()).toHaveTextContent(String(shown));
   });
 });
 
 describe('ProfileScreen header', () => {
   it('waits for the record, then shows it and caches it on the device', async () => {
     const { store } = renderOnRoot(<ProfileScreen />, {}, screens);
-    await settle();
-    expect(queryUsersRecord).toHaveBeenCalledWith('u1');
-    users.emit([]);
-    expect(screen.getByRole('progressbar')).toBeVisible();
+    // No profile yet: past the query's spinner ("Loading"), a plain progress indicator.
+    const header = () => within(screen.getByRole('region', { name: 'Profile header' }));
+    await until(() => expect(header().getByRole('progressbar')).not.toHaveAccessibleName());
 
-    users.emit([
-      player({
-        display_name: 'Ada',
-        photo_url: 'https://pics.example/ada.png',
-        school: 'Hill School',
-        location: 'Kenya',
-        email: 'ada@example.com',
-      }),
-    ]);
-    await settle();
-    expect(screen.getByRole('heading', { name: 'Ada' })).toBeVisible();
+    await storeProfile({
+      display_name: 'Ada',
+      photo_url: 'https://pics.example/ada.png',
+      school: 'Hill School',
+      location: 'Kenya',
+    });
+    await until(() => expect(screen.getByRole('heading', { name: 'Ada' })).toBeVisible());
     expect(screen.getByText('Hill School')).toBeVisible();
     expect(screen.getByLabelText('Summary')).toHaveTextContent('Add Your Profile Summary');
-    expect(Object.fromEntries(store.values)).toMatchObject({
-      isUserImage: 'https://pics.example/ada.png',
-      isUsername: 'Ada',
-      isUserschool: 'Hill School',
-      isUserllocation: 'Kenya',
-      isUseremail: 'ada@example.com',
-    });
+    await until(() =>
+      expect(Object.fromEntries(store.values)).toMatchObject({
+        isUserImage: 'https://pics.example/ada.png',
+        isUsername: 'Ada',
+        isUserschool: 'Hill School',
+        isUserllocation: 'Kenya',
+        isUseremail: player.email,
+      }),
+    );
   });
 
   it('says when the record cannot be loaded, and asks again on "Try again"', async () => {
+    expectConsoleError(/Error querying users/);
+    // The query of another player's profile is refused.
+    setSignedInUserForTesting({ uid: 'someone-else', email: player.email });
+    await storeProfile({ display_name: 'Ada' });
     renderOnRoot(<ProfileScreen />, {}, screens);
-    await settle();
-    users.fail(new ServiceError('permission-denied', 'Missing or insufficient permissions.'));
-    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded.');
+    await until(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded.'),
+    );
+    setSignedInUserForTesting(player);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(users.listening).toBe(1);
-    users.emit([player({ display_name: 'Ada' })]);
-    await settle();
-    expect(screen.getByRole('heading', { name: 'Ada' })).toBeVisible();
+    await until(() => expect(screen.getByRole('heading', { name: 'Ada' })).toBeVisible());
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('saves the summary only when the update succeeded', async () => {
+    await storeProfile({ profile_summary: 'Loves maths' });
     renderOnRoot(<ProfileScreen />, {}, screens);
-    await settle();
-    users.emit([player({ profile_summary: 'Loves maths' })]);
     const summary = () => screen.getByLabelText('Summary');
-    expect(summary()).toHaveTextContent('Loves maths');
+    await until(() => expect(summary()).toHaveTextContent('Loves maths'));
 
     fireEvent.click(screen.getByRole('button', { name: 'Edit profile summary' }));
     const field = screen.getByRole('textbox', { name: 'Profile summary' });
     expect(field).toHaveAttribute('maxlength', '50');
 
-    vi.mocked(updateDoc).mockRejectedValueOnce(new Error('offline'));
-    expectConsoleError('Saving the profile summary failed: Error: offline');
+    // The player's document is gone (deleted on another device): the update is refused.
+    await deleteDoc(usersDocument());
+    const refused = expectConsoleError(
+      /^Saving the profile summary failed: .*No document to update/,
+    );
     fireEvent.change(field, { target: { value: 'Chess' } });
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
-    await settle();
+    await until(() => expect(refused).toHaveBeenCalled());
     expect(screen.getByRole('button', { name: 'SAVE' })).toBeVisible();
-    expect(summary()).toHaveTextContent('Loves maths');
 
+    await storeProfile({ profile_summary: 'Loves maths' });
+    await until(() => expect(summary()).toHaveTextContent('Loves maths'));
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
-    await settle();
-    const [reference, data] = vi.mocked(updateDoc).mock.calls.at(-1)!;
-    expect(reference.path).toBe('users/u1');
-    expect(data).toEqual({ profile_summary: '' });
-    expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
+    await until(() => expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull());
+    expect((await getDoc(usersDocument())).data()).toMatchObject({ profile_summary: '' });
     expect(summary()).toHaveTextContent(/^$/);
   });
 });

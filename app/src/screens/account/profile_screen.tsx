@@ -7,7 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appSettings } from '../../app_settings';
 import { currentUserUid } from '../../auth/signed_in_user';
-import { queryUsersRecord, type UsersRecord } from '@ludora/records';
+import { queryUsersRecord } from '@ludora/records';
+import { cacheProfile } from '../../data/profile';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { useDrawerData } from '../../frame/drawer_data';
@@ -17,7 +18,6 @@ import { shareInvite } from './invite_friends';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { showDialog } from '../../kit/navigator/modals';
 import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
-import { PrefKey, Preference } from '../../kit/preference';
 import { TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
@@ -30,21 +30,6 @@ import { namedScreen } from '../../screen_names';
 const BLUE = cssColor(0xff42a5f5);
 const WHITE = cssColor(0xffffffff);
 export const NO_SUMMARY = 'Add Your Profile Summary';
-
-/** Keeps the device's profile cache in step with the stored record. */
-function cacheProfile(record: UsersRecord): void {
-  const preference = Preference.preference;
-  unawaited(
-    Promise.all([
-      preference.saveString(PrefKey.userImage, record.photoUrl),
-      preference.saveString(PrefKey.userName, record.displayName),
-      preference.saveString(PrefKey.userSchool, record.school),
-      preference.saveString(PrefKey.userLocation, record.location),
-      preference.saveString(PrefKey.userEmail, record.email),
-    ]),
-    'Caching the profile',
-  );
-}
 
 /**
  * The page of the "Profile" tab: the player's header from the users document, the coin balance

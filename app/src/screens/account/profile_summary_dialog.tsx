@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { doc, getFirestore, updateDoc } from '@ludora/sdk/documents';
-import { currentUserUid } from '../../auth/signed_in_user';
-import { createUsersRecordData } from '@ludora/records';
+import { saveProfileSummary } from '../../data/profile';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
@@ -27,10 +25,7 @@ export function ProfileSummaryDialog({
   const field = useTextController(controller);
   const save = async () => {
     const summary = controller.text;
-    await updateDoc(
-      doc(getFirestore(), 'users', currentUserUid),
-      createUsersRecordData({ profileSummary: summary }),
-    );
+    await saveProfileSummary(summary);
     onSaved(summary);
     navigator.pop();
   };

@@ -115,7 +115,9 @@ describe('RedeemRewardScreen', () => {
     ['a price with a decimal point', '1.5', 150, 'nothing'],
     ['no price at all', '', 150, 'nothing'],
   ])('with %s', async (_case, price, coins, opens) => {
-    const { kinds } = renderOnRoot(<RedeemRewardScreen coins={coins} />);
+    // The coin module's balance judges, whatever the opener handed on.
+    const { kinds } = renderOnRoot(<RedeemRewardScreen coins={0} />, { isRedeem: coins });
+    await settle();
     rewards.emit([reward('r1', { reward_name: 'Bottle', reward_coin: price })]);
     await tap('Redeem');
     if (opens === 'PlaceRequestScreen') {

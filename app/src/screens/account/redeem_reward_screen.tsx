@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import { queryRewardRecord, type RewardRecord } from '@ludora/records';
+import { useCoinBalance } from '../../data/use_coin_balance';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
@@ -20,9 +21,11 @@ export const NOT_ENOUGH_COINS = 'Amount of Coin not enough to redeem reward';
 
 /**
  * The reward catalogue, live, in the store's order; "Redeem" opens the delivery request of a
- * reward that `coins`, the balance the profile page showed, covers.
+ * reward that the balance covers. The balance is the coin module's, so `coins`, what the
+ * profile page showed at the tap, is not needed.
  */
-export function RedeemRewardScreen({ coins }: { coins: number }) {
+export function RedeemRewardScreen(_props: { coins: number }) {
+  const coins = useCoinBalance();
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
   const rewardsQuery = useLiveQuery(() => queryRewardRecord(), []);
@@ -30,8 +33,8 @@ export function RedeemRewardScreen({ coins }: { coins: number }) {
 
   const redeem = (reward: RewardRecord) => {
     const price = rewardPrice(reward.rewardCoin);
-    // A price that does not read as one leaves the tap without effect.
-    if (price === undefined) return;
+    // A price that does not read as one, or a balance not read yet, leaves the tap without effect.
+    if (price === undefined || coins === undefined) return;
     if (coins < price) {
       messenger.showSnackBar({
         content: NOT_ENOUGH_COINS,

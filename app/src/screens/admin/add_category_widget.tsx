@@ -5,7 +5,7 @@ import { useLiveQuery } from '../../data/use_live_query';
 import { AuthoringListPage, cardTextSx } from './authoring_list';
 import { useCreatedSheet } from './created_sheet';
 import { goBack } from '../../kit/navigator/closing';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { controllerText } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';

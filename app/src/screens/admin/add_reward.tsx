@@ -9,7 +9,7 @@ import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { namedScreen } from '../../screen_names';
 import { AuthoringListPage, cardTextSx } from './authoring_list';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { AddRewardModel, rewardBarColor } from './reward_models';
 import { showSuccessSnack } from './success_snack';
 

@@ -23,7 +23,7 @@ import {
   type ChallengeAuthoringKind,
 } from './challenge_authoring_kind';
 import { AddChallengeQuestionModel, EditChallengeQuestionModel } from './challenge_models';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { showSuccessSnack } from './success_snack';
 
 interface OfKind {

@@ -6,10 +6,11 @@ import { useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_vi
 import { cssColor } from '../../kit/theme/vantro_theme';
 import { authoringPageColor } from './authoring_page';
 import { closeRoute, deleteAndCloseDialog } from '../../kit/navigator/closing';
+import { deleteContentDocument } from '../../data/content';
 
 /**
- * The "Delete" dialog of a list row: "Yes" deletes `document` (through `remove` when given),
- * "No" or a tap outside keeps it.
+ * The "Delete" dialog of a list row: "Yes" deletes `document` (the document alone, unless
+ * `remove` deletes what belongs with it too), "No" or a tap outside keeps it.
  */
 export function confirmDeleteDialog(
   navigator: ScreenNavigator,
@@ -52,7 +53,9 @@ function ConfirmDelete({
         {text}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        {button('Yes', () => deleteAndCloseDialog(document, dialog, remove))}
+        {button('Yes', () =>
+          deleteAndCloseDialog(document, dialog, remove ?? deleteContentDocument),
+        )}
         {button('No', () => closeRoute(dialog))}
       </Box>
     </Box>

@@ -21,7 +21,7 @@ import {
 } from './challenge_authoring_kind';
 import { CreateDailyQuestionModel } from './challenge_models';
 import { useCreatedSheet } from './created_sheet';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 
 const tabs = [dailyAuthoring, weeklyAuthoring];
 

@@ -12,7 +12,7 @@ import { useLiveQuery } from '../../data/use_live_query';
 import { AuthoringListPage, cardCountSx, cardTextSx } from './authoring_list';
 import { useCreatedSheet } from './created_sheet';
 import { routerBack } from '../../kit/navigator/closing';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { tryParseTypedInt } from '@ludora/records/values';
 import { controllerText } from '../../kit/text_controller';

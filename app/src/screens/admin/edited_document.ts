@@ -1,9 +1,5 @@
-import {
-  getDoc,
-  updateDoc,
-  type DocumentData,
-  type DocumentReference,
-} from '@ludora/sdk/documents';
+import type { DocumentData, DocumentReference } from '@ludora/sdk/documents';
+import { updateContentDocument } from '../../data/content';
 import { errorText } from '../../kit/error_text';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { showSuccessSnack } from './success_snack';
@@ -19,8 +15,7 @@ export async function updateEditedDocument(
   data: DocumentData,
 ): Promise<void> {
   try {
-    await getDoc(reference);
-    await updateDoc(reference, data);
+    await updateContentDocument(reference, data);
   } catch (error) {
     messenger.hideCurrentSnackBar();
     messenger.showSnackBar({ content: errorText(error) });

@@ -16,7 +16,7 @@ import { namedScreen } from '../../screen_names';
 import { AuthoringListPage, cardTextSx } from './authoring_list';
 import { useCreatedSheet } from './created_sheet';
 import { FaceofTheWeekModel } from './faceof_the_week_model';
-import { addNewDocument } from './new_document';
+import { addNewDocument } from '../../data/content';
 
 /** Whether the store holds an entry now: one read, for the time before the live list arrives. */
 async function storedEntryExists(): Promise<boolean> {

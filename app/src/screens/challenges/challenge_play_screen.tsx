@@ -10,7 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { VtAppState } from '../../app_state';
-import { storedCoinBalance } from '../../data/coins';
+import { runCredit } from '../../data/coins';
+import { useCoinBalance } from '../../data/use_coin_balance';
 import type { LiveStream } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
@@ -76,6 +77,7 @@ export function ChallengePlayScreen({
     appState.getVersion,
   );
   const model = useModel(() => new ChallengePlayModel());
+  const balance = useCoinBalance();
   const navigator = useNavigator();
   const { entry } = useEntry();
   const theme = useVantroTheme();
@@ -150,7 +152,6 @@ export function ChallengePlayScreen({
     const state = VtAppState.instance;
     if (right) {
       state.score += 1;
-      state.coin += coinsPerRightAnswer(coinValue);
       redraw();
     }
     showCustomDialog(navigator, right, continueRun);
@@ -257,7 +258,12 @@ export function ChallengePlayScreen({
             }}
           >
             <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
-            <span style={white(16)}>{Math.trunc(appState.coin)}</span>
+            <span style={white(16)}>
+              {/* The run's coins show on top of the balance until the score page credits them. */}
+              {balance === undefined
+                ? ''
+                : balance + runCredit(appState.score, coinsPerRightAnswer(coinValue))}
+            </span>
           </div>
         </div>
         <RunTitle>{kind.title}</RunTitle>
@@ -270,9 +276,8 @@ export function ChallengePlayScreen({
 }
 
 /**
- * Reads the challenge's lock and the stored coin balance; the run waits for both, so that no
- * question, answer or count-down comes before the lock is known. The weekly rule compares
- * with the moment the check started.
+ * Reads the challenge's lock; the run waits for it, so that no question, answer or count-down
+ * comes before the lock is known. The weekly rule compares with the moment the check started.
  */
 function useLockCheck(kind: ChallengeKind, challengeRef: DocumentReference): Gate {
   const [gate, setGate] = useState<Gate>('checking');
@@ -280,12 +285,9 @@ function useLockCheck(kind: ChallengeKind, challengeRef: DocumentReference): Gat
   useEffect(() => {
     let current = true;
     const startedAt = clock().now();
-    const lock = Preference.preference.getString(challengeLockDateKey({ path }));
-    const balance = storedCoinBalance();
     unawaited(
-      Promise.all([lock, balance]).then(([lockText, coins]) => {
+      Preference.preference.getString(challengeLockDateKey({ path })).then((lockText) => {
         if (!current) return;
-        VtAppState.instance.coin = coins;
         setGate(kind.isLocked(lockText ?? noStoredDate, startedAt) ? 'locked' : 'open');
       }),
       'Challenge lock check',

@@ -3,7 +3,7 @@ import type { DocumentReference } from '@ludora/sdk/documents';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
-import { coinChanges } from '../../test/coin_changes';
+import { storedCoinBalance } from '../../data/coins';
 import { setAppSettings } from '../../app_settings';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { setClock, systemClock } from '../../platform/clock';
@@ -16,9 +16,6 @@ const screens = {
   ChallengeWidget: () => <h1>community page</h1>,
 };
 
-vi.mock('../../data/coins', async (original) =>
-  (await import('../../test/coin_changes')).recordingCoins(await original()),
-);
 const animation = vi.hoisted(() => ({ fails: false }));
 vi.mock('../shared/score_animation_player', () => ({
   default: () => {
@@ -35,7 +32,6 @@ beforeEach(() => {
   clock = new FakeClock(new Date(2025, 2, 17, 15, 0));
   setClock(clock);
   setAppSettings();
-  coinChanges.length = 0;
   animation.fails = false;
   VtAppState.restart();
   VtAppState.instance.score = 3;
@@ -43,9 +39,13 @@ beforeEach(() => {
 });
 afterEach(() => setClock(systemClock));
 
+/** The device balance once every change asked for so far is made: 40 before the run's. */
+const balance = () => storedCoinBalance();
+
 /** The score page above its play screen, as a run that ran out of time leaves them. */
 async function openScorePage(kind: ChallengeKind, { score = 3, coinValue = '5' } = {}) {
-  const rendered = renderOnRoot(<h1>play screen</h1>, {}, screens);
+  // Nobody signed in: the coin module keeps the credit on the device.
+  const rendered = renderOnRoot(<h1>play screen</h1>, { isRedeem: 40 }, screens);
   act(
     () =>
       void rendered.navigator.push(
@@ -76,7 +76,7 @@ describe.each([
     act(() => VtAppState.instance.update(() => {}));
     act(() => VtAppState.instance.update(() => {}));
     await settle();
-    expect(coinChanges).toEqual([15]);
+    expect(await balance()).toBe(55);
     expect(store.values.get(lockKey)).toBe(lockText);
     expect(store.values.has('isPlay')).toBe(false);
   });
@@ -91,7 +91,7 @@ describe.each([
     async (coinValue, score, won) => {
       await openScorePage(kind, { score, coinValue });
       expect(screen.getByText(`You have got ${won} Coins`)).toBeInTheDocument();
-      expect(coinChanges).toEqual([won]);
+      expect(await balance()).toBe(40 + won);
     },
   );
 
@@ -108,7 +108,7 @@ describe.each([
     expect(kinds()).toEqual(
       kind === dailyChallenge ? ['route', 'page', 'page'] : ['route', 'page'],
     );
-    expect(coinChanges).toHaveLength(1);
+    expect(await balance()).toBe(55);
   });
 
   it('the close button locks and replaces only the score page, keeping the counters', async () => {
@@ -136,7 +136,7 @@ it('the weekly page goes back to its play screen on the back key, already credit
   expect(kinds()).toEqual(['route', 'page']);
   expect(pages()).toEqual(['play screen']);
   expect(store.values.get(lockKey)).toBe('24-03-2025');
-  expect(coinChanges).toEqual([15]);
+  expect(await balance()).toBe(55);
 });
 
 it('still shows the run and "Finish" when its animation cannot be loaded', async () => {

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../../app_state';
-import { earnCoins } from '../../data/coins';
+import { earnCoins, runCredit } from '../../data/coins';
 import { quizBackground, whiteText } from '../shared/quiz_style';
 import { scorePageAnimations as animations } from '../shared/score_page_animations';
 import { ScoreAnimation } from '../shared/score_animation';
@@ -35,7 +35,7 @@ export function ChallengeScorePage({
   const theme = useVantroTheme();
   const page = useRef<HTMLElement>(null);
   const screen = useElementSize(page);
-  const coinsEarned = scoreAquired * coinsPerRightAnswer(coinValue);
+  const coinsEarned = runCredit(scoreAquired, coinsPerRightAnswer(coinValue));
 
   const storeLock = () =>
     unawaited(

@@ -1,53 +1,60 @@
 import '../../test/berlin_time_zone';
-import { addDoc, doc, getFirestore } from '@ludora/sdk/documents';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { collection, doc, getDoc, getDocs, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentRecord, queryCommentDataRecord } from '@ludora/records';
 import { VtAppState } from '../../app_state';
-import { coinChanges } from '../../test/coin_changes';
+import { earnCoins, sendUnsentCoins } from '../../data/coins';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { setClock, systemClock } from '../../platform/clock';
 import type { PreferenceValue } from '../../platform/preferences';
 import { FakeClock } from '../../test/clock_fake';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { FakeLiveStream, record } from '../../test/screen_harness';
+import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { CommentScreen } from './comment_screen';
 
-vi.mock('../../data/coins', async (original) =>
-  (await import('../../test/coin_changes')).recordingCoins(await original()),
-);
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  addDoc: vi.fn(),
-}));
+// The list is fed by the tests; what the player writes goes to the service.
 vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   queryCommentDataRecord: vi.fn(),
 }));
 
+const app = connectTestService();
+const db = getFirestore(app);
 let clock: FakeClock;
 let comments: FakeLiveStream<CommentRecord[]>;
-const postRef = doc(getFirestore(), 'UserPostDataRecord/p1');
+let player: { email: string; uid: string };
+// A post of its own for each test; a comment's post need not be stored.
+let postRef: ReturnType<typeof doc>;
 
-beforeEach(() => {
+beforeEach(async () => {
   clock = new FakeClock(new Date(2025, 2, 17, 15, 4, 5));
   setClock(clock);
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
+  player = await signUpPlayer(app);
+  setSignedInUserForTesting(player);
+  postRef = doc(db, `UserPostDataRecord/${player.uid}`);
   VtAppState.restart();
-  coinChanges.length = 0;
   comments = new FakeLiveStream();
   vi.mocked(queryCommentDataRecord).mockReturnValue(comments);
-  vi.mocked(addDoc)
-    .mockReset()
-    .mockResolvedValue({} as never);
 });
 afterEach(() => {
   setClock(systemClock);
   setSignedInUserForTesting(undefined);
 });
 
+/** The post's comments as the service keeps them. */
+const storedComments = async () =>
+  (await getDocs(collection(postRef, 'comment'))).docs.map((entry) => entry.data());
+/** The server balance, once what the device has not sent yet is sent. */
+const serverCoins = async () => {
+  await act(() => sendUnsentCoins());
+  return (await getDoc(doc(db, `UserCoin/${player.email}`))).data()?.keyCoin as number;
+};
+
 async function openComments(stored: Record<string, PreferenceValue> = {}) {
+  await setDoc(doc(db, `UserCoin/${player.email}`), { keyCoin: 7 });
   const rendered = renderOnRoot(
     <CommentScreen
       postRef={postRef}
@@ -64,12 +71,11 @@ async function openComments(stored: Record<string, PreferenceValue> = {}) {
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Comment' });
-const save = async () => {
-  fireEvent.click(screen.getByRole('button', { name: 'Save Comment' }));
-  await settle();
-};
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save Comment' }));
+const rewarded = () =>
+  waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('You have get 2 extra Coins'));
 const comment = (id: string, data: Record<string, unknown>) =>
-  record(CommentRecord, `UserPostDataRecord/p1/comment/${id}`, data);
+  record(CommentRecord, `${postRef.path}/comment/${id}`, data);
 
 describe('CommentScreen', () => {
   it('shows the post and takes at most 200 characters', async () => {
@@ -102,46 +108,46 @@ describe('CommentScreen', () => {
   it('stores the comment, then adds 2 coins to the balance read just after', async () => {
     const { store } = await openComments({ isUsername: 'Ada', isUserImage: 'https://p/a' });
     fireEvent.change(field(), { target: { value: 'Two and three' } });
-    vi.mocked(addDoc).mockImplementation(async () => {
-      await store.set('isRedeem', 20); // earned while the comment was stored
-      return {} as never;
-    });
-    await save();
-    const [collection, data] = vi.mocked(addDoc).mock.calls[0]!;
-    expect(collection.path).toBe('UserPostDataRecord/p1/comment');
-    expect(data).toEqual({
-      email: 'ada@example.com',
-      comment: 'Two and three',
-      name: 'Ada',
-      Userimage: 'https://p/a',
-      created_time: '17-03-2025 03:04:05',
-    });
+    save();
+    await act(() => earnCoins(13)); // earned while the comment was stored
+    await rewarded();
+    expect(await storedComments()).toEqual([
+      {
+        email: player.email,
+        comment: 'Two and three',
+        name: 'Ada',
+        Userimage: 'https://p/a',
+        created_time: '17-03-2025 03:04:05',
+      },
+    ]);
     expect(field()).toHaveValue('');
-    expect(coinChanges).toEqual([2]);
-    expect(VtAppState.instance.coin).toBe(22);
-    expect(screen.getByRole('status')).toHaveTextContent('You have get 2 extra Coins');
+    expect(await store.get('isRedeem')).toBe(22);
+    expect(await serverCoins()).toBe(22);
     expect(screen.getByRole('heading', { name: 'Comment' })).toBeInTheDocument();
   });
 
   it('saves and rewards an empty comment, without the uncached name and picture', async () => {
-    await openComments();
-    await save();
-    expect(vi.mocked(addDoc).mock.calls[0]![1]).toEqual({
-      email: 'ada@example.com',
-      comment: '',
-      created_time: '17-03-2025 03:04:05',
-    });
-    expect(coinChanges).toEqual([2]);
+    const { store } = await openComments();
+    save();
+    await rewarded();
+    expect(await storedComments()).toEqual([
+      { email: player.email, comment: '', created_time: '17-03-2025 03:04:05' },
+    ]);
+    expect(await store.get('isRedeem')).toBe(9);
   });
 
-  it('a failed write keeps the text, gives nothing and says why', async () => {
-    vi.mocked(addDoc).mockRejectedValue(new Error('The service cannot be reached.'));
-    await openComments();
+  it('a refused write keeps the text, gives nothing and says why', async () => {
+    const { store } = await openComments();
+    // Not in the player's own name: the service refuses the comment.
+    setSignedInUserForTesting({ uid: player.uid, email: 'somebody-else@example.com' });
     fireEvent.change(field(), { target: { value: 'Seven' } });
-    await save();
+    save();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Error: /));
     expect(field()).toHaveValue('Seven');
-    expect(coinChanges).toEqual([]);
-    expect(screen.getByRole('status')).toHaveTextContent('Error: The service cannot be reached.');
+    setSignedInUserForTesting(player);
+    expect(await store.get('isRedeem')).toBe(7);
+    expect(await serverCoins()).toBe(7);
+    expect(await storedComments()).toEqual([]);
   });
 
   const pressRude = () => {
@@ -186,7 +192,7 @@ describe('CommentScreen', () => {
         [
           'postText: What is a prime?',
           'reporterName: Ada',
-          'reporterEmail: ada@example.com',
+          `reporterEmail: ${player.email}`,
           'authorName: Bo',
           'authorEmail: bo@example.com',
           'commentText: Rude',

@@ -7,11 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import { Fragment } from 'react';
-import { addDoc } from '@ludora/sdk/documents';
-import { CommentRecord, createCommentDataRecord, queryCommentDataRecord } from '@ludora/records';
-import { VtAppState } from '../../app_state';
+import { queryCommentDataRecord, type CommentRecord } from '@ludora/records';
 import { currentUserEmail } from '../../auth/signed_in_user';
-import { earnCoins } from '../../data/coins';
+import { addComment } from '../../data/community';
+import { newestFirst } from '../../data/post_time';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { errorText } from '../../kit/error_text';
@@ -23,14 +22,9 @@ import { TextController, useTextController } from '../../kit/text_controller';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { unawaited } from '../../kit/unawaited';
 import { VantroModel, useModel } from '../../kit/vantro_model';
-import { getCurrentTimestamp } from '../../kit/vantro_util';
 import { namedScreen, type CommentScreenProps } from '../../screen_names';
 import { useDrawerData } from '../../frame/drawer_data';
 import { ListSpinner } from './challenge_lists';
-import { newestFirst, postTimeText } from './post_time';
-
-/** What each comment earns its writer. */
-export const commentRewardCoins = 2;
 
 /** The longest comment. */
 export const commentMaxLength = 200;
@@ -64,23 +58,18 @@ export function CommentScreen(props: CommentScreenProps) {
   // Each tap saves its own comment, an empty one too; a failed write keeps the text and gives
   // nothing.
   const saveComment = async () => {
-    if (!currentUserEmail) return;
     const controller = model.commentController;
-    const data = createCommentDataRecord({
-      userimage: cached.avatarUrl || undefined,
-      comment: controller.text,
-      createdTime: postTimeText(getCurrentTimestamp()),
-      email: currentUserEmail,
-      name: cached.userName || undefined,
-    });
+    const writer = {
+      avatarUrl: cached.avatarUrl || undefined,
+      userName: cached.userName || undefined,
+    };
     try {
-      await addDoc(CommentRecord.collection(postRef), data);
+      if (!(await addComment(postRef, writer, controller.text))) return;
     } catch (error) {
       messenger.showSnackBar({ content: errorText(error), ...whiteOnBlack });
       return;
     }
     controller.text = '';
-    VtAppState.instance.coin = await earnCoins(commentRewardCoins);
     messenger.showSnackBar({ content: 'You have get 2 extra Coins', ...whiteOnBlack });
   };
 

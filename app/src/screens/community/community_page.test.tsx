@@ -1,11 +1,22 @@
 import '../../test/berlin_time_zone';
-import { addDoc, deleteDoc } from '@ludora/sdk/documents';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import {
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  query,
+  setDoc,
+  where,
+} from '@ludora/sdk/documents';
+import { getAuth } from '@ludora/sdk/auth';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
-import { coinChanges, spendAnswers } from '../../test/coin_changes';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
+import { earnCoins, sendUnsentCoins } from '../../data/coins';
 import {
   DailyQuizRecord,
   FaceofTheWeekRecord,
@@ -19,6 +30,7 @@ import {
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { chooseTab, currentTabIndex, Tab } from '../../frame/tab_index';
 import { FakeLiveStream, record } from '../../test/screen_harness';
+import { connectTestService, signInAsAdministrator, signUpPlayer } from '../../test/test_service';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import type { PreferenceValue } from '../../platform/preferences';
@@ -39,16 +51,10 @@ const screens = {
   ReportScreen: (props: { reportType: string; postText: string; reporterEmail: string }) => (
     <h1>{`${props.reportType} of ${props.postText} from ${props.reporterEmail}`}</h1>
   ),
+  GetMoreCoinScreen: ({ coins }: { coins: number }) => <h1>{`coin page ${coins}`}</h1>,
 };
 
-vi.mock('../../data/coins', async (original) =>
-  (await import('../../test/coin_changes')).recordingCoins(await original()),
-);
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  addDoc: vi.fn(),
-  deleteDoc: vi.fn(),
-}));
+// The lists the page shows are fed by the tests; what the player writes goes to the service.
 vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   queryDailyQuizRecord: vi.fn(),
@@ -61,19 +67,27 @@ const played = vi.hoisted(
     `${kind} "${props.coinValue}" ${props.challengeDuration}`,
 );
 
+const app = connectTestService();
+const db = getFirestore(app);
+let player: { email: string; uid: string };
+/** The server balance, once what the device has not sent yet is sent. */
+const serverCoins = async () => {
+  await act(() => sendUnsentCoins());
+  return (await getDoc(doc(db, `UserCoin/${player.email}`))).data()?.keyCoin as number;
+};
+
 const TODAY = '17-03-2025';
 let daily: FakeLiveStream<DailyQuizRecord[]>;
 let weekly: FakeLiveStream<WeeklyQuizRecord[]>;
 let faces: FakeLiveStream<FaceofTheWeekRecord[]>;
 let posts: FakeLiveStream<UserPostDataRecord[]>;
 
-beforeEach(() => {
+beforeEach(async () => {
   setClock(new FakeClock(new Date(2025, 2, 17, 15, 0)));
   setAppSettings();
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
+  player = await signUpPlayer(app);
+  setSignedInUserForTesting(player);
   VtAppState.restart();
-  coinChanges.length = 0;
-  spendAnswers.length = 0;
   daily = new FakeLiveStream();
   weekly = new FakeLiveStream();
   faces = new FakeLiveStream();
@@ -82,15 +96,15 @@ beforeEach(() => {
   vi.mocked(queryWeeklyQuizRecord).mockReturnValue(weekly);
   vi.mocked(queryFaceofTheWeekRecord).mockReturnValue(faces);
   vi.mocked(queryAddPostDataRecord).mockReturnValue(posts);
-  vi.mocked(addDoc).mockReset();
-  vi.mocked(deleteDoc).mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => {
   setClock(systemClock);
   setSignedInUserForTesting(undefined);
 });
 
+/** The page over the device store `stored`; the server holds the same balance. */
 async function openPage(stored: Record<string, PreferenceValue> = {}) {
+  await setDoc(doc(db, `UserCoin/${player.email}`), { keyCoin: stored.isRedeem ?? 0 });
   const rendered = renderOnRoot(<ChallengeWidget />, stored, screens);
   await settle();
   await settle();
@@ -109,31 +123,37 @@ describe('ChallengeWidget day pass', () => {
     await openPage({ isRedeem: 80, ...stored });
     expect(screen.getByRole('heading', { name: 'Community' })).toBeInTheDocument();
     expect(passDialog() !== null).toBe(asks);
-    expect(VtAppState.instance.coin).toBe(80);
   });
 
-  it('"Yes" with exactly 50 coins buys the day and leaves 0; the page stays', async () => {
+  it('"Yes" with exactly 50 coins buys the day and leaves 0, in the drawer too', async () => {
     const { store } = await openPage({ isRedeem: 50 });
     expect(passDialog()).toHaveTextContent(
       'Do you want to continue to community page, You need 50 coins for 24 hours.',
     );
     fireEvent.click(within(passDialog()!).getByRole('button', { name: 'Yes' }));
-    await settle();
-    expect(coinChanges).toEqual([-50]);
+    await waitFor(() => expect(passDialog()).toBeNull());
     expect(await store.get('isShowScreen')).toBe(TODAY);
-    expect(passDialog()).toBeNull();
+    expect(await store.get('isRedeem')).toBe(0);
+    expect(await serverCoins()).toBe(0);
     expect(screen.getByRole('heading', { name: 'Community' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Open drawer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Get more coins' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'coin page 0' })).toBeInTheDocument();
   });
 
   it('"Yes" that the server refuses (another device spent the coins) buys nothing', async () => {
-    spendAnswers.push('notEnough');
     const { store } = await openPage({ isRedeem: 80 });
+    await setDoc(doc(db, `UserCoin/${player.email}`), { keyCoin: 30 });
     fireEvent.click(within(passDialog()!).getByRole('button', { name: 'Yes' }));
-    await settle();
-    expect(coinChanges).toEqual([-50]);
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: /^shell on / })).toBeInTheDocument(),
+    );
     expect(screen.getByRole('status')).toHaveTextContent('You have not enough balance');
-    expect(screen.getByRole('heading', { name: /^shell on / })).toBeInTheDocument();
     expect(await store.get('isShowScreen')).toBeUndefined();
+    // The device holds what the server holds.
+    expect(await store.get('isRedeem')).toBe(30);
+    expect(await serverCoins()).toBe(30);
   });
 
   it.each([
@@ -147,8 +167,9 @@ describe('ChallengeWidget day pass', () => {
     await settle();
     expect(screen.getByRole('heading', { name: `shell on ${Tab.profile}` })).toBeInTheDocument();
     if (snack) expect(screen.getByRole('status')).toHaveTextContent(snack);
-    expect(coinChanges).toEqual([]);
     expect(await store.get('isShowScreen')).toBeUndefined();
+    expect(await store.get('isRedeem')).toBe(49);
+    expect(await serverCoins()).toBe(49);
     // The community page stays below the new shell, the dialog is gone.
     expect(kinds()).toEqual(['route', 'page', 'page']);
   });
@@ -265,7 +286,7 @@ describe('ChallengeWidget discussion', () => {
     fireEvent.click(report!);
     await settle();
     expect(
-      screen.getByRole('heading', { name: 'Post Report of December from ada@example.com' }),
+      screen.getByRole('heading', { name: `Post Report of December from ${player.email}` }),
     ).toBeInTheDocument();
 
     // An empty post still names its opener.
@@ -275,6 +296,13 @@ describe('ChallengeWidget discussion', () => {
   });
 
   it('opens a post\'s comments; an administrator deletes a post after "Yes"', async () => {
+    const { email: administrator } = await signInAsAdministrator(app);
+    player = { uid: getAuth(app).currentUser!.uid, email: administrator };
+    setSignedInUserForTesting(player);
+    const stored = await addDoc(collection(db, 'UserPostDataRecord'), {
+      post: 'Hello',
+      email: administrator,
+    });
     const { navigator } = await openPage({
       ...withPass,
       isOn: true,
@@ -284,7 +312,7 @@ describe('ChallengeWidget discussion', () => {
     fireEvent.click(discussTab());
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     const feed = [
-      post('a', { post: 'Hello', email: 'b@x.y', created_time: '09-01-2025 03:00:00' }),
+      post(stored.id, { post: 'Hello', email: 'b@x.y', created_time: '09-01-2025 03:00:00' }),
     ];
     posts.emit(feed);
     expect(screen.getByRole('list', { name: 'Posts' })).not.toHaveTextContent('Day');
@@ -295,18 +323,18 @@ describe('ChallengeWidget discussion', () => {
     ).toBeInTheDocument();
     act(() => navigator.pop());
 
+    const postStored = async () => (await getDoc(stored)).exists();
     fireEvent.click(screen.getByRole('button', { name: 'Delete post' }));
     await settle();
     expect(screen.getByText('Are You Sure Delete Comment..')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
     await settle();
-    expect(deleteDoc).not.toHaveBeenCalled();
+    expect(await postStored()).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Delete post' }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await settle();
-    expect(deleteDoc).toHaveBeenCalledWith(feed[0]!.reference);
     expect(screen.queryByText('Are You Sure Delete Comment..')).toBeNull();
+    await waitFor(async () => expect(await postStored()).toBe(false));
   });
 });
 
@@ -318,30 +346,37 @@ describe('ChallengeWidget new post', () => {
     await settle();
     return { ...rendered, field: () => screen.queryByRole('textbox', { name: 'Add Post' }) };
   }
+  /** The player's posts as the service keeps them. */
+  const storedPosts = async () =>
+    (
+      await getDocs(query(collection(db, 'UserPostDataRecord'), where('email', '==', player.email)))
+    ).docs.map((entry) => entry.data());
 
   it('stores the post, then adds 2 coins to the balance read just before', async () => {
-    vi.mocked(addDoc).mockResolvedValue({} as never);
     const { field, store } = await openPostDialog({
       isUsername: 'Ada',
       isUserImage: 'https://p/a',
     });
     expect(field()).toHaveAttribute('maxLength', '200');
     fireEvent.change(field()!, { target: { value: 'Who discovered penicillin?' } });
-    await store.set('isRedeem', 20); // earned meanwhile
+    await act(() => earnCoins(13)); // earned meanwhile
     fireEvent.click(screen.getByRole('button', { name: 'POST' }));
-    await settle();
-    expect(vi.mocked(addDoc).mock.calls[0]![1]).toEqual({
-      email: 'ada@example.com',
-      post: 'Who discovered penicillin?',
-      day: '0',
-      view: '0',
-      name: 'Ada',
-      Userimage: 'https://p/a',
-      created_time: '17-03-2025 03:00:00',
-    });
-    expect(coinChanges).toEqual([2]);
-    expect(VtAppState.instance.coin).toBe(22);
-    expect(screen.getByRole('status')).toHaveTextContent('You have Get 2 extra Coins');
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('You have Get 2 extra Coins'),
+    );
+    expect(await storedPosts()).toEqual([
+      {
+        email: player.email,
+        post: 'Who discovered penicillin?',
+        day: '0',
+        view: '0',
+        name: 'Ada',
+        Userimage: 'https://p/a',
+        created_time: '17-03-2025 03:00:00',
+      },
+    ]);
+    expect(await store.get('isRedeem')).toBe(22);
+    expect(await serverCoins()).toBe(22);
     expect(field()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'New Post' }));
     await settle();
@@ -349,29 +384,34 @@ describe('ChallengeWidget new post', () => {
   });
 
   it('posts an empty text without the uncached name and picture', async () => {
-    vi.mocked(addDoc).mockResolvedValue({} as never);
-    await openPostDialog();
+    const { store } = await openPostDialog();
     fireEvent.click(screen.getByRole('button', { name: 'POST' }));
-    await settle();
-    expect(vi.mocked(addDoc).mock.calls[0]![1]).toEqual({
-      email: 'ada@example.com',
-      post: '',
-      day: '0',
-      view: '0',
-      created_time: '17-03-2025 03:00:00',
-    });
-    expect(coinChanges).toEqual([2]);
+    await waitFor(() => expect(screen.getByRole('status')).toBeInTheDocument());
+    expect(await storedPosts()).toEqual([
+      {
+        email: player.email,
+        post: '',
+        day: '0',
+        view: '0',
+        created_time: '17-03-2025 03:00:00',
+      },
+    ]);
+    expect(await store.get('isRedeem')).toBe(9);
   });
 
-  it('a failed write gives nothing and leaves the dialog with its text', async () => {
-    vi.mocked(addDoc).mockRejectedValue(new Error('offline'));
-    expectConsoleError('Posting failed: Error: offline');
-    const { field } = await openPostDialog();
+  it('a refused write gives nothing and leaves the dialog with its text', async () => {
+    const refused = expectConsoleError(/^Posting failed: /);
+    const { field, store } = await openPostDialog();
+    // Not in the player's own name: the service refuses the post.
+    setSignedInUserForTesting({ uid: player.uid, email: 'somebody-else@example.com' });
     fireEvent.change(field()!, { target: { value: 'Hi' } });
     fireEvent.click(screen.getByRole('button', { name: 'POST' }));
-    await settle();
-    expect(coinChanges).toEqual([]);
+    await waitFor(() => expect(refused).toHaveBeenCalled());
     expect(screen.queryByRole('status')).toBeNull();
     expect(field()).toHaveValue('Hi');
+    setSignedInUserForTesting(player);
+    expect(await store.get('isRedeem')).toBe(7);
+    expect(await serverCoins()).toBe(7);
+    expect(await storedPosts()).toEqual([]);
   });
 });

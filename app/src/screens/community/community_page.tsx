@@ -11,7 +11,6 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { VtAppState } from '../../app_state';
 import type { DailyQuizRecord, WeeklyQuizRecord } from '@ludora/records';
 import { CommonBottomBar } from '../../frame/common_bottom_bar';
 import { useAdminFlag, useDrawerData } from '../../frame/drawer_data';
@@ -74,7 +73,6 @@ export function ChallengeWidget() {
   useEffect(() => {
     if (coins === undefined || passChecked.current) return;
     passChecked.current = true;
-    VtAppState.instance.coin = coins;
     const getPraf = async () => {
       if (!(await hasTodaysPass())) await showPayDialog(navigator, messenger, coins);
     };

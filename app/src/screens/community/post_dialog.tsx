@@ -1,49 +1,25 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { addDoc } from '@ludora/sdk/documents';
-import { VtAppState } from '../../app_state';
-import { currentUserEmail } from '../../auth/signed_in_user';
 import { closeRoute } from '../../kit/navigator/closing';
-import { earnCoins } from '../../data/coins';
-import { createPostRecordData, UserPostDataRecord } from '@ludora/records';
-import { clock } from '../../platform/clock';
+import { addPost, type Writer } from '../../data/community';
 import { showDialog } from '../../kit/navigator/modals';
 import { useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
-import { postTimeText } from './post_time';
-
-/** What each post earns its writer. */
-export const postRewardCoins = 2;
 
 /** The longest post. */
 export const postMaxLength = 200;
 
-/** The writer as cached on the device; an absent value leaves its key out of the post. */
-export interface PostAuthor {
-  avatarUrl: string | undefined;
-  userName: string | undefined;
-}
-
-function PostDialog({ controller, author }: { controller: TextController; author: PostAuthor }) {
+function PostDialog({ controller, author }: { controller: TextController; author: Writer }) {
   const place = useEntry();
   const messenger = useScaffoldMessenger();
   const field = useTextController(controller);
 
   // The post is stored before its coins are given; a failed write leaves the dialog as it is.
   const submitPost = async () => {
-    if (!currentUserEmail) return;
-    const data = createPostRecordData({
-      userimage: author.avatarUrl,
-      createdTime: postTimeText(new Date(clock().now())),
-      email: currentUserEmail,
-      name: author.userName,
-      post: controller.text,
-    });
-    await addDoc(UserPostDataRecord.collection(), data);
-    VtAppState.instance.coin = await earnCoins(postRewardCoins);
+    if (!(await addPost(author, controller.text))) return;
     messenger.showSnackBar({
       content: 'You have Get 2 extra Coins',
       backgroundColor: '#000000',
@@ -92,7 +68,7 @@ function PostDialog({ controller, author }: { controller: TextController; author
 export function showPostDialog(
   navigator: ScreenNavigator,
   controller: TextController,
-  author: PostAuthor,
+  author: Writer,
 ): void {
   unawaited(
     showDialog(navigator, <PostDialog controller={controller} author={author} />),

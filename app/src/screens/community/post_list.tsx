@@ -9,6 +9,7 @@ import { Fragment, type ReactNode } from 'react';
 import { currentUserEmail } from '../../auth/signed_in_user';
 import { closeRoute, deleteAndCloseDialog } from '../../kit/navigator/closing';
 import { queryAddPostDataRecord, type UserPostDataRecord } from '@ludora/records';
+import { deletePost } from '../../data/community';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { ProfilePicture } from '../../kit/components/profile_picture';
@@ -17,7 +18,7 @@ import { useEntry, useNavigator, type ScreenNavigator } from '../../kit/navigato
 import { unawaited } from '../../kit/unawaited';
 import { dialogBackground, dialogButtonSx } from './dialog_style';
 import { ListSpinner } from './challenge_lists';
-import { newestFirst } from './post_time';
+import { newestFirst } from '../../data/post_time';
 import { namedScreen } from '../../screen_names';
 
 const grey = { color: '#9E9E9E', fontSize: 13 } as const;
@@ -56,7 +57,10 @@ function DeletePostDialog({ post }: { post: UserPostDataRecord }) {
         Are You Sure Delete Comment..
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button sx={dialogButtonSx} onClick={() => deleteAndCloseDialog(post.reference, place)}>
+        <Button
+          sx={dialogButtonSx}
+          onClick={() => deleteAndCloseDialog(post.reference, place, deletePost)}
+        >
           Yes
         </Button>
         <Button sx={dialogButtonSx} onClick={() => closeRoute(place)}>

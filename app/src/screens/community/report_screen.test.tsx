@@ -1,57 +1,63 @@
-import { setDoc, type DocumentReference } from '@ludora/sdk/documents';
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collection, getDocs, getFirestore } from '@ludora/sdk/documents';
+import type { CloudApp } from '@ludora/sdk';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
 import { renderOnRoot, settle } from '../../test/root_harness';
-import '../../test/screen_harness';
+import { connectTestService, signUpPlayer, testAdminClient } from '../../test/test_service';
 import type { ReportScreenProps } from '../../screen_names';
-import { reportData, ReportScreen } from './report_screen';
+import { ReportScreen } from './report_screen';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  setDoc: vi.fn(),
-}));
+const app = connectTestService();
+// Players file reports; only administrators read them.
+let admin: CloudApp;
+beforeAll(async () => {
+  admin = await testAdminClient();
+});
+afterAll(() => admin.close());
 
-const postReport: ReportScreenProps = {
-  postText: 'What is a prime?',
-  reporterName: 'Ada',
-  reporterEmail: 'ada@example.com',
-  authorName: 'Bo',
-  authorEmail: 'bo@example.com',
-  reportType: 'Post Report',
-};
-const commentReport: ReportScreenProps = {
-  ...postReport,
-  commentText: 'Rude',
-  commentAuthorName: 'Cy',
-  commentAuthorEmail: 'cy@example.com',
-  reportType: 'Comment Report',
-};
-const postKeys = {
-  problem: 'Nadity',
-  reportername: 'Ada',
-  reporterEmail: 'ada@example.com',
-  postquestion: 'What is a prime?',
-  postuser: 'Bo',
-  postuseremail: 'bo@example.com',
-};
-const commentKeys = {
-  ...postKeys,
-  commentreportuseremail: 'cy@example.com',
-  commentreportuser: 'Cy',
-  commentquestion: 'Rude',
-};
-
-beforeEach(() => {
+let player: { email: string; uid: string };
+let postReport: ReportScreenProps;
+let commentReport: ReportScreenProps;
+beforeEach(async () => {
   setClock(new FakeClock(new Date(2025, 2, 17, 15, 4, 5, 67)));
-  setSignedInUserForTesting({ uid: 'u1', email: 'ada@example.com' });
-  vi.mocked(setDoc).mockReset().mockResolvedValue(undefined);
+  player = await signUpPlayer(app);
+  setSignedInUserForTesting(player);
+  postReport = {
+    postText: 'What is a prime?',
+    reporterName: 'Ada',
+    reporterEmail: player.email,
+    authorName: 'Bo',
+    authorEmail: 'bo@example.com',
+    reportType: 'Post Report',
+  };
+  commentReport = {
+    ...postReport,
+    commentText: 'Rude',
+    commentAuthorName: 'Cy',
+    commentAuthorEmail: 'cy@example.com',
+    reportType: 'Comment Report',
+  };
 });
 afterEach(() => {
   setClock(systemClock);
   setSignedInUserForTesting(undefined);
+});
+
+/** The reports of a kind the player filed, by id, as an administrator reads them. */
+const filed = async (kind: string) =>
+  (await getDocs(collection(getFirestore(admin), `Report/${player.email}/${kind}`))).docs.map(
+    (report) => [report.id, report.data()],
+  );
+const postKeys = () => ({
+  problem: 'Nadity',
+  reportername: 'Ada',
+  reporterEmail: player.email,
+  postquestion: 'What is a prime?',
+  postuser: 'Bo',
+  postuseremail: 'bo@example.com',
 });
 
 function openReport(report: ReportScreenProps) {
@@ -60,23 +66,8 @@ function openReport(report: ReportScreenProps) {
 
 const reasonButton = (reason: string) => screen.getByRole('button', { name: reason });
 const thanks = () => screen.queryByText(/Thank you, we've recevied your/);
-const written = () =>
-  vi.mocked(setDoc).mock.calls.map(([at, data]) => [(at as DocumentReference).path, data]);
-
-describe('reportData', () => {
-  it.each([
-    ['a post report', postReport, postKeys],
-    ['a comment report', commentReport, commentKeys],
-    ['any other kind, as a comment report', { ...commentReport, reportType: 'Odd' }, commentKeys],
-    [
-      'a report without the cached name or the comment fields',
-      { ...postReport, reporterName: undefined, reportType: 'Comment Report' },
-      { ...postKeys, reportername: undefined },
-    ],
-  ])('stores the keys of %s', (_name, report, keys) => {
-    expect(reportData(report, 'Nadity')).toEqual(JSON.parse(JSON.stringify(keys)));
-  });
-});
+/** Waits for the thank-you page, which comes once the report is stored. */
+const thanked = () => waitFor(() => expect(thanks()).toBeInTheDocument());
 
 describe('ReportScreen', () => {
   it('lists the twelve reasons as written and files a post report under its kind', async () => {
@@ -103,14 +94,10 @@ describe('ReportScreen', () => {
       'Something else',
     ]);
     fireEvent.click(reasonButton('Marassment'));
-    await settle();
-    expect(written()).toEqual([
-      [
-        'Report/ada@example.com/Post Report/2025-03-17 15:04:05.899',
-        { ...postKeys, problem: 'Marassment' },
-      ],
+    await thanked();
+    expect(await filed('Post Report')).toEqual([
+      ['2025-03-17 15:04:05.899', { ...postKeys(), problem: 'Marassment' }],
     ]);
-    expect(thanks()).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Problems' })).toBeNull();
     expect(kinds()).toEqual(['route', 'page']);
   });
@@ -119,48 +106,50 @@ describe('ReportScreen', () => {
     const { kinds } = openReport(postReport);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await settle();
-    expect(setDoc).not.toHaveBeenCalled();
     expect(kinds()).toEqual(['route']);
+    expect(await filed('Post Report')).toEqual([]);
   });
 
-  it('files one report however often it is tapped while storing', async () => {
-    let store!: () => void;
-    vi.mocked(setDoc).mockReturnValue(new Promise<void>((resolve) => (store = resolve)));
+  it('files one report, with the comment, however often it is tapped while storing', async () => {
     openReport(commentReport);
     fireEvent.click(reasonButton('Spam'));
     fireEvent.click(reasonButton('Spam'));
     fireEvent.click(reasonButton('Eating'));
-    await settle();
     expect(thanks()).toBeNull();
-    await act(async () => store());
-    expect(written()).toEqual([
+    await thanked();
+    expect(await filed('Comment Report')).toEqual([
       [
-        expect.stringMatching(/^Report\/ada@example.com\/Comment Report\//),
-        { ...commentKeys, problem: 'Spam' },
+        '2025-03-17 15:04:05.067',
+        {
+          ...postKeys(),
+          problem: 'Spam',
+          commentreportuseremail: 'cy@example.com',
+          commentreportuser: 'Cy',
+          commentquestion: 'Rude',
+        },
       ],
     ]);
-    expect(thanks()).toBeInTheDocument();
   });
 
-  it('a failed write keeps the reasons and says why; another tap files anew', async () => {
-    vi.mocked(setDoc).mockRejectedValueOnce(new Error('Missing or insufficient permissions.'));
+  it('a refused write keeps the reasons and says why; another tap files anew', async () => {
+    // Signed in as somebody else meanwhile: the report may not go under the player's address.
+    setSignedInUserForTesting({ uid: 'u2', email: 'somebody-else@example.com' });
     openReport(postReport);
     fireEvent.click(reasonButton('Spam'));
-    await settle();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Error: /));
     expect(thanks()).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent(
-      'Error: Missing or insufficient permissions.',
-    );
+    setSignedInUserForTesting(player);
     fireEvent.click(reasonButton('Spam'));
-    await settle();
-    expect(setDoc).toHaveBeenCalledTimes(2);
-    expect(thanks()).toBeInTheDocument();
+    await thanked();
+    expect(await filed('Post Report')).toEqual([
+      [expect.any(String), { ...postKeys(), problem: 'Spam' }],
+    ]);
   });
 
   it('"Done" puts a new community page in the place of the thank-you page', async () => {
     const { kinds } = openReport(postReport);
     fireEvent.click(reasonButton('Spam'));
-    await settle();
+    await thanked();
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(screen.getByRole('heading', { name: 'ChallengeWidget' })).toBeInTheDocument();
@@ -171,7 +160,7 @@ describe('ReportScreen', () => {
   it.each(['Close', 'Back'])('the thank-you page\'s "%s" shows the page below', async (button) => {
     const { kinds } = openReport(postReport);
     fireEvent.click(reasonButton('Spam'));
-    await settle();
+    await thanked();
     fireEvent.click(screen.getByRole('button', { name: button }));
     await settle();
     expect(screen.getByRole('heading', { name: 'home route' })).toBeInTheDocument();

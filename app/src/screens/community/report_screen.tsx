@@ -9,9 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { doc, setDoc } from '@ludora/sdk/documents';
-import { createReportRecordData, dateTimeId, ReportRecord } from '@ludora/records';
-import { currentUserEmail } from '../../auth/signed_in_user';
+import { storeReport } from '../../data/filings';
 import { errorText } from '../../kit/error_text';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { closeRoute } from '../../kit/navigator/closing';
@@ -19,7 +17,6 @@ import { useEntry } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { cssColor } from '../../kit/theme/vantro_theme';
 import { unawaited } from '../../kit/unawaited';
-import { getCurrentTimestamp } from '../../kit/vantro_util';
 import { namedScreen, type ReportScreenProps } from '../../screen_names';
 
 /** The reasons a player can give, shown and stored as they stand. */
@@ -37,39 +34,6 @@ const reportReasons = [
   'Marassment',
   'Something else',
 ] as const;
-
-/** The stored report: a post report names the post, any other kind also the comment. */
-export function reportData(report: ReportScreenProps, problem: string) {
-  const post = {
-    problem,
-    reportername: report.reporterName,
-    reporterEmail: report.reporterEmail,
-    postquestion: report.postText,
-    postuser: report.authorName,
-    postuseremail: report.authorEmail,
-  };
-  return createReportRecordData(
-    report.reportType === 'Post Report'
-      ? post
-      : {
-          ...post,
-          commentreportuseremail: report.commentAuthorEmail,
-          commentreportuser: report.commentAuthorName,
-          commentquestion: report.commentText,
-        },
-  );
-}
-
-/** "Report"/<the signed-in player>/<kind>/<local time of the report>. */
-function fileReportRecord(report: ReportScreenProps, problem: string): Promise<void> {
-  const path = doc(
-    ReportRecord.collection(),
-    currentUserEmail,
-    report.reportType,
-    dateTimeId(getCurrentTimestamp()),
-  );
-  return setDoc(path, reportData(report, problem));
-}
 
 /** The white bar of the report pages, its close icon at the right. */
 function ReportBar({
@@ -112,7 +76,7 @@ export function ReportScreen(report: ReportScreenProps) {
     filing.current = true;
     setBusy(true);
     try {
-      await fileReportRecord(report, reportReasons[index]!);
+      await storeReport(report, reportReasons[index]!);
     } catch (error) {
       messenger.showSnackBar({ content: errorText(error) });
       return;

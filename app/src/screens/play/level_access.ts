@@ -1,9 +1,5 @@
-import { doc, getDoc } from '@ludora/sdk/documents';
-import { currentUserEmail } from '../../auth/signed_in_user';
 import { storedCoinBalance } from '../../data/coins';
-import { UserSetRecord } from '@ludora/records';
-import { firstUnlockedLevel, Preference, unlockedLevelKey } from '../../kit/preference';
-import { quizSetIdOf, unlockedLevelOf } from './level_rules';
+import { deviceUnlockedLevel, documentUnlockedLevel } from '../../data/progress';
 
 /** What a tap on a level tile is decided on. */
 export interface LevelAccess {
@@ -17,14 +13,8 @@ export interface LevelAccess {
  * whole number. A failing read (no signed-in player, store unreachable) fails the whole.
  */
 export async function readLevelAccess(quizSetPath: string): Promise<LevelAccess> {
-  const stored = await Preference.preference.getInt(
-    unlockedLevelKey(quizSetPath),
-    firstUnlockedLevel,
-  );
+  const stored = await deviceUnlockedLevel(quizSetPath);
   const balance = await storedCoinBalance();
-  const userEntry = await getDoc(doc(UserSetRecord.collection(), currentUserEmail));
-  return {
-    unlocked: unlockedLevelOf(stored, userEntry.data()?.[quizSetIdOf(quizSetPath)]),
-    balance,
-  };
+  const unlocked = (await documentUnlockedLevel(quizSetPath)) ?? stored;
+  return { unlocked, balance };
 }

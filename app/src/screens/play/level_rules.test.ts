@@ -1,42 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  levelEntry,
-  quizSetIdOf,
-  unlockedLevelOf,
-  wholeNumberOf,
-  type LevelEntry,
-} from './level_rules';
-
-describe('the unlocked level', () => {
-  it.each<[string, number, unknown, number]>([
-    ['a new player', 1, undefined, 1],
-    ['the document wins over the device', 9, 5, 5],
-    ['no key in the document', 9, undefined, 9],
-    ['a text that reads as a whole number', 2, '7', 7],
-    ['a signed text', 2, '+7', 7],
-    ['a text with more than digits', 9, '5abc', 9],
-    ['a text with blanks', 9, ' 5', 9],
-    ['an empty text', 9, '', 9],
-    ['a fraction', 9, 5.5, 9],
-    ['a bool', 9, true, 9],
-    ['a null', 9, null, 9],
-    ['zero', 9, 0, 0],
-  ])('%s', (_case, preference, document, unlocked) => {
-    expect(unlockedLevelOf(preference, document)).toBe(unlocked);
-  });
-
-  it('reads only ints and digit texts as whole numbers', () => {
-    expect(wholeNumberOf(-3)).toBe(-3);
-    expect(wholeNumberOf('-3')).toBe(-3);
-    expect(wholeNumberOf('1e3')).toBeUndefined();
-    expect(wholeNumberOf({ toString: () => '4' })).toBeUndefined();
-  });
-
-  it('keys the document by the id in the quiz set path', () => {
-    expect(quizSetIdOf('quizSet/abc123')).toBe('abc123');
-    expect(quizSetIdOf('quizSet')).toBe('');
-  });
-});
+import { levelEntry, type LevelEntry } from './level_rules';
 
 describe('levelEntry', () => {
   it.each<[string, number, number, number, LevelEntry]>([

@@ -34,8 +34,8 @@ const row = (letter: string) => screen.getByRole('button', { name: `${letter} Op
 const looks = () => ['A', 'B', 'C', 'D'].map((letter) => row(letter).dataset.answer);
 const dialog = () => screen.getByRole('alertdialog');
 const counters = () => {
-  const { coin, score, completedQuestion } = VtAppState.instance;
-  return { coin, score, completedQuestion };
+  const { score, completedQuestion } = VtAppState.instance;
+  return { score, completedQuestion };
 };
 
 describe('an answer', () => {
@@ -43,7 +43,7 @@ describe('an answer', () => {
     {
       tapped: 'B',
       looks: ['none', 'right', 'none', 'none'],
-      counters: { coin: 42, score: 1, completedQuestion: 1 },
+      counters: { score: 1, completedQuestion: 1 },
       texts: ['Correct!', 'You are rocking it'],
       picture: 'thumbs-up-emoji.gif',
       sound: 'assets/audios/win_sound.wav',
@@ -51,13 +51,12 @@ describe('an answer', () => {
     {
       tapped: 'C',
       looks: ['none', 'none', 'wrong', 'none'],
-      counters: { coin: 40, score: 0, completedQuestion: 1 },
+      counters: { score: 0, completedQuestion: 1 },
       texts: ['Wrong', 'You can do better'],
       picture: 'wrong.gif',
       sound: 'assets/audios/wrong_sound.mp3',
     },
   ])('on $tapped: marks only that row, counts it and says so', async (answer) => {
-    VtAppState.instance.coin = 40;
     renderRows();
     await userEvent.click(row(answer.tapped));
     expect(looks()).toEqual(answer.looks);
@@ -75,7 +74,7 @@ describe('an answer', () => {
       fireEvent.click(row('B'));
     });
     expect(looks()).toEqual(['wrong', 'none', 'none', 'none']);
-    expect(counters()).toEqual({ coin: 0, score: 0, completedQuestion: 1 });
+    expect(counters()).toEqual({ score: 0, completedQuestion: 1 });
     expect(navigator.entries.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
   });
 });

@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { VtAppState, useVtAppState } from '../../app_state';
-import { rightAnswerCoins } from '../../data/coins';
 import { soundPlayer } from '../../platform/audio';
 import { optionAnswered } from './option_answered';
 import { useNavigator } from '../../kit/navigator/navigator_view';
@@ -45,10 +44,7 @@ export function QuizOptionsWidget({ onTap, letter, text, isTrue }: QuizOptionsWi
   const answer = () => {
     if (!optionAnswered.claim()) return;
     const state = VtAppState.instance;
-    if (isTrue) {
-      state.coin += rightAnswerCoins;
-      state.score += 1;
-    }
+    if (isTrue) state.score += 1;
     showCustomDialog(navigator, isTrue, onTap);
     soundPlayer().play(isTrue ? 'assets/audios/win_sound.wav' : 'assets/audios/wrong_sound.mp3');
     setAnswerState(isTrue);

@@ -1,4 +1,4 @@
-import { doc, getDoc, getFirestore, updateDoc, type DocumentSnapshot } from '@ludora/sdk/documents';
+import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,6 +18,7 @@ import {
   QuizRecord,
 } from '@ludora/records';
 import { FakeLiveStream, record, renderRoute } from '../../test/screen_harness';
+import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { setSoundPlayer } from '../../platform/audio';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
@@ -28,11 +29,6 @@ import { pageTurnMs } from '../shared/question_run_model';
 import type { QuizPageWidgetProps } from '../../screen_names';
 import { QuizPageWidget } from './quiz_page_widget';
 
-vi.mock('@ludora/sdk/documents', async (original) => ({
-  ...(await original<typeof import('@ludora/sdk/documents')>()),
-  getDoc: vi.fn(),
-  updateDoc: vi.fn(),
-}));
 vi.mock('@ludora/records', async (original) => ({
   ...(await original<typeof import('@ludora/records')>()),
   equals: (key: string, value: unknown) => ({ key, value }),
@@ -108,8 +104,6 @@ beforeEach(() => {
   questions = new FakeLiveStream();
   vi.mocked(queryQuizRecord).mockReturnValue(questions);
   vi.mocked(queryQuizRecordCount).mockResolvedValue(12);
-  vi.mocked(getDoc).mockReset();
-  vi.mocked(updateDoc).mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => setSignedInUserForTesting(undefined));
 
@@ -266,35 +260,40 @@ describe('a question', () => {
 });
 
 describe('a level without questions', () => {
-  /** The player's "User_Entry" document holds `held` for the quiz set. */
-  const userEntry = (held: number | undefined) =>
-    vi.mocked(getDoc).mockResolvedValue({
-      exists: () => true,
-      data: () => (held === undefined ? { random: 0 } : { s1: held }),
-    } as unknown as DocumentSnapshot);
+  const app = connectTestService();
+  let userEntry: ReturnType<typeof doc>;
+  beforeEach(async () => {
+    const player = await signUpPlayer(app);
+    setSignedInUserForTesting(player);
+    userEntry = doc(getFirestore(app), `User_Entry/${player.email}`);
+  });
 
-  it.each<[string, number | undefined, number | undefined, number, number | undefined]>([
+  it.each<[string, number | undefined, number | null | undefined, number, unknown]>([
     ['Easy', undefined, undefined, 11, 11],
     ['Intermediate', 5, 5, 21, 21],
     ['Advanced', 31, 12, 31, 31],
-    ['Test', 7, 7, 7, undefined], // progress is never lowered
+    ['Test', 7, 7, 7, 7], // progress is never lowered
+    ['Easy', 3, null, 11, undefined], // without the document, on the device only
   ])(
     'of %s moves the progress on (device %s, document %s → %i and %s)',
-    async (categoryLevel, device, held, deviceAfter, documentWrite) => {
+    async (categoryLevel, device, held, deviceAfter, documentAfter) => {
       if (device !== undefined) preferences.values.set('quizSet/s1', device);
-      userEntry(held);
+      if (held === null) await deleteDoc(userEntry);
+      else await setDoc(userEntry, held === undefined ? { random: 0 } : { random: 0, s1: held });
       const { navigator } = await openQuizPage({ categoryLevel, Level: 4 });
       questions.emit([]);
       expect(shownQuestionNotice()).toBe('      Level 4 \n No Data Found');
 
       await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-      await act(async () => {});
-      expect(preferences.values.get('quizSet/s1')).toBe(deviceAfter);
-      expect(vi.mocked(updateDoc).mock.calls.map(([ref, data]) => [ref.path, data])).toEqual(
-        documentWrite === undefined ? [] : [['User_Entry/ada@example.com', { s1: documentWrite }]],
-      );
       expect(navigator.location).toBe(
         `/Subjects?homeSub=&categoryLevel=${categoryLevel}&categorySetList=Science`,
+      );
+      await act(() =>
+        vi.waitFor(() => expect(preferences.values.get('quizSet/s1')).toBe(deviceAfter)),
+      );
+      // That neither store is lowered is the progress module's own test.
+      await act(() =>
+        vi.waitFor(async () => expect((await getDoc(userEntry)).data()?.s1).toBe(documentAfter)),
       );
     },
   );

@@ -16,7 +16,9 @@ import {
   type QuestionARecord,
   type QuizRecord,
 } from '@ludora/records';
-import { storedCoinBalance } from '../../data/coins';
+import { runCredit } from '../../data/coins';
+import { raiseUnlockedLevel } from '../../data/progress';
+import { useCoinBalance } from '../../data/use_coin_balance';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { CommonBottomBar } from '../../frame/common_bottom_bar';
@@ -34,7 +36,6 @@ import {
 } from '../shared/question_run_parts';
 import { whiteText } from '../shared/quiz_style';
 import { useElementSize } from '../../kit/components/use_element_size';
-import { raiseUnlockedLevel } from './level_progress';
 import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
 import { MainContent, PageHeader } from '../../kit/components/landmarks';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
@@ -79,6 +80,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
   const { quizSetRef, quizDuration = 0, Reference, Level, categoryLevel, categorySetList } = props;
   const model = useModel(() => new QuizPageModel());
   const state = useVtAppState();
+  const balance = useCoinBalance();
   const navigator = useNavigator();
   const theme = useVantroTheme();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -109,19 +111,8 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
     if (isEmptyLevel) model.stopCountdown();
   }, [model, isEmptyLevel]);
 
-  // Coins won before the stored balance arrives are kept on top of it.
-  useEffect(() => {
-    const coinAtStart = VtAppState.instance.coin;
-    unawaited(
-      storedCoinBalance().then((stored) => {
-        if (model.isDisposed) return;
-        const appState = VtAppState.instance;
-        appState.coin = stored + (appState.coin - coinAtStart);
-        redraw();
-      }),
-      'Coin balance',
-    );
-  }, [model]);
+  // The run's coins show on top of the balance until the score page credits them.
+  const withRunCredit = (score: number) => (balance ?? 0) + runCredit(score);
 
   useEffect(() => () => optionAnswered.clear(), []);
 
@@ -135,7 +126,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
       quizDuration,
       scoreAquired: appState.score,
       totalQuestions,
-      coinAquired: appState.coin,
+      coinAquired: withRunCredit(appState.score),
     });
     appState.update((s) => {
       s.completedQuestion = 0;
@@ -200,7 +191,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
           <span style={white(20)}>{`Q${model.pageNavigate + 1}`}</span>
           <OutlinedBox label="Coins">
             <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
-            <span style={white(16)}>{Math.trunc(state.coin)}</span>
+            <span style={white(16)}>{balance === undefined ? '' : withRunCredit(state.score)}</span>
           </OutlinedBox>
         </div>
         <RunTitle>{`Level ${Level ?? ''}`}</RunTitle>

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../../app_state';
-import { payLevelEntryFee } from '../../data/coins';
+import { payLevelEntryFee, runCredit } from '../../data/coins';
 import { quizBackground, whiteText } from '../shared/quiz_style';
 import { scorePageAnimations as animations } from '../shared/score_page_animations';
 import { ScoreAnimation } from '../shared/score_animation';
@@ -134,7 +134,7 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
       {animateOnPageLoad(
         <p style={{ ...whiteText(theme, 18, 500), margin: '0 0 16px', textAlign: 'center' }}>
           {'You have got '}
-          <span style={{ color: cssColor(0xffffc107) }}>{2 * scoreAquired}</span>
+          <span style={{ color: cssColor(0xffffc107) }}>{runCredit(scoreAquired)}</span>
           {' Coins'}
         </p>,
         animations.richTextOnPageLoadAnimation,

@@ -15,7 +15,7 @@ import { ScreenRegistryProvider } from '../../screen_names';
 import { standInRegistry } from '../../test/stand_in_screens';
 import { AuthenticationWidget } from './authentication_widget';
 import { ForgetPassWordWidget } from './forget_pass_word_widget';
-import { seedAfterSignIn, seedAfterSignUp } from './player_documents';
+import { seedAfterSignIn, seedAfterSignUp } from '../../data/player_documents';
 
 vi.mock('../../auth/firebase_auth_manager', () => {
   const manager = {
@@ -30,7 +30,10 @@ vi.mock('../../auth/firebase_auth_manager', () => {
     }),
   };
 });
-vi.mock('./player_documents', () => ({ seedAfterSignIn: vi.fn(), seedAfterSignUp: vi.fn() }));
+vi.mock('../../data/player_documents', () => ({
+  seedAfterSignIn: vi.fn(),
+  seedAfterSignUp: vi.fn(),
+}));
 
 const manager = vi.mocked(authManager());
 /** The user the service reports: its address, trimmed and lower-cased, names the documents. */
@@ -89,7 +92,7 @@ describe('the sign-in screen', () => {
 
   it('says so, and asks the service nothing, when the sign-in steps cannot be fetched', async () => {
     await openSignIn();
-    vi.doMock('./player_documents', () => {
+    vi.doMock('../../data/player_documents', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     try {
@@ -99,7 +102,7 @@ describe('the sign-in screen', () => {
       expect(manager.signInWithEmail).not.toHaveBeenCalled();
       expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     } finally {
-      vi.doMock('./player_documents', () => ({ seedAfterSignIn, seedAfterSignUp }));
+      vi.doMock('../../data/player_documents', () => ({ seedAfterSignIn, seedAfterSignUp }));
     }
   });
 

@@ -23,7 +23,7 @@ import {
   usePageFocus,
 } from './auth_page_parts';
 import { AuthenticationModel } from './authentication_model';
-import type { DiscussionSwitch } from './player_documents';
+import type { DiscussionSwitch } from '../../data/player_documents';
 import { namedScreen, usePrefetchScreen } from '../../screen_names';
 
 const TABS = ['Sign In', 'Sign Up'] as const;
@@ -31,7 +31,7 @@ const TABS = ['Sign In', 'Sign Up'] as const;
 const SWIPE_DISTANCE = 50;
 
 /** What signing in and up do once the service has said yes: fetched while the screen shows. */
-const playerDocuments = () => import('./player_documents');
+const playerDocuments = () => import('../../data/player_documents');
 
 /** The sign-in and sign-up screen, shown while nobody is signed in. */
 export function AuthenticationWidget() {

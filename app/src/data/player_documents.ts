@@ -1,35 +1,21 @@
-import {
-  doc,
-  getDoc,
-  setDoc,
-  type DocumentData,
-  type DocumentReference,
-} from '@ludora/sdk/documents';
 import { getAuth, getIdTokenResult } from '@ludora/sdk/auth';
-import {
-  CoinRecordData,
-  UserCoinDataRecord,
-  UserSetRecord,
-  createUserRecordData,
-} from '@ludora/records';
-import { copyServerBalance } from '../../data/coins';
-import { PrefKey, Preference } from '../../kit/preference';
-import { unawaited } from '../../kit/unawaited';
+import { PrefKey, Preference } from '../kit/preference';
+import { unawaited } from '../kit/unawaited';
+import { copyServerBalance, resetCoinDocument } from './coins';
+import { saveDiscussionSwitch, seedDiscussionSwitch } from './discussion';
+import { seedProgress } from './progress';
 
 /*
  * The per-player documents that sign-in and sign-up make sure of, all named by the player's
  * e-mail address: the coin balance ("UserCoin"), the discussion switch ("Discussion") and the
- * level progress ("User_Entry"), with their device copies.
+ * level progress ("User_Entry"), with their device copies. Each is its own module's; this is
+ * the order a new session sees to them in.
  */
 
 /** The parental switch of the sign-in screen; the documents' handlers may change it later. */
 export interface DiscussionSwitch {
   current: boolean;
 }
-
-const coinDocument = (email: string) => doc(UserCoinDataRecord.collection(), email);
-const discussionDocument = (email: string) => doc(UserCoinDataRecord.collections(), email);
-const entryDocument = (email: string) => doc(UserSetRecord.collection(), email);
 
 const preference = Preference.preference;
 
@@ -52,26 +38,6 @@ async function claimDeviceStore(email: string): Promise<boolean> {
 }
 
 /**
- * Reads a document and, only when the read says it does not exist, sets it to the seed (made
- * at that moment; not awaited). Gives the existing data, or undefined when it was missing; a
- * failed read rejects and writes nothing.
- */
-async function seedWhenMissing(
-  reference: DocumentReference,
-  seed: () => DocumentData,
-): Promise<DocumentData | undefined> {
-  const snapshot = await getDoc(reference);
-  if (snapshot.exists()) return snapshot.data();
-  unawaited(setDoc(reference, seed()), `Creating ${reference.path}`);
-  return undefined;
-}
-
-/** The "User_Entry" seed {"random": 0}. */
-function entrySeed(): DocumentData {
-  return createUserRecordData('random', 0);
-}
-
-/**
  * After a sign-in: the coin document is read and handled before this resolves; the progress
  * and discussion documents are seen to afterwards.
  */
@@ -82,14 +48,12 @@ export async function seedAfterSignIn(
   // The switch was read from the device store at start, which may have been another player's.
   if (await claimDeviceStore(email)) discussionAllowed.current = true;
   unawaited(preference.saveBool(PrefKey.isAdmin, await isAdministrator()), 'Saving Isadmin');
-  const entry = entrySeed();
-  const coinSeed = CoinRecordData({ coin: 0 });
 
   try {
     // The server balance becomes the device's, with the coins not sent yet added in.
     const copied = await copyServerBalance(email);
     if (copied === 'noDocument') {
-      unawaited(setDoc(coinDocument(email), coinSeed), `Creating UserCoin/${email}`);
+      resetCoinDocument(email);
       unawaited(preference.saveInt(PrefKey.coins, 0), 'Saving Coins');
     } else if (copied !== 'noBalance') {
       unawaited(preference.saveInt(PrefKey.coins, copied.server), 'Saving Coins');
@@ -99,17 +63,10 @@ export async function seedAfterSignIn(
     console.error('Reading the coin balance failed:', error);
   }
 
+  unawaited(seedProgress(email), 'Checking User_Entry');
   unawaited(
-    seedWhenMissing(entryDocument(email), () => entry),
-    'Checking User_Entry',
-  );
-  unawaited(
-    seedWhenMissing(discussionDocument(email), () =>
-      CoinRecordData({ discuss: discussionAllowed.current }),
-    ).then((data) => {
-      if (typeof data?.discuss !== 'boolean') return;
-      discussionAllowed.current = data.discuss;
-      unawaited(preference.saveBool(PrefKey.discussionAllowed, data.discuss), 'Saving isOn');
+    seedDiscussionSwitch(email, () => discussionAllowed.current).then((discuss) => {
+      if (discuss !== undefined) discussionAllowed.current = discuss;
     }),
     'Checking Discussion',
   );
@@ -123,14 +80,8 @@ export async function seedAfterSignUp(
   await claimDeviceStore(email);
   // Sign-up never makes an administrator.
   unawaited(preference.saveBool(PrefKey.isAdmin, false), 'Saving Isadmin');
-  unawaited(setDoc(coinDocument(email), CoinRecordData({ coin: 0 })), 'Creating UserCoin');
+  resetCoinDocument(email);
   unawaited(preference.saveInt(PrefKey.coins, 0), 'Saving Coins');
-  const entry = entrySeed();
-  const discuss = discussionAllowed.current;
-  unawaited(setDoc(discussionDocument(email), CoinRecordData({ discuss })), 'Creating Discussion');
-  unawaited(preference.saveBool(PrefKey.discussionAllowed, discuss), 'Saving isOn');
-  unawaited(
-    seedWhenMissing(entryDocument(email), () => entry),
-    'Checking User_Entry',
-  );
+  saveDiscussionSwitch(discussionAllowed.current, email);
+  unawaited(seedProgress(email), 'Checking User_Entry');
 }

@@ -2,10 +2,10 @@ import { getAuth, signOut } from '@ludora/sdk/auth';
 import { doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { expectConsoleError } from '@ludora/tools/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../../test/preferences_fake';
-import { preferenceStore, setPreferenceStore } from '../../platform/preferences';
+import { MemoryPreferenceStore } from '../test/preferences_fake';
+import { preferenceStore, setPreferenceStore } from '../platform/preferences';
 import { seedAfterSignIn, seedAfterSignUp } from './player_documents';
-import { connectTestService, signInAsAdministrator, signUpPlayer } from '../../test/test_service';
+import { connectTestService, signInAsAdministrator, signUpPlayer } from '../test/test_service';
 
 const app = connectTestService();
 const db = getFirestore(app);
