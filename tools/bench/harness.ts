@@ -92,14 +92,18 @@ export function startProcess(args: string[], env: Record<string, string> = {}): 
   });
 }
 
-/** A server instance on `dataDir` that accepts the benchmark player's token; `nodeArgs` go to Node. */
+/**
+ * A server instance on `dataDir` that accepts the benchmark player's token: one of the builds
+ * above, or the bundled `main.js` of another checkout. `nodeArgs` go to Node.
+ */
 export function startServer(
-  server: ServerBuild,
+  server: ServerBuild | { bundle: string },
   dataDir: string,
   env: Record<string, string> = {},
   nodeArgs: string[] = [],
 ): Promise<Child> {
-  return startProcess([...nodeArgs, ...servers[server]], {
+  const args = typeof server === 'string' ? servers[server] : [server.bundle];
+  return startProcess([...nodeArgs, ...args], {
     DATA_DIR: dataDir,
     HOST: '127.0.0.1',
     PORT: '0',
