@@ -52,7 +52,8 @@ await build({
   ...appConfig,
   configFile: false,
   root: fileURLToPath(new URL('./bare-page', import.meta.url)),
-  build: { ...appConfig.build, outDir: bareDir },
+  // The app's own inputs and chunks stay out: the bare page is one script.
+  build: { ...appConfig.build, rolldownOptions: undefined, outDir: bareDir },
   logLevel: 'warn',
 });
 
@@ -99,7 +100,7 @@ const watchScreens = `
 
 interface Load {
   visibleMs: number;
-  /** Bytes received for the page and everything it loaded until the network went quiet. */
+  /** Bytes received for the page and what it loaded, by the time the screen showed. */
   bytes: number;
 }
 
@@ -109,15 +110,20 @@ function shownAt(page: Page, label: string): Promise<number> {
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-/** Opens `url` and waits until the button `label` shows, then until the network is quiet. */
+/**
+ * Opens `url` and waits until the button `label` shows, then until the network is quiet, so that
+ * what the page fetches meanwhile does not slow the next visit.
+ */
 async function visit(page: Page, url: string, label: string): Promise<Load> {
   await page.goto(url, { waitUntil: 'commit' });
   const visibleMs = await shownAt(page, label);
   await page.waitForLoadState('networkidle');
-  const bytes = await page.evaluate(() =>
-    performance
-      .getEntries()
-      .reduce((sum, entry) => sum + ((entry as PerformanceResourceTiming).transferSize ?? 0), 0),
+  const bytes = await page.evaluate(
+    (shown) =>
+      (performance.getEntries() as PerformanceResourceTiming[])
+        .filter((entry) => entry.transferSize !== undefined && entry.responseEnd <= shown)
+        .reduce((sum, entry) => sum + entry.transferSize, 0),
+    visibleMs,
   );
   return { visibleMs, bytes };
 }
@@ -273,7 +279,10 @@ const rows: string[][] = [
     'sign-in visible, phone profile, second visit',
     ...column((f) => seconds(visibleMs(f.signInPhoneAgain))),
   ],
-  ['on the wire, phone profile, first visit', ...column((f) => kilobytes(f.signInPhone))],
+  [
+    'on the wire until sign-in shows, phone profile, first visit',
+    ...column((f) => kilobytes(f.signInPhone)),
+  ],
   [
     'sign-in / bare page, phone profile, first visit',
     ...gameColumn((f) => `${(visibleMs(f.signInPhone) / visibleMs(bare.signInPhone)).toFixed(2)}×`),

@@ -60,12 +60,15 @@ export function startProcess(args: string[], env: Record<string, string> = {}): 
       resolve();
     }),
   );
+  let running = false;
+  let stopping = false;
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       for (const check of waiting) check();
       const url = /running at (\S+)/.exec(output)?.[1];
-      if (url)
+      if (url && !running) {
+        running = true;
         resolve({
           url,
           pid: child.pid!,
@@ -80,15 +83,20 @@ export function startProcess(args: string[], env: Record<string, string> = {}): 
               check();
             }),
           async stop() {
+            stopping = true;
             child.kill('SIGTERM');
             await exited;
           },
         });
+      }
     });
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) =>
-      reject(new Error(`${args.at(-1)} exited with ${code}: ${output}`)),
-    );
+    child.once('exit', (code) => {
+      const failure = `${args.at(-1)} exited with ${code}: ${output}`;
+      // A server that ends in the middle of a benchmark says why.
+      if (running && !stopping) console.error(failure);
+      reject(new Error(failure));
+    });
   });
 }
 
