@@ -110,14 +110,37 @@ function shownAt(page: Page, label: string): Promise<number> {
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
+const QUIET_MS = 500;
+/** The requests each page has open now. */
+const openRequests = new WeakMap<Page, Set<unknown>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  openRequests.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
 /**
- * Opens `url` and waits until the button `label` shows, then until the network is quiet, so that
- * what the page fetches meanwhile does not slow the next visit.
+ * Resolves once `page` has had no request open for half a second, counted from now (unlike the
+ * load state "networkidle", which may have been reached before the page fetched ahead). A player
+ * who types, or comes back later, finds what the page fetches ahead there already.
  */
+async function quiet(page: Page): Promise<void> {
+  const open = openRequests.get(page)!;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < QUIET_MS) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (open.size > 0) quietSince = Date.now();
+  }
+}
+
+/** Opens `url` and waits until the button `label` shows, then until the network is quiet. */
 async function visit(page: Page, url: string, label: string): Promise<Load> {
   await page.goto(url, { waitUntil: 'commit' });
   const visibleMs = await shownAt(page, label);
-  await page.waitForLoadState('networkidle');
+  await quiet(page);
   const bytes = await page.evaluate(
     (shown) =>
       (performance.getEntries() as PerformanceResourceTiming[])
@@ -140,6 +163,7 @@ async function newPage(
   });
   await context.addInitScript({ content: watchScreens });
   const page = await context.newPage();
+  trackRequests(page);
   if (phone) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
