@@ -14,6 +14,6 @@ export function initFirebase(): Promise<void> {
 
 async function connect(): Promise<void> {
   const app = initializeApp();
-  getAuth(app);
+  getAuth(app); // the auth client begins by restoring the stored session
   await loadAppSettings(app);
 }
