@@ -61,14 +61,17 @@ function build(outDir: string): void {
  * chunk and the chunks below it), with that part's name.
  */
 function areaFiles(manifest: Manifest): Map<string, string> {
-  const staticClosure = (key: string, into = new Set<string>()) => {
+  const staticClosure = (key: string, into = new Set<string>()): Set<string> => {
     if (into.has(key)) return into;
     into.add(key);
     for (const imported of manifest[key]?.imports ?? []) staticClosure(imported, into);
     return into;
   };
-  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
-  const firstLoad = staticClosure(entry);
+  // The page and the app's `main`, which the page preloads.
+  const firstLoad = new Set<string>();
+  for (const key of Object.keys(manifest)) {
+    if (manifest[key]!.isEntry) staticClosure(key, firstLoad);
+  }
   const files = new Map<string, string>();
   const lazyParts = Object.keys(manifest).filter(
     (key) => manifest[key]!.isDynamicEntry && key.startsWith('src/'),

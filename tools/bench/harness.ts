@@ -1,7 +1,7 @@
 // What the benchmarks share: server processes, signed-in sdk clients, the write load, tables.
 import Database from 'better-sqlite3';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -20,19 +20,35 @@ const signingKey = 'bench-signing-key-'.padEnd(40, 'x');
 export const token = await new TokenIssuer(signingKey).sign(player);
 
 /**
+ * The checkout of an older version that BENCH_BEFORE names, built (its app and its server), for
+ * the benchmarks that take turns between it and this one.
+ */
+export const beforeCheckout = process.env.BENCH_BEFORE;
+export const beforeBuild = beforeCheckout
+  ? {
+      server: path.join(beforeCheckout, 'cloud/server/dist/main.js'),
+      app: path.join(beforeCheckout, 'app/dist'),
+    }
+  : undefined;
+if (beforeBuild && !Object.values(beforeBuild).every((file) => existsSync(file))) {
+  console.error(`BENCH_BEFORE: build ${beforeCheckout} first (npm start builds both).`);
+  process.exit(1);
+}
+
+/**
  * How the server runs: as `npm start` runs it (or the build that BENCH_SERVER names, to set
- * another version beside this one), from its sources as the tests run it, and as the build that
- * BENCH_BEFORE names, for the benchmarks that take turns between an older version and this one.
+ * another version beside this one), from its sources as the tests run it, and as the older
+ * checkout's build (BENCH_BEFORE).
  */
 const servers = {
   built: [process.env.BENCH_SERVER ?? path.join(root, 'cloud/server/dist/main.js')],
   tsx: ['--import', 'tsx', path.join(root, 'cloud/server/src/main.ts')],
-  before: [process.env.BENCH_BEFORE ?? ''],
+  before: [beforeBuild?.server ?? ''],
 };
 export type ServerBuild = keyof typeof servers;
 
 /** The builds to take turns between: the older one first when BENCH_BEFORE names one. */
-export const builds: ServerBuild[] = process.env.BENCH_BEFORE ? ['before', 'built'] : ['built'];
+export const builds: ServerBuild[] = beforeBuild ? ['before', 'built'] : ['built'];
 
 /** Runs one of `npm start`'s builds ("server" or "app") unless it is up to date. */
 export function ensureBuilt(which: 'server' | 'app'): void {
@@ -69,12 +85,15 @@ export function startProcess(args: string[], env: Record<string, string> = {}): 
       resolve();
     }),
   );
+  let running = false;
+  let stopping = false;
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       for (const check of waiting) check();
       const url = /running at (\S+)/.exec(output)?.[1];
-      if (url)
+      if (url && !running) {
+        running = true;
         resolve({
           url,
           pid: child.pid!,
@@ -91,26 +110,35 @@ export function startProcess(args: string[], env: Record<string, string> = {}): 
               check();
             }),
           async stop() {
+            stopping = true;
             child.kill('SIGTERM');
             await exited;
           },
         });
+      }
     });
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) =>
-      reject(new Error(`${args.at(-1)} exited with ${code}: ${output}`)),
-    );
+    child.once('exit', (code) => {
+      const failure = `${args.at(-1)} exited with ${code}: ${output}`;
+      // A server that ends in the middle of a benchmark says why.
+      if (running && !stopping) console.error(failure);
+      reject(new Error(failure));
+    });
   });
 }
 
-/** A server instance on `dataDir` that accepts the benchmark player's token; `nodeArgs` go to Node. */
+/**
+ * A server instance on `dataDir` that accepts the benchmark player's token: one of the builds
+ * above, or the bundled `main.js` of another checkout. `nodeArgs` go to Node.
+ */
 export function startServer(
-  server: ServerBuild,
+  server: ServerBuild | { bundle: string },
   dataDir: string,
   env: Record<string, string> = {},
   nodeArgs: string[] = [],
 ): Promise<Child> {
-  return startProcess([...nodeArgs, ...servers[server]], {
+  const args = typeof server === 'string' ? servers[server] : [server.bundle];
+  return startProcess([...nodeArgs, ...args], {
     DATA_DIR: dataDir,
     HOST: '127.0.0.1',
     PORT: '0',

@@ -4,7 +4,7 @@
 // collection and the heap's size, and for heap snapshots when BENCH_SNAPSHOTS names a folder
 // (before and after the sockets, to open in Chromium's memory tool and compare). With
 // BENCH_BEFORE set, that build and this one take turns, a fresh deployment each:
-// BENCH_BEFORE=/path/to/main.js npx tsx tools/bench/socket-memory.ts [sockets] [turns]
+// BENCH_BEFORE=/path/to/checkout npx tsx tools/bench/socket-memory.ts [sockets] [turns]
 import { createWriteStream, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { WebSocket } from 'ws';

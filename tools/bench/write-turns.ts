@@ -2,7 +2,7 @@
 // the build BENCH_BEFORE names, then this one, each turn a fresh deployment of each, so that both
 // meet the same minutes of a shared machine. Medians over the turns, and the ratios of the pairs.
 // On SQLite beside the raw inserts of the same turns, and on PostgreSQL with one instance:
-// BENCH_BEFORE=/path/to/main.js npx tsx tools/bench/write-turns.ts [turns]
+// BENCH_BEFORE=/path/to/checkout npx tsx tools/bench/write-turns.ts [turns]
 import { createTestDatabase, testPostgres } from '@ludora/server/testing';
 import {
   builds,

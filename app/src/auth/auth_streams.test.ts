@@ -72,6 +72,24 @@ describe('the signed-in-user stream', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('holds from the arrival: a listener that comes later gets the same events, the latest first', () => {
+    // Start-up listens as soon as the page runs; the root only once the app's code is there.
+    const startUp = listen();
+    auth.emit(null);
+    clock.advance(600);
+    const root = listen();
+    clock.advance(399);
+    expect(root.events).toHaveLength(0);
+    clock.advance(1);
+    expect(startUp.events.map((event) => event.loggedIn)).toEqual([false]);
+    expect(root.events).toEqual(startUp.events);
+    expect(root.events[0]).toBe(session.signedInUser);
+
+    auth.emit(user('ann'));
+    expect(listen().events.map((event) => event.uid)).toEqual(['ann']);
+    expect(root.events.map((event) => event.uid)).toEqual([undefined, 'ann']);
+  });
+
   it('passes a sign-in and a later sign-out at once, setting the session globals', () => {
     const { events } = listen();
     auth.emit(user('ann'));

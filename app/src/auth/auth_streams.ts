@@ -1,7 +1,18 @@
 import type { User } from '@ludora/sdk/auth';
 import { getAuth } from '@ludora/sdk/auth';
 import { doc } from '@ludora/sdk/documents';
-import { EMPTY, Observable, catchError, debounce, from, map, of, share, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  debounce,
+  from,
+  map,
+  of,
+  share,
+  shareReplay,
+  switchMap,
+} from 'rxjs';
 import type { UsersRecord } from '@ludora/records/users';
 import { clock } from '../platform/clock';
 import { unawaited } from '../kit/unawaited';
@@ -32,24 +43,8 @@ function after(ms: number): Observable<void> {
   });
 }
 
-/**
- * The signed-in user of every auth event; each one also becomes `signedInUser`. A signed-out
- * event while nobody is signed in is held for a second and dropped when a newer event comes;
- * every other event passes at once, so a sign-in reaches `signedInUser` before the sign-in
- * call returns.
- */
-export function ludoraFirebaseUserStream(auth: AuthEvents = getAuth()): Observable<BaseAuthUser> {
-  return authStateChanges(auth).pipe(
-    debounce((user) => (user === null && !loggedIn ? after(SIGNED_OUT_HOLD_MS) : of(undefined))),
-    map((user) => {
-      const wrapped = LudoraFirebaseUser.fromFirebaseUser(user);
-      setSignedInUser(wrapped);
-      return wrapped;
-    }),
-  );
-}
-
 interface SharedStreams {
+  signedIn?: Observable<BaseAuthUser>;
   jwt?: Observable<Promise<string | null>>;
   users?: Observable<UsersRecord | null>;
 }
@@ -60,6 +55,27 @@ function sharedStreams(auth: AuthEvents): SharedStreams {
   let streams = shared.get(auth);
   if (!streams) shared.set(auth, (streams = {}));
   return streams;
+}
+
+/**
+ * The signed-in user of every auth event; each one also becomes `signedInUser`. A signed-out
+ * event while nobody is signed in is held for a second and dropped when a newer event comes;
+ * every other event passes at once, so a sign-in reaches `signedInUser` before the sign-in
+ * call returns. One stream per auth client, running from its first listener on: start-up
+ * listens first, as soon as the page runs, so that the hold counts from the event's arrival;
+ * a later listener (the root) starts from the latest event that passed.
+ */
+export function ludoraFirebaseUserStream(auth: AuthEvents = getAuth()): Observable<BaseAuthUser> {
+  const streams = sharedStreams(auth);
+  return (streams.signedIn ??= authStateChanges(auth).pipe(
+    debounce((user) => (user === null && !loggedIn ? after(SIGNED_OUT_HOLD_MS) : of(undefined))),
+    map((user) => {
+      const wrapped = LudoraFirebaseUser.fromFirebaseUser(user);
+      setSignedInUser(wrapped);
+      return wrapped;
+    }),
+    shareReplay(1),
+  ));
 }
 
 /** One element per ID-token change: the pending fetch of the signed-in user's token. */

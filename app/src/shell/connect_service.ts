@@ -1,12 +1,19 @@
 import { initializeApp } from '@ludora/sdk';
-import { getAuth, onBeforeSignOut } from '@ludora/sdk/auth';
-import { closeLiveQueries } from '@ludora/records';
+import { getAuth } from '@ludora/sdk/auth';
 import { loadAppSettings } from '../app_settings';
 
-/** Connects the default app to the service this page came from and loads its public settings. */
-export async function initFirebase(): Promise<void> {
+let connecting: Promise<void> | undefined;
+
+/**
+ * Connects the default app to the service this page came from: the restore of a stored session
+ * starts, and the public settings are loaded. Once per page: a later call waits for the first.
+ */
+export function initFirebase(): Promise<void> {
+  return (connecting ??= connect());
+}
+
+async function connect(): Promise<void> {
   const app = initializeApp();
-  // Live queries close while the session still stands, so that no sign-out has them refused.
-  onBeforeSignOut(getAuth(app), closeLiveQueries);
+  getAuth(app); // the auth client begins by restoring the stored session
   await loadAppSettings(app);
 }

@@ -324,6 +324,7 @@ describeEachStore((store) => {
       first.app.close();
 
       const reloaded = newAuth(storage);
+      expect(reloaded.hasStoredSession).toBe(true);
       const restored = await firstEvent(reloaded);
       expect(restored).toMatchObject({ uid: user.uid, email: 'reload@ludora.test' });
       const identity = await server.context.verifyIdToken(await restored!.getIdToken());
@@ -382,6 +383,7 @@ describeEachStore((store) => {
       // Another tab that still holds the session finds it gone.
       const other = newAuth(copyOfStorage);
       expect(await firstEvent(other)).toBeNull();
+      expect(other.hasStoredSession).toBe(false);
       expect(copyOfStorage.items.size).toBe(0);
     });
 

@@ -94,6 +94,14 @@ export class Auth {
     return this.session?.user ?? null;
   }
 
+  /**
+   * A session is kept on this device: at start, one that is being restored, so that what a
+   * signed-in player needs can be fetched before the service has answered.
+   */
+  get hasStoredSession(): boolean {
+    return readStoredSession(this.app) !== null;
+  }
+
   /** Listens for sign-ins and sign-outs: first the current state, then each change. */
   onAuthStateChanged(listener: Listener): () => void {
     return this.listen(this.authListeners, listener);

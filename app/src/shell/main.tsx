@@ -1,4 +1,5 @@
 import { getApp } from '@ludora/sdk';
+import { getAuth, onBeforeSignOut } from '@ludora/sdk/auth';
 import {
   getMessaging,
   onBackgroundMessage,
@@ -9,15 +10,14 @@ import {
 } from '@ludora/sdk/messaging';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { closeLiveQueries } from '@ludora/records';
 import { VtAppState } from '../app_state';
 import { initFirebase } from './connect_service';
 import { sendUnsentCoinsOnConnect } from '../data/coins_on_connect';
-import '../kit/theme/fonts';
 import { MyApp } from './app_root';
 import { ads } from '../platform/ads';
 import { onAppExit } from '../platform/exit';
 import { unawaited } from '../kit/unawaited';
-import '../kit/theme/phone_frame.css';
 import { VantroTheme } from '../kit/theme/vantro_theme';
 
 /** Every installation listens to this one topic. */
@@ -28,8 +28,10 @@ function firebaseMessagingBackgroundHandler(message: MessagePayload): void {
 }
 
 /** Brings the services up in order, then draws the app. */
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   await initFirebase();
+  // Live queries close while the session still stands, so that no sign-out has them refused.
+  onBeforeSignOut(getAuth(), closeLiveQueries);
   sendUnsentCoinsOnConnect(getApp());
   onAppExit(() => getApp().close());
   unawaited(ads().initialize?.() ?? Promise.resolve(), 'Starting the ad service');
@@ -50,12 +52,3 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 }
-
-// A start that fails (the service out of reach) says so instead of leaving a blank page.
-main().catch((error: unknown) => {
-  console.error('Start-up failed:', error);
-  const frame = document.createElement('div');
-  frame.className = 'phone-frame start-failed';
-  frame.textContent = 'Ludora could not start. Check your connection, then reload the page.';
-  document.getElementById('root')!.replaceChildren(frame);
-});
