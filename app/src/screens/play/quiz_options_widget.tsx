@@ -1,12 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
-import { VtAppState, useVtAppState } from '../../app_state';
-import { soundPlayer } from '../../platform/audio';
+import { useVtAppState } from '../../app_state';
 import { optionAnswered } from './option_answered';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { whiteText } from '../shared/quiz_style';
-import { showCustomDialog } from '../shared/answer_dialog';
+import { countAnswer } from '../shared/question_run';
 
 export interface QuizOptionsWidgetProps {
   /** The page's turn to the next question, run by the dialog's "Continue". */
@@ -43,14 +42,8 @@ export function QuizOptionsWidget({ onTap, letter, text, isTrue }: QuizOptionsWi
 
   const answer = () => {
     if (!optionAnswered.claim()) return;
-    const state = VtAppState.instance;
-    if (isTrue) state.score += 1;
-    showCustomDialog(navigator, isTrue, onTap);
-    soundPlayer().play(isTrue ? 'assets/audios/win_sound.wav' : 'assets/audios/wrong_sound.mp3');
     setAnswerState(isTrue);
-    state.update((s) => {
-      s.completedQuestion += 1;
-    });
+    countAnswer(navigator, isTrue, onTap);
   };
 
   const textStyle = whiteText(theme, 16, 500);

@@ -9,17 +9,13 @@ import {
 } from 'react';
 import { appSettings } from '../../app_settings';
 import { pageTurnMs } from './question_run_model';
-import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
+import { Curves, animateOnPageLoad } from '../../kit/components/animations';
 import { VantroAdBanner } from '../../kit/components/vantro_ad_banner';
 import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { fadeIn } from './entrances';
 import { quizBackground, whiteText } from './quiz_style';
 
 // The pieces both timed question runs (a level, a challenge) are built of.
-
-const fadeIn = (delay: number) =>
-  new AnimationInfo([
-    { kind: 'fade', begin: 0, end: 1, delay, duration: 600, curve: Curves.easeInOut },
-  ]);
 
 /** The run page comes in from the top down: panel, progress bar, questions. */
 export const questionRunAnimations = {
