@@ -23,6 +23,7 @@ import { dailyChallenge, weeklyChallenge, type ChallengeKind } from './challenge
 import { ChallengePlayModel } from './challenge_play_model';
 import { coinsPerRightAnswer, isRightAnswer } from './challenge_rules';
 import { namedScreen, type ChallengePlayProps, type ChallengeResult } from '../../screen_names';
+import { runColors } from '../../kit/theme/run_colors';
 
 /** Before the lock check has answered nothing is asked for: the stream never delivers. */
 const notYet: LiveStream<ChallengeQuestion[]> = { listen: () => () => {} };
@@ -129,7 +130,7 @@ export function ChallengePlayScreen({
               width: 84,
               height: 84,
               borderRadius: '50%',
-              border: '2px solid #FFFFFF',
+              border: `2px solid ${runColors.text}`,
               boxSizing: 'border-box',
               display: 'grid',
               placeItems: 'center',
@@ -183,7 +184,7 @@ function AnswerField({ model, style }: { model: ChallengePlayModel; style: TextS
         textAlign: 'center',
         background: 'transparent',
         border: 'none',
-        borderBottom: '1px solid #FFFFFF',
+        borderBottom: `1px solid ${runColors.text}`,
         outline: 'none',
         padding: '4px 0',
       }}

@@ -4,6 +4,7 @@ import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { CategoryList, type CategoryModel } from './category_list';
 import { PlayPage } from './play_page';
 import { TrophyCard, twoLines } from './trophy_card';
+import { playColors } from '../../kit/theme/colors';
 
 /** px the shell's bottom strip covers of the tab's page */
 const shellStripHeight = 60;
@@ -45,7 +46,7 @@ export function CategoryWidget({ categoryName }: { categoryName?: string }) {
               p: '20px',
               pr: '88px',
               borderRadius: '16px',
-              background: `linear-gradient(135deg, ${theme.primary}, #7B6CF6)`,
+              background: `linear-gradient(135deg, ${theme.primary}, ${playColors.difficultyGradientEnd})`,
               boxShadow: 3,
             }}
           >

@@ -20,6 +20,7 @@ import { readLevelAccess } from './level_access';
 import { levelEntry } from './level_rules';
 import type { LevelQuizSet } from '../../screen_names';
 import { PassActivity } from './pass_activity';
+import { colors } from '../../kit/theme/colors';
 
 const animationsMap = {
   pageViewOnPageLoadAnimation: new AnimationInfo([
@@ -70,7 +71,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <TitleBar
         title={quizSet.categoryLevel ?? ''}
         leading={
@@ -80,7 +81,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
             buttonSize={48}
             borderColor="transparent"
             borderWidth={1}
-            icon={<ArrowBack sx={{ color: '#FFFFFF', fontSize: 28 }} />}
+            icon={<ArrowBack sx={{ color: colors.onDark, fontSize: 28 }} />}
             onPressed={() => navigator.pop()}
           />
         }

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useVtAppState } from '../../app_state';
 import { optionAnswered } from './option_answered';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
+import { answerRowColors } from '../../kit/theme/run_colors';
 import { whiteText } from '../shared/quiz_style';
 import { countAnswer } from '../shared/question_run';
 
@@ -18,15 +19,9 @@ export interface QuizOptionsWidgetProps {
 /** Absent until answered; then whether this row was the right one. */
 type AnswerState = boolean | undefined;
 
-const LOOKS = {
-  unanswered: { fill: 'transparent', outline: '#FFFFFF', disc: 'transparent' },
-  right: { fill: cssColor(0x330038ff), outline: cssColor(0xff0038ff), disc: cssColor(0xff0038ff) },
-  wrong: { fill: cssColor(0x34ff0000), outline: cssColor(0xffff0000), disc: cssColor(0xffff0000) },
-};
-
 function lookOf(answerState: AnswerState) {
-  if (answerState === undefined) return LOOKS.unanswered;
-  return answerState ? LOOKS.right : LOOKS.wrong;
+  if (answerState === undefined) return answerRowColors.unanswered;
+  return answerState ? answerRowColors.right : answerRowColors.wrong;
 }
 
 /**

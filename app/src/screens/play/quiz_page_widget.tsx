@@ -41,6 +41,7 @@ import { useModel } from '../../kit/vantro_model';
 import { optionAnswered } from './option_answered';
 import { QuizPageModel, levelAfterEmptyLevel } from './quiz_page_model';
 import type { QuizPageWidgetProps } from '../../screen_names';
+import { runColors } from '../../kit/theme/run_colors';
 
 const rowOnPageLoadAnimation = riseIn(600, 24);
 
@@ -124,7 +125,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
       headerStart={
         <>
           <OutlinedBox>
-            <AccessTimeIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />
+            <AccessTimeIcon sx={{ color: runColors.text, fontSize: 20 }} />
             <RunCountdown run={run} duration={quizDuration} style={white(16)} />
           </OutlinedBox>
           <span style={white(20)}>{`Q${model.pageNavigate + 1}`}</span>

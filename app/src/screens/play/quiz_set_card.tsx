@@ -3,6 +3,7 @@ import type { QuizSetRecord } from '@ludora/records';
 import { maybeHandleOverflow } from '../../kit/vantro_util';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { TrophyCard, twoLines } from './trophy_card';
+import { colors, playColors } from '../../kit/theme/colors';
 
 const cover = {
   width: 72,
@@ -10,7 +11,7 @@ const cover = {
   flexShrink: 0,
   objectFit: 'cover',
   borderRadius: '12px',
-  bgcolor: '#E0E3E7',
+  bgcolor: playColors.coverGround,
 } as const;
 
 /** One quiz set of the list: its picture, name and description. */
@@ -28,7 +29,7 @@ export function QuizSetCard({ quizSet, onTap }: { quizSet: QuizSetRecord; onTap:
         p: '12px',
         pr: '40px',
         borderRadius: '12px',
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.surface,
         boxShadow: 2,
       }}
     >

@@ -11,7 +11,8 @@ import { useRouter } from '../../kit/navigator/router';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { unawaited } from '../../kit/unawaited';
 import { useMounted } from '../../kit/use_mounted';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
+import { runColors } from '../../kit/theme/run_colors';
 import { useModel } from '../../kit/vantro_model';
 import { ScorePageModel, recordRun } from './score_page_model';
 import { endOfDifficultyMessage, isPassed } from './score_rules';
@@ -101,8 +102,7 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
           <VtButtonWidget
             text="Restart Quiz"
             onPressed={restartQuiz}
-            // A red dark enough for the white label.
-            options={buttonOptions(cssColor(0xffd32f2f))}
+            options={buttonOptions(runColors.restart)}
           />
         </div>
         {passed && (

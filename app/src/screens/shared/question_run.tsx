@@ -20,7 +20,8 @@ import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { useElementSize } from '../../kit/components/use_element_size';
 import { VantroTimer } from '../../kit/components/vantro_timer';
 import { useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
-import { cssColor, useVantroTheme, type TextStyle } from '../../kit/theme/vantro_theme';
+import { useVantroTheme, type TextStyle } from '../../kit/theme/vantro_theme';
+import { runColors } from '../../kit/theme/run_colors';
 import { soundPlayer } from '../../platform/audio';
 import { showCustomDialog } from './answer_dialog';
 import { displayTime, type QuestionRunModel } from './question_run_model';
@@ -300,7 +301,7 @@ export function QuestionRunFrame<Question extends { reference: { path: string } 
         >
           {headerStart}
           <OutlinedBox label="Coins">
-            <MonetizationOnIcon sx={{ color: cssColor(0xffffc107), fontSize: 20 }} />
+            <MonetizationOnIcon sx={{ color: runColors.coin, fontSize: 20 }} />
             <span style={white(16)}>{run.coinsShown ?? ''}</span>
           </OutlinedBox>
         </div>
@@ -379,7 +380,7 @@ export function OutlinedBox({ label, children }: { label?: string; children: Rea
         alignItems: 'center',
         gap: 6,
         padding: '6px 10px',
-        border: '1px solid #FFFFFF',
+        border: `1px solid ${runColors.text}`,
         borderRadius: 10,
       }}
     >

@@ -11,9 +11,10 @@ import { appSettings } from '../../app_settings';
 import { pageTurnMs } from './question_run_model';
 import { Curves, animateOnPageLoad } from '../../kit/components/animations';
 import { VantroAdBanner } from '../../kit/components/vantro_ad_banner';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
+import { runColors } from '../../kit/theme/run_colors';
 import { fadeIn } from './entrances';
-import { quizBackground, whiteText } from './quiz_style';
+import { whiteText } from './quiz_style';
 
 // The pieces both timed question runs (a level, a challenge) are built of.
 
@@ -29,7 +30,7 @@ export const questionRunPageStyle = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: quizBackground,
+  background: runColors.ground,
   overflow: 'hidden',
 } as const;
 
@@ -80,7 +81,7 @@ export function RunProgressBar({ completed, total }: { completed: number; total:
       sx={{
         height: 9,
         borderRadius: 0,
-        backgroundColor: cssColor(0x34f1f4f8),
+        backgroundColor: runColors.progressTrack,
         '& .MuiLinearProgress-bar': { backgroundColor: theme.primary, transition: 'none' },
       }}
     />

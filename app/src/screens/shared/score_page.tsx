@@ -3,9 +3,10 @@ import { useRef, type ReactNode } from 'react';
 import { animateOnPageLoad } from '../../kit/components/animations';
 import { useElementSize } from '../../kit/components/use_element_size';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
+import { runColors } from '../../kit/theme/run_colors';
 import { fadeIn, riseIn } from './entrances';
-import { quizBackground, whiteText } from './quiz_style';
+import { whiteText } from './quiz_style';
 import { ScoreAnimation } from './score_animation';
 
 /** How a score page comes in: result first, close button last. */
@@ -50,7 +51,7 @@ export function ScorePageFrame({
         boxSizing: 'border-box',
         padding: '8px 20px 20px',
         overflowY: 'auto',
-        background: quizBackground,
+        background: runColors.ground,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -60,10 +61,10 @@ export function ScorePageFrame({
       {animateOnPageLoad(
         <VantroIconButton
           aria-label="Close"
-          icon={<CloseIcon sx={{ color: '#FFFFFF', fontSize: 26 }} />}
+          icon={<CloseIcon sx={{ color: runColors.text, fontSize: 26 }} />}
           buttonSize={48}
           borderRadius={30}
-          fillColor={cssColor(0x33ffffff)}
+          fillColor={runColors.scoreBox}
           onPressed={onClose}
         />,
         animations.iconButtonOnPageLoadAnimation,
@@ -79,7 +80,7 @@ export function ScorePageFrame({
       {animateOnPageLoad(
         <p style={{ ...white(18, 500), margin: '0 0 16px', textAlign: 'center' }}>
           {'You have got '}
-          <span style={{ color: cssColor(0xffffc107) }}>{coinsEarned}</span>
+          <span style={{ color: runColors.coin }}>{coinsEarned}</span>
           {' Coins'}
         </p>,
         animations.richTextOnPageLoadAnimation,
@@ -89,7 +90,7 @@ export function ScorePageFrame({
           style={{
             height: 100,
             borderRadius: 16,
-            background: cssColor(0x33ffffff),
+            background: runColors.scoreBox,
             display: 'grid',
             placeItems: 'center',
             ...white(20),
