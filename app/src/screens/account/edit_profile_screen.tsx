@@ -189,12 +189,7 @@ export function EditProfileScreen() {
   return (
     <AccountPage title="Edit Profile">
       {records === undefined
-        ? waiting(
-            <Unloaded
-              source={recordsQuery}
-              loading={<RippleSpinner color={theme.primary} size={50} />}
-            />,
-          )
+        ? waiting(<Unloaded source={recordsQuery} loading={<RippleSpinner />} />)
         : record
           ? form()
           : waiting(<CircularProgress />)}

@@ -77,7 +77,7 @@ export function ProfileScreen() {
 
   const header = () => {
     if (records === undefined) {
-      const spinner = <RippleSpinner color={theme.primary} size={50} />;
+      const spinner = <RippleSpinner />;
       return <Unloaded source={recordsQuery} loading={spinner} />;
     }
     if (!record) return <CircularProgress sx={{ color: colors.onDark }} />;

@@ -15,7 +15,7 @@ import { useVantroTheme } from '../../kit/theme/vantro_theme';
 import { namedScreen } from '../../screen_names';
 import { TitleOnlyBar } from './account_page';
 import { rewardPrice } from './reward_price';
-import { brandColor, colors, plainSnackBar } from '../../kit/theme/colors';
+import { colors, plainSnackBar } from '../../kit/theme/colors';
 
 /** What a player is told whose balance does not cover a reward. */
 export const NOT_ENOUGH_COINS = 'Amount of Coin not enough to redeem reward';
@@ -62,10 +62,7 @@ export function RedeemRewardScreen(_props: { coins: number }) {
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {rewards === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>
-            <Unloaded
-              source={rewardsQuery}
-              loading={<RippleSpinner color={brandColor} size={50} />}
-            />
+            <Unloaded source={rewardsQuery} loading={<RippleSpinner />} />
           </Box>
         ) : (
           <Box component="ul" aria-label="Rewards" sx={{ listStyle: 'none', m: 0, p: 0 }}>

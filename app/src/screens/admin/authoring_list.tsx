@@ -10,7 +10,6 @@ import { animateOnPageLoad } from '../../kit/components/animations';
 import { Unloaded, type Loadable } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import { useVantroTheme } from '../../kit/theme/vantro_theme';
 import { unawaited } from '../../kit/unawaited';
 import { questionRunAnimations } from '../shared/question_run_parts';
 import { AuthoringAdBanner, AuthoringForm, type AuthoringFormSpec } from './authoring_form';
@@ -185,10 +184,9 @@ function Rows<T extends Listed>({
 
 /** Stands in for a list until its first result has arrived. */
 function ListSpinner() {
-  const theme = useVantroTheme();
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-      <RippleSpinner size={50} color={theme.primary} />
+      <RippleSpinner />
     </Box>
   );
 }

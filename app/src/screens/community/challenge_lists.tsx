@@ -17,10 +17,9 @@ import { colors } from '../../kit/theme/colors';
 
 /** The lists' spinner while their first delivery is on its way. */
 export function ListSpinner() {
-  const theme = useVantroTheme();
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: '8px' }}>
-      <RippleSpinner size={50} color={theme.primary} />
+      <RippleSpinner />
     </Box>
   );
 }

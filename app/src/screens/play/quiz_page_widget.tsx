@@ -28,7 +28,6 @@ import {
   QuestionPicture,
   QuestionRunFrame,
   RunCountdown,
-  RunSpinner,
   useQuestionRun,
 } from '../shared/question_run';
 import { whiteText } from '../shared/quiz_style';
@@ -42,6 +41,7 @@ import { optionAnswered } from './option_answered';
 import { QuizPageModel, levelAfterEmptyLevel } from './quiz_page_model';
 import type { QuizPageWidgetProps } from '../../screen_names';
 import { runColors } from '../../kit/theme/run_colors';
+import { RippleSpinner } from '../../kit/components/ripple_spinner';
 
 const rowOnPageLoadAnimation = riseIn(600, 24);
 
@@ -153,7 +153,7 @@ export function QuizPageWidget(props: QuizPageWidgetProps) {
       footer={
         !run.countArrived ? (
           <Centered>
-            <RunSpinner />
+            <RippleSpinner />
           </Centered>
         ) : run.isEmpty ? (
           animateOnPageLoad(
@@ -197,7 +197,7 @@ function OptionRow({
   if (options === undefined) {
     return (
       <Centered>
-        <Unloaded source={optionsQuery} loading={<RunSpinner size={40} />} />
+        <Unloaded source={optionsQuery} loading={<RippleSpinner size={40} />} />
       </Centered>
     );
   }

@@ -263,7 +263,7 @@ export function QuestionRunFrame<Question extends { reference: { path: string } 
   const questionArea =
     run.questionsQuery.value === undefined && total === 0 ? (
       <Centered fill>
-        <Unloaded source={run.questionsQuery} loading={<RunSpinner />} />
+        <Unloaded source={run.questionsQuery} loading={<RippleSpinner />} />
       </Centered>
     ) : run.isEmpty ? (
       <Centered fill>
@@ -319,7 +319,7 @@ export function QuestionRunFrame<Question extends { reference: { path: string } 
             <>
               {!run.countArrived ? (
                 <Centered>
-                  <RunSpinner />
+                  <RippleSpinner />
                 </Centered>
               ) : total > 0 || showsEmptyBar ? (
                 animateOnPageLoad(
@@ -344,12 +344,6 @@ export function QuestionRunFrame<Question extends { reference: { path: string } 
       {bottomBar}
     </div>
   );
-}
-
-/** What stands in a run's place while it loads. */
-export function RunSpinner({ size = 50 }: { size?: number }) {
-  const theme = useVantroTheme();
-  return <RippleSpinner size={size} color={theme.primary} />;
 }
 
 /** `children` in the middle of a row, or (`fill`) of the whole place it is given. */
