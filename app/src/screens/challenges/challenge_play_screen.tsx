@@ -36,14 +36,14 @@ type Gate = 'checking' | 'open' | 'locked';
  */
 export function ChallengePlayScreen({
   kind,
-  scorePage,
+  scorePage = (result) => namedScreen(kind.scorePage, result),
   challengeRef,
   coinValue,
   challengeDuration,
 }: ChallengePlayProps & {
   kind: ChallengeKind;
-  /** The score page of this kind of challenge for a run's result. */
-  scorePage: (result: ChallengeResult) => ReactNode;
+  /** The score page for a run's result: the kind's own unless given. */
+  scorePage?: (result: ChallengeResult) => ReactNode;
 }) {
   const model = useModel(() => new ChallengePlayModel());
   const navigator = useNavigator();
@@ -194,22 +194,10 @@ function AnswerField({ model, style }: { model: ChallengePlayModel; style: TextS
 
 /** Plays a daily challenge; it opens again the next local day. */
 export function QuizPlayDaily(props: ChallengePlayProps) {
-  return (
-    <ChallengePlayScreen
-      {...props}
-      kind={dailyChallenge}
-      scorePage={(result) => namedScreen('ScorePageDaily', result)}
-    />
-  );
+  return <ChallengePlayScreen {...props} kind={dailyChallenge} />;
 }
 
 /** Plays a weekly challenge; it opens again on the same weekday a week later. */
 export function QuizPlayWeeklyWidget(props: ChallengePlayProps) {
-  return (
-    <ChallengePlayScreen
-      {...props}
-      kind={weeklyChallenge}
-      scorePage={(result) => namedScreen('ScorePageWeekly', result)}
-    />
-  );
+  return <ChallengePlayScreen {...props} kind={weeklyChallenge} />;
 }

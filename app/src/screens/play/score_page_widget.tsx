@@ -76,14 +76,23 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
   const goToSubjects = () =>
     navigator.go('Subjects', { homeSub: '', categoryLevel, categorySetList });
 
-  const buttonOptions = (color: string) => ({
-    width: Infinity,
-    height: 60,
-    color,
-    elevation: 2,
-    borderRadius: 12,
-    textStyle: whiteText(theme, 16),
-  });
+  /** A button of the way on, in its half of the row. */
+  const wayOn = (text: string, onPressed: () => Promise<void>, color: string) => (
+    <div style={{ flex: 1 }}>
+      <VtButtonWidget
+        text={text}
+        onPressed={onPressed}
+        options={{
+          width: Infinity,
+          height: 60,
+          color,
+          elevation: 2,
+          borderRadius: 12,
+          textStyle: whiteText(theme, 16),
+        }}
+      />
+    </div>
+  );
 
   return (
     <ScorePageFrame
@@ -98,22 +107,8 @@ export function ScorePageWidget(props: ScorePageWidgetProps) {
         </p>
       )}
       <div style={{ display: 'flex', gap: 20, width: '100%', marginTop: 24 }}>
-        <div style={{ flex: 1 }}>
-          <VtButtonWidget
-            text="Restart Quiz"
-            onPressed={restartQuiz}
-            options={buttonOptions(runColors.restart)}
-          />
-        </div>
-        {passed && (
-          <div style={{ flex: 1 }}>
-            <VtButtonWidget
-              text="Next Stage"
-              onPressed={nextStage}
-              options={buttonOptions(theme.primary)}
-            />
-          </div>
-        )}
+        {wayOn('Restart Quiz', restartQuiz, runColors.restart)}
+        {passed && wayOn('Next Stage', nextStage, theme.primary)}
       </div>
     </ScorePageFrame>
   );
