@@ -135,17 +135,17 @@ export function useQuestionRun<Question>(setup: QuestionRunSetup<Question>): Que
     if (isEmpty) model.stopCountdown();
   }, [model, isEmpty]);
 
+  // What the count-down's end or a page turn finds when it comes.
+  const latest = useRef({ setup, balance, total: questions.length });
+  latest.current = { setup, balance, total: questions.length };
   // The run's coins show on top of the balance until the score page credits them.
   const withRunCredit = (base: number) =>
-    base + runCredit(VtAppState.instance.score, setup.coinsPerRightAnswer);
-  // What the count-down's end or a page turn finds when it comes.
-  const latest = useRef({ setup, balance, total: questions.length, withRunCredit });
-  latest.current = { setup, balance, total: questions.length, withRunCredit };
+    base + runCredit(VtAppState.instance.score, latest.current.setup.coinsPerRightAnswer);
 
   const endRun = (afterLastAnswer: boolean) => {
     if (!model.claimRunEnd()) return;
     const state = VtAppState.instance;
-    const { setup, balance, total, withRunCredit } = latest.current;
+    const { setup, balance, total } = latest.current;
     setup.onEnd({
       scoreAquired: state.score,
       totalQuestions: total,
@@ -160,7 +160,7 @@ export function useQuestionRun<Question>(setup: QuestionRunSetup<Question>): Que
   const nextQuestion = async () => {
     const total = latest.current.total;
     const turn = model.pageViewController?.nextPage(total);
-    redraw(); // the pager slides while the dialog goes
+    redraw(); // the pager starts sliding at once, beneath the dialog
     await turn;
     if (model.isOver) return;
     if (model.pageNavigate !== total) {
