@@ -71,6 +71,34 @@ const restrictScreens = (files, patterns) => [
   outsideTests(restrict(files, patterns, [screensWriteNothing])),
 ];
 
+/*
+ * Colours come from the theme: a colour written anywhere else in the app (a hex colour, an
+ * rgb(), hsl() or named colour, an 0xAARRGGBB of its own) is an error. Tests may write the
+ * colours they assert.
+ */
+const namedColours =
+  'white|black|red|green|blue|yellow|orange|purple|pink|brown|grey|gray|silver|gold|navy|' +
+  'teal|aqua|cyan|magenta|fuchsia|lime|maroon|olive|indigo|violet';
+const colourText = [
+  '(^|[^\\w&])#([0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\\b',
+  '\\b(rgba?|hsla?|hwb)\\(',
+  `^\\s*(${namedColours})\\s*$`,
+  `\\b(solid|dashed|dotted|double)\\s+(${namedColours})\\b`,
+].join('|');
+const colourMessage = 'Colours are named tokens of the theme (app/src/kit/theme), not literals.';
+const noColourLiterals = {
+  files: ['app/src/**/*.{ts,tsx}'],
+  ignores: ['app/src/kit/theme/**', '**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=/${colourText}/i]`, message: colourMessage },
+      { selector: `TemplateElement[value.raw=/${colourText}/i]`, message: colourMessage },
+      { selector: "CallExpression[callee.name='cssColor']", message: colourMessage },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '.test-results/**', 'app/public/**'] },
   js.configs.recommended,
@@ -181,4 +209,5 @@ export default tseslint.config(
       { regex: '^\\.\\./(?!shared/)[a-z_]+/', message: 'What areas share imports no area.' },
     ],
   ),
+  noColourLiterals,
 );

@@ -8,7 +8,7 @@ import { Navigator } from '../../src/kit/navigator/navigator';
 import { NavigatorView, useNavigator } from '../../src/kit/navigator/navigator_view';
 import { ScaffoldMessenger, useScaffoldMessenger } from '../../src/kit/navigator/snack_bar';
 import { unawaited } from '../../src/kit/unawaited';
-import { cssColor } from '../../src/kit/theme/vantro_theme';
+import { adminColors } from '../../src/kit/theme/admin_colors';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
@@ -28,7 +28,7 @@ function UploadPage() {
 
   const upload = async (folder: MediaFolder) => {
     const media = await selectMediaWithSourceBottomSheet(navigator, {
-      backgroundColor: cssColor(0x34ffffff),
+      backgroundColor: adminColors.sourceSheet,
       folder,
     });
     if (!media || !media.every((file) => validateFileFormat(file.storagePath, messenger))) return;

@@ -105,7 +105,7 @@ describe('resetPassword', () => {
     expect(sendPasswordResetEmail).toHaveBeenCalledWith(expect.anything(), 'ann@ludora.test ');
     expect(context.navigator.pop).toHaveBeenCalledOnce();
     expect(shown).toEqual([
-      { content: 'Password reset email sent', textColor: '#ffffff', backgroundColor: '#000000' },
+      { content: 'Password reset email sent', textColor: '#FFFFFF', backgroundColor: '#000000' },
     ]);
   });
 

@@ -13,6 +13,7 @@ import type { BaseAuthUser } from './base_auth_user';
 import { loggedIn, signedInUser } from './signed_in_user';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { LudoraFirebaseUser } from './ludora_firebase_user';
+import { plainSnackBar } from '../kit/theme/colors';
 
 const RECENT_LOGIN_NEEDED =
   'Too long since most recent sign in. Sign in again before deleting your account.';
@@ -131,5 +132,5 @@ function replaceSnackBar(context: AuthScreenContext, options: SnackBarOptions): 
 }
 
 function whiteOnBlack(text: string): SnackBarOptions {
-  return { content: text, textColor: '#ffffff', backgroundColor: '#000000' };
+  return { content: text, ...plainSnackBar };
 }

@@ -5,7 +5,7 @@ import { haptics } from '../platform/haptics';
 import { unawaited } from '../kit/unawaited';
 import { useEntry } from '../kit/navigator/navigator_view';
 import { useSnackBarLift } from '../kit/navigator/snack_bar';
-import { cssColor } from '../kit/theme/vantro_theme';
+import { colors } from '../kit/theme/colors';
 import { ProfilePicture } from '../kit/components/profile_picture';
 import { chooseTab, Tab } from './tab_index';
 
@@ -48,7 +48,7 @@ export function BottomStrip({
         display: 'flex',
         justifyContent: 'space-around',
         alignItems: 'center',
-        bgcolor: cssColor(0xffffffff),
+        bgcolor: colors.surface,
       }}
     >
       {ITEMS.map((item) => (
@@ -79,7 +79,7 @@ function StripItem({
       onClick={onTap}
       sx={{
         flexDirection: 'column',
-        color: cssColor(0xff000000),
+        color: colors.ink,
         fontFamily: 'inherit',
         fontSize,
         lineHeight: 1.2,

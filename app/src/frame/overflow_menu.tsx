@@ -6,7 +6,7 @@ import { urlLauncher } from '../platform/url_launcher';
 import { showMenu, type PopupMenuItem } from '../kit/navigator/modals';
 import { useNavigator } from '../kit/navigator/navigator_view';
 import { unawaited } from '../kit/unawaited';
-import { cssColor } from '../kit/theme/vantro_theme';
+import { colors } from '../kit/theme/colors';
 import { namedScreen } from '../screen_names';
 import { pushFullPage } from './push_full_page';
 
@@ -52,8 +52,8 @@ export function CommonPopup({ createDpUrl }: { createDpUrl?: string }) {
       slotProps: {
         paper: {
           sx: {
-            bgcolor: cssColor(0xffffffff),
-            '& .MuiMenuItem-root': { minHeight: 48, color: cssColor(0xff000000) },
+            bgcolor: colors.surface,
+            '& .MuiMenuItem-root': { minHeight: 48, color: colors.ink },
           },
         },
       },
@@ -64,7 +64,7 @@ export function CommonPopup({ createDpUrl }: { createDpUrl?: string }) {
 
   return (
     <IconButton ref={button} aria-label="More" onClick={() => unawaited(open(), 'Overflow menu')}>
-      <MoreVertIcon sx={{ fontSize: 25, color: cssColor(0xffffffff) }} />
+      <MoreVertIcon sx={{ fontSize: 25, color: colors.onDark }} />
     </IconButton>
   );
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { TextStyleHelper, cssColor, useVantroTheme } from '../kit/theme/vantro_theme';
+import { TextStyleHelper, useVantroTheme } from '../kit/theme/vantro_theme';
+import { colors } from '../kit/theme/colors';
 import { CommonBottomBar } from './common_bottom_bar';
 
 /** The Personal AI tab: a page that is still being developed. */
@@ -11,7 +12,7 @@ export function PersonalAIScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: cssColor(0xffffffff),
+        bgcolor: colors.surface,
       }}
     >
       <Box
@@ -19,7 +20,7 @@ export function PersonalAIScreen() {
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         style={TextStyleHelper.override(theme.bodyMedium, {
           fontFamily: 'Outfit',
-          color: cssColor(0xff000000),
+          color: colors.ink,
         })}
       >
         Development in Progress

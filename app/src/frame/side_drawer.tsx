@@ -18,9 +18,10 @@ import { Listeners } from '../kit/listeners';
 import { showModalBottomSheet } from '../kit/navigator/modals';
 import { useNavigator } from '../kit/navigator/navigator_view';
 import { unawaited } from '../kit/unawaited';
-import { TextStyleHelper, cssColor, useVantroTheme } from '../kit/theme/vantro_theme';
+import { TextStyleHelper, useVantroTheme } from '../kit/theme/vantro_theme';
 import { namedScreen } from '../screen_names';
 import { pushFullPage } from './push_full_page';
+import { colors } from '../kit/theme/colors';
 
 /** px, as a phone's side drawer */
 const DRAWER_WIDTH = 304;
@@ -46,7 +47,6 @@ export function openStoreReview(): Promise<boolean> {
 export function CommonDrawer({ avatarUrl, userName, coins }: CommonDrawerProps) {
   const navigator = useNavigator();
   const theme = useVantroTheme();
-  const white = cssColor(0xffffffff);
   const items: { title: string; icon: ReactNode; onTap: () => void }[] = [
     {
       title: 'Rate',
@@ -65,11 +65,11 @@ export function CommonDrawer({ avatarUrl, userName, coins }: CommonDrawerProps) 
     },
   ];
   return (
-    <Box sx={{ width: DRAWER_WIDTH, height: '100%', bgcolor: white }}>
+    <Box sx={{ width: DRAWER_WIDTH, height: '100%', bgcolor: colors.surface }}>
       <Box
         component="header"
         sx={{
-          bgcolor: cssColor(0xff42a5f5),
+          bgcolor: colors.profileBlue,
           p: 2,
           minHeight: 176,
           boxSizing: 'border-box',
@@ -80,10 +80,10 @@ export function CommonDrawer({ avatarUrl, userName, coins }: CommonDrawerProps) 
       >
         <ProfilePicture url={avatarUrl} size={72} />
         <Box>
-          <Box style={TextStyleHelper.override(theme.bodyMedium, accountText(white, 20))}>
+          <Box style={TextStyleHelper.override(theme.bodyMedium, accountText(colors.onDark, 20))}>
             {userName ?? ''}
           </Box>
-          <Box style={TextStyleHelper.override(theme.bodyMedium, accountText(white, 16))}>
+          <Box style={TextStyleHelper.override(theme.bodyMedium, accountText(colors.onDark, 16))}>
             {signedInUser?.email ?? ''}
           </Box>
         </Box>
@@ -122,10 +122,10 @@ function DrawerItem({
   return (
     <ListItem disablePadding divider={divider}>
       <ListItemButton onClick={onTap}>
-        <ListItemIcon sx={{ color: cssColor(0xff9e9e9e) }}>{icon}</ListItemIcon>
+        <ListItemIcon sx={{ color: colors.hint }}>{icon}</ListItemIcon>
         <ListItemText
           primary={title}
-          slotProps={{ primary: { sx: { color: cssColor(0xff000000), fontSize: 18 } } }}
+          slotProps={{ primary: { sx: { color: colors.ink, fontSize: 18 } } }}
         />
       </ListItemButton>
     </ListItem>
@@ -179,7 +179,7 @@ export function useCommonDrawer({
     unawaited(
       showModalBottomSheet(navigator, <OpenDrawer content={content} />, {
         label: 'Navigation menu',
-        backgroundColor: cssColor(0xffffffff),
+        backgroundColor: colors.surface,
         drawerProps: { anchor: 'left' },
       }),
       'Side drawer',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Ads, BannerAd, RewardedAd, RewardedAdResult } from './ad_service';
 import { clock } from './clock';
+import { adColors } from '../kit/theme/ad_colors';
 
 // Our own creatives stand in for an ad network: the web build has none to call.
 const creativeUrl = (name: string) => `${import.meta.env.BASE_URL}assets/ads/${name}`;
@@ -22,15 +23,15 @@ const bannerCreatives: readonly BannerCreative[] = [
     art: creativeUrl('banner-challenge-art.svg'),
     title: 'Daily Challenge',
     line: 'New questions every day. Play now!',
-    background: 'linear-gradient(135deg, #4B39EF, #1A1A2F)',
-    lineColor: '#DCD8FF',
+    background: adColors.dailyGradient,
+    lineColor: adColors.dailyLine,
   },
   {
     art: creativeUrl('banner-invite-art.svg'),
     title: 'Invite a friend',
     line: 'Share the fun and climb the levels together',
-    background: 'linear-gradient(90deg, #0F9D74, #0B4F6C)',
-    lineColor: '#D7F5EA',
+    background: adColors.inviteGradient,
+    lineColor: adColors.inviteLine,
   },
 ];
 
@@ -85,7 +86,7 @@ function HouseBanner({
         gap: 12,
         overflow: 'hidden',
         background: creative.background,
-        color: '#FFFFFF',
+        color: adColors.houseText,
         fontFamily: "'Outfit', sans-serif",
       }}
     >
@@ -104,7 +105,7 @@ function HouseBanner({
           style={{
             padding: '1px 8px',
             borderRadius: 9,
-            background: 'rgba(255, 255, 255, 0.2)',
+            background: adColors.badge,
             fontSize: 11,
             lineHeight: '14px',
           }}
@@ -181,8 +182,8 @@ function RewardedOverlay({ onClose }: { onClose: (earned: boolean) => void }) {
         position: 'fixed',
         inset: 0,
         zIndex: 2000,
-        background: '#1A1A2F',
-        color: '#FFFFFF',
+        background: adColors.videoGround,
+        color: adColors.houseText,
         fontFamily: "'Outfit', sans-serif",
       }}
     >
@@ -216,8 +217,8 @@ function RewardedOverlay({ onClose }: { onClose: (earned: boolean) => void }) {
           padding: 0,
           borderRadius: 18,
           border: 'none',
-          background: 'rgba(0, 0, 0, 0.55)',
-          color: '#FFFFFF',
+          background: adColors.videoClose,
+          color: adColors.houseText,
           display: 'grid',
           placeItems: 'center',
           cursor: 'pointer',
@@ -243,7 +244,7 @@ function RewardedOverlay({ onClose }: { onClose: (earned: boolean) => void }) {
           {rewardTexts.title}
         </p>
         {rewardTexts.lines.map((line) => (
-          <p key={line} style={{ margin: '12px 0 0', fontSize: 20, color: '#DCD8FF' }}>
+          <p key={line} style={{ margin: '12px 0 0', fontSize: 20, color: adColors.videoLine }}>
             {line}
           </p>
         ))}

@@ -1,3 +1,4 @@
+import { brandColor, colors } from '../kit/theme/colors';
 /**
  * Ending the app, as a phone ends the process: everything registered stops, the app unmounts
  * and a plain closed screen is left, with a link that opens the game again. The exit code is
@@ -55,13 +56,13 @@ function showClosedScreen(): void {
   closed.className = 'app-closed';
   closed.style.cssText =
     'display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;' +
-    'height:100%;font-family:sans-serif;color:#57636c;background:#fff';
+    `height:100%;font-family:sans-serif;color:${colors.mutedText};background:${colors.surface}`;
   const message = document.createElement('p');
   message.style.margin = '0';
   message.textContent = 'Ludora was closed.';
   const reopen = document.createElement('a');
   reopen.href = import.meta.env.BASE_URL;
-  reopen.style.color = '#4b39ef';
+  reopen.style.color = brandColor;
   reopen.textContent = 'Open Ludora again';
   closed.append(message, reopen);
   document.body.replaceChildren(closed);

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { clock } from '../platform/clock';
 import { notificationBanner } from '../platform/local_notifications';
+import { brandColor, colors, notificationColors } from '../kit/theme/colors';
 
 /** How long a banner stays when nobody taps it. */
 export const BANNER_SHOWN_MS = 4000;
@@ -31,10 +32,10 @@ export function LocalNotificationHost() {
         zIndex: 2000,
         padding: '10px 14px',
         borderRadius: 12,
-        background: '#ffffff',
-        color: '#14181b',
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
-        borderLeft: '4px solid #4B39EF',
+        background: colors.surface,
+        color: notificationColors.text,
+        boxShadow: `0 4px 16px ${notificationColors.shadow}`,
+        borderLeft: `4px solid ${brandColor}`,
         fontFamily: 'Outfit, sans-serif',
         cursor: 'pointer',
       }}

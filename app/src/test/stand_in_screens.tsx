@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
 import type { ScreenRegistry } from '../screen_names';
+import { colors } from '../kit/theme/colors';
 
 /** A screen that shows its name as its heading, and the parameters it was opened with. */
 function standInScreen(name: string): ComponentType<Record<string, unknown>> {
   return function StandInScreen(params) {
     const entries = Object.entries(params);
     return (
-      <Box sx={{ height: '100%', p: 3, bgcolor: '#fff' }}>
+      <Box sx={{ height: '100%', p: 3, bgcolor: colors.surface }}>
         <h1>{name}</h1>
         {entries.length > 0 && (
           <ul aria-label="Route parameters">

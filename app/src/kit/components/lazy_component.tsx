@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { LoadFailed } from './load_failed';
 import { PageSpinner } from './ripple_spinner';
+import { colors } from '../theme/colors';
 
 /**
  * A component whose code is fetched the first time it is shown, then kept. A fetch that fails
@@ -76,7 +77,7 @@ function LazyLoaded<P extends object>({ source, props }: { source: LazyComponent
           boxSizing: 'border-box',
           p: 3,
           display: 'flex',
-          bgcolor: '#FFFFFF',
+          bgcolor: colors.surface,
         }}
       >
         <LoadFailed

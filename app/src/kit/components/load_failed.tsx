@@ -5,6 +5,7 @@ import { focusPageHeading } from '../navigator/entry_focus';
 import { entryLayerOf } from '../navigator/navigator_view';
 import { errorText } from '../error_text';
 import { TextStyleHelper, useVantroTheme } from '../theme/vantro_theme';
+import { colors } from '../theme/colors';
 
 /** What could not be loaded, with the way to try again: in place of a part of a page, or a page. */
 export function LoadFailed({
@@ -35,7 +36,7 @@ export function LoadFailed({
         alignItems: 'center',
         gap: 1.5,
         textAlign: 'center',
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.surface,
         borderRadius: '12px',
       }}
     >

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { unawaited } from '../unawaited';
+import { useMounted } from '../use_mounted';
 
 /**
  * The press of an asynchronous button: taps while the action runs are ignored, and
@@ -9,13 +10,7 @@ import { unawaited } from '../unawaited';
 export function usePressGuard(action: () => unknown): { loading: boolean; press: () => void } {
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const press = () => {
     if (running.current) return;

@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider';
 import { showDialog } from '../navigator/modals';
 import { useBackHandler, type ScreenNavigator } from '../navigator/navigator_view';
 import { unawaited } from '../unawaited';
+import { colors } from '../theme/colors';
 
 const refuseBack = () => false;
 
@@ -20,11 +21,11 @@ function ProgressDialog({ text }: { text: string }) {
       }}
     >
       <span style={{ fontFamily: "'Poppins', sans-serif", fontSize: 15 }}>{text}</span>
-      <Divider flexItem sx={{ borderColor: '#FFFFFF', borderBottomWidth: 2 }} />
+      <Divider flexItem sx={{ borderColor: colors.onDark, borderBottomWidth: 2 }} />
       <CircularProgress
         size={50}
         aria-label={text.replace(/\.+$/, '')}
-        sx={{ color: '#000000', animationDuration: '1200ms' }}
+        sx={{ color: colors.ink, animationDuration: '1200ms' }}
       />
     </div>
   );

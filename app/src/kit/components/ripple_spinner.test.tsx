@@ -2,8 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { RippleSpinner } from './ripple_spinner';
 
-it('draws two rings of the given colour and border, a quarter cycle apart', () => {
-  const { container } = render(<RippleSpinner size={50} color="#4B39EF" />);
+it.each([
+  ['the given colour', '#FFC857', '#FFC857'],
+  ["the theme's primary colour when given none", undefined, '#4B39EF'],
+])('draws two rings in %s, a quarter cycle apart', (_case, color, drawn) => {
+  const { container } = render(<RippleSpinner size={50} color={color} />);
   expect(screen.getByRole('progressbar')).toHaveStyle({ width: '50px', height: '50px' });
   const rings = [...container.querySelectorAll<HTMLElement>('[data-ring]')];
   expect(rings).toHaveLength(2);
@@ -11,7 +14,7 @@ it('draws two rings of the given colour and border, a quarter cycle apart', () =
     expect(ring).toHaveStyle({
       borderTopWidth: '6px',
       borderTopStyle: 'solid',
-      borderTopColor: '#4B39EF',
+      borderTopColor: drawn,
       borderRadius: '50%',
     });
   }

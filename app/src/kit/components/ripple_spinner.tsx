@@ -15,13 +15,15 @@ const ripple = keyframes`
 export interface RippleSpinnerProps {
   /** px, the side of the square the rings fill */
   size?: number;
-  color: string;
+  /** the theme's `primary` unless given */
+  color?: string;
   /** px */
   borderWidth?: number;
 }
 
 /** Loading indicator of expanding rings, one ripple every 1800 ms. */
 export function RippleSpinner({ size = 50, color, borderWidth = 6 }: RippleSpinnerProps) {
+  const theme = useVantroTheme();
   return (
     <Box
       role="progressbar"
@@ -37,7 +39,7 @@ export function RippleSpinner({ size = 50, color, borderWidth = 6 }: RippleSpinn
             inset: 0,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            border: `${borderWidth}px solid ${color}`,
+            border: `${borderWidth}px solid ${color ?? theme.primary}`,
             transform: 'scale(0)',
             animation: `${ripple} ${rippleMs}ms linear ${delay}ms infinite`,
           }}
@@ -49,11 +51,10 @@ export function RippleSpinner({ size = 50, color, borderWidth = 6 }: RippleSpinn
 
 /** A whole page that waits: the splash, or a page whose code is still being fetched. */
 export function PageSpinner() {
-  const theme = useVantroTheme();
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
       <Box sx={{ width: 50, height: 50 }}>
-        <RippleSpinner size={50} color={theme.primary} borderWidth={6} />
+        <RippleSpinner />
       </Box>
     </Box>
   );

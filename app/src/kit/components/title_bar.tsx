@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { TextStyleHelper, useVantroTheme } from '../theme/vantro_theme';
+import { colors } from '../theme/colors';
 
 const sideWidth = 56;
 
@@ -36,7 +37,7 @@ export function TitleBar({
             whiteSpace: 'nowrap',
             ...TextStyleHelper.override(theme.headlineMedium, {
               fontFamily: 'Outfit',
-              color: '#FFFFFF',
+              color: colors.onDark,
               fontSize: 22,
             }),
           }}

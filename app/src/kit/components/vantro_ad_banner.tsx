@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BannerAd } from '../../platform/ad_service';
 import { ads } from '../../platform/ads';
+import { adColors } from '../theme/ad_colors';
 
 export interface VantroAdBannerProps {
   /** px; whole pixels are requested */
@@ -55,14 +56,19 @@ export function VantroAdBanner(props: VantroAdBannerProps) {
           height: Number.isFinite(props.height) ? props.height : undefined,
           boxSizing: 'border-box',
           padding: 8,
-          background: '#000000',
+          background: adColors.bannerWaiting,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
         <span
-          style={{ color: '#FFFFFF', fontSize: 10, whiteSpace: 'pre-wrap', textAlign: 'center' }}
+          style={{
+            color: adColors.bannerWaitingText,
+            fontSize: 10,
+            whiteSpace: 'pre-wrap',
+            textAlign: 'center',
+          }}
         >
           {'Ad Loading... \n\n'}
         </span>
@@ -72,7 +78,12 @@ export function VantroAdBanner(props: VantroAdBannerProps) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div
-        style={{ width: ad.width, height: ad.height, background: '#FF0000', overflow: 'hidden' }}
+        style={{
+          width: ad.width,
+          height: ad.height,
+          background: adColors.bannerSlot,
+          overflow: 'hidden',
+        }}
       >
         {ad.render()}
       </div>

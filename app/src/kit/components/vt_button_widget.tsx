@@ -4,6 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import type { TextStyle } from '../theme/vantro_theme';
 import { AutoSizeText } from './auto_size_text';
 import { usePressGuard } from './press_guard';
+import { colors } from '../theme/colors';
 
 export interface BorderSide {
   /** px */
@@ -56,7 +57,7 @@ export function VtButtonWidget({
   const shadow = (theme: Theme) =>
     theme.shadows[Math.min(24, Math.max(0, Math.round(options.elevation ?? 0)))];
   const border = options.borderSide
-    ? `${options.borderSide.width ?? 1}px solid ${options.borderSide.color ?? '#000000'}`
+    ? `${options.borderSide.width ?? 1}px solid ${options.borderSide.color ?? colors.ink}`
     : 'none';
 
   const busy = loading && showLoadingIndicator;
@@ -91,7 +92,11 @@ export function VtButtonWidget({
       }}
     >
       {busy ? (
-        <CircularProgress size={23} sx={{ color: foreground ?? '#FFFFFF' }} aria-label="Loading" />
+        <CircularProgress
+          size={23}
+          sx={{ color: foreground ?? colors.onDark }}
+          aria-label="Loading"
+        />
       ) : (
         <AutoSizeText
           text={text}

@@ -5,7 +5,6 @@ import { capacitorPreferenceStore, setPreferenceStore } from '../../platform/pre
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
 import {
   appMuiTheme,
-  cssColor,
   DarkModeTheme,
   LightModeTheme,
   TextStyleHelper,
@@ -13,6 +12,7 @@ import {
   useVantroTheme,
   VantroTheme,
 } from './vantro_theme';
+import { cssColor } from './colors';
 
 function deviceInDarkMode(dark: boolean) {
   vi.spyOn(window, 'matchMedia').mockImplementation(

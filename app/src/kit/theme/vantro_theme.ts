@@ -2,18 +2,7 @@ import { createTheme, useTheme, type Theme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { preferenceStore } from '../../platform/preferences';
 import { PrefKey } from '../preference';
-
-/** 0xAARRGGBB as a CSS colour: "#RRGGBB" when opaque, "rgba(...)" otherwise. */
-export function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  if (alpha === 0xff) {
-    return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-  }
-  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
-}
+import { brandColor, cssColor } from './colors';
 
 /** A text style as plain CSS properties, usable as a React `style` or MUI `sx`. */
 export interface TextStyle {
@@ -130,14 +119,14 @@ export abstract class VantroTheme {
 }
 
 export class LightModeTheme extends VantroTheme {
-  readonly primary = cssColor(0xff4b39ef);
+  readonly primary = brandColor;
   readonly primaryText = cssColor(0xff101213);
   readonly secondaryText = cssColor(0xff57636c);
   readonly primaryBtnText = cssColor(0xffffffff);
 }
 
 export class DarkModeTheme extends VantroTheme {
-  readonly primary = cssColor(0xff4b39ef);
+  readonly primary = brandColor;
   readonly primaryText = cssColor(0xffffffff);
   readonly secondaryText = cssColor(0xff95a1ac);
   readonly primaryBtnText = cssColor(0xffffffff);
@@ -173,7 +162,7 @@ const muiThemes: Partial<Record<Brightness, Theme>> = {};
 /** The MUI theme of the app for one brightness. */
 export function appMuiTheme(brightness: Brightness): Theme {
   muiThemes[brightness] ??= createTheme({
-    palette: { mode: brightness, primary: { main: cssColor(0xff4b39ef) } },
+    palette: { mode: brightness, primary: { main: brandColor } },
     typography: { fontFamily: "'Outfit', sans-serif" },
     components: {
       // Tabs in the colour of their bar: the unselected ones at 80 % rather than MUI's 60 %, too

@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { colors } from '../../kit/theme/colors';
 
 /** The app bar of the account pages: a back arrow that closes the page, the title, actions. */
 export function AccountAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
@@ -15,7 +16,7 @@ export function AccountAppBar({ title, actions }: { title: string; actions?: Rea
   return (
     <AppBar position="static" elevation={2} sx={{ bgcolor: theme.primary }}>
       <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important', gap: '8px' }}>
-        <IconButton aria-label="Back" sx={{ color: '#FFFFFF' }} onClick={() => navigator.pop()}>
+        <IconButton aria-label="Back" sx={{ color: colors.onDark }} onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
         <Box
@@ -25,7 +26,7 @@ export function AccountAppBar({ title, actions }: { title: string; actions?: Rea
             m: 0,
             ...TextStyleHelper.override(theme.headlineMedium, {
               fontFamily: 'Outfit',
-              color: '#FFFFFF',
+              color: colors.onDark,
               fontSize: 22,
             }),
           }}
@@ -44,8 +45,8 @@ export function AccountAppBar({ title, actions }: { title: string; actions?: Rea
  */
 export function TitleOnlyBar({
   title,
-  background = '#FFFFFF',
-  color = '#101213',
+  background = colors.surface,
+  color = colors.pageText,
   centered = false,
 }: {
   title: string;
@@ -88,7 +89,7 @@ export function AccountPage({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <AccountAppBar title={title} actions={actions} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {children}

@@ -19,6 +19,8 @@ import { getAuth } from '@ludora/sdk/auth';
 import { showModalBottomSheet } from '../../kit/navigator/modals';
 import { useBackHandler, useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
+import { colors } from '../../kit/theme/colors';
+import { accountColors } from '../../kit/theme/account_colors';
 
 /** What the sheet charges: the request but for the key and the card. */
 export type SheetCharge = Omit<CardChargeRequest, 'publicKey' | 'card'>;
@@ -152,7 +154,7 @@ function CardSheet({
           <CloseIcon />
         </IconButton>
       </Box>
-      <Box sx={{ fontFamily: 'Outfit', color: '#57636C', fontSize: 14 }}>{charge.email}</Box>
+      <Box sx={{ fontFamily: 'Outfit', color: colors.mutedText, fontSize: 14 }}>{charge.email}</Box>
       <Box sx={{ fontFamily: 'Outfit', fontSize: 24, fontWeight: 700 }}>{price}</Box>
       <TextField
         label="Card number"
@@ -183,7 +185,10 @@ function CardSheet({
         />
       </Box>
       {problem && (
-        <Box role="alert" sx={{ color: '#D32F2F', fontFamily: 'Outfit', fontSize: 14 }}>
+        <Box
+          role="alert"
+          sx={{ color: accountColors.payProblem, fontFamily: 'Outfit', fontSize: 14 }}
+        >
           {problem}
         </Box>
       )}
@@ -193,9 +198,8 @@ function CardSheet({
         disabled={paying}
         sx={{
           height: 48,
-          // The checkout's teal, dark enough for its white label (5.2:1).
-          bgcolor: '#087A7A',
-          '&:hover': { bgcolor: '#066464' },
+          bgcolor: accountColors.pay,
+          '&:hover': { bgcolor: accountColors.payHover },
           textTransform: 'none',
           fontFamily: 'Outfit',
           fontSize: 16,
@@ -203,7 +207,9 @@ function CardSheet({
       >
         {paying ? <CircularProgress size={22} aria-label="Paying" /> : `Pay ${price}`}
       </Button>
-      <Box sx={{ fontFamily: 'Outfit', color: '#57636C', fontSize: 12, textAlign: 'center' }}>
+      <Box
+        sx={{ fontFamily: 'Outfit', color: colors.mutedText, fontSize: 12, textAlign: 'center' }}
+      >
         Test checkout: 4242 4242 4242 4242 pays, 4000 0000 0000 0002 is declined.
       </Box>
     </Box>

@@ -7,6 +7,8 @@ import { showProgressDialog } from '../../kit/components/progress_dialog';
 import { unawaited } from '../../kit/unawaited';
 import { AccountPage } from './account_page';
 import { namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
+import { accountColors } from '../../kit/theme/account_colors';
 
 const WARNING = [
   'Are you sure you want not to continue?',
@@ -53,7 +55,7 @@ export function Delete_Account() {
           variant="contained"
           fullWidth
           onClick={() => unawaited(deleteAccount(context), 'Account deletion')}
-          sx={{ bgcolor: '#2196F3', color: '#FFFFFF', height: 48 }}
+          sx={{ bgcolor: accountColors.deletionButton, color: colors.onDark, height: 48 }}
         >
           DELETE ACCOUNT
         </Button>

@@ -4,6 +4,8 @@ import { signOutToAuthentication } from '../../auth/sign_out';
 import { useBackHandler } from '../../kit/navigator/navigator_view';
 import { useRouter } from '../../kit/navigator/router';
 import { unawaited } from '../../kit/unawaited';
+import { colors } from '../../kit/theme/colors';
+import { accountColors } from '../../kit/theme/account_colors';
 
 /** The farewell page after a deletion: its only way out, the button or back, signs out. */
 export function Delete_Success_Screen() {
@@ -18,7 +20,7 @@ export function Delete_Success_Screen() {
       component="main"
       sx={{
         height: '100%',
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.surface,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
@@ -43,7 +45,7 @@ export function Delete_Success_Screen() {
         variant="contained"
         fullWidth
         onClick={signOutAndReturn}
-        sx={{ bgcolor: '#2196F3', color: '#FFFFFF', height: 48 }}
+        sx={{ bgcolor: accountColors.deletionButton, color: colors.onDark, height: 48 }}
       >
         CLOSE
       </Button>

@@ -24,12 +24,14 @@ import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
-import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { ProfilePicture } from '../../kit/components/profile_picture';
 import { countryFor } from './country_list';
 import { pickCountry } from './country_list_page';
 import { EditProfileModel } from './edit_profile_model';
 import { namedScreen } from '../../screen_names';
+import { colors, plainSnackBar } from '../../kit/theme/colors';
+import { accountColors } from '../../kit/theme/account_colors';
 
 function LabelledField({ label, controller }: { label: string; controller: TextController }) {
   return (
@@ -102,13 +104,12 @@ export function EditProfileScreen() {
     messenger.showSnackBar({
       content: 'Success',
       duration: 200,
-      backgroundColor: cssColor(0xff000000),
-      textColor: cssColor(0xffffffff),
+      ...plainSnackBar,
     });
     navigator.pop();
   };
 
-  const label = (fontSize: number, color = cssColor(0xff57636c)): CSSProperties =>
+  const label = (fontSize: number, color = colors.mutedText): CSSProperties =>
     TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Outfit', color, fontSize });
 
   const form = () => {
@@ -125,7 +126,7 @@ export function EditProfileScreen() {
           </ButtonBase>
           <CancelIcon
             aria-hidden
-            sx={{ position: 'absolute', top: 0, right: 0, color: cssColor(0xffe21c3d) }}
+            sx={{ position: 'absolute', top: 0, right: 0, color: accountColors.removePicture }}
           />
         </Box>
         <Button
@@ -137,7 +138,7 @@ export function EditProfileScreen() {
         <LabelledField label="Name" controller={model.nameController!} />
         <Box>
           <Box style={label(12)}>Email</Box>
-          <Box style={label(16, cssColor(0xff000000))}>{currentUserEmail}</Box>
+          <Box style={label(16, colors.ink)}>{currentUserEmail}</Box>
         </Box>
         <LabelledField label="School" controller={model.schoolController!} />
         <Box>
@@ -151,7 +152,7 @@ export function EditProfileScreen() {
               <Box component="span" sx={{ fontSize: 22 }} aria-hidden>
                 {shownCountry.flag}
               </Box>
-              <Box component="span" style={label(16, cssColor(0xff000000))}>
+              <Box component="span" style={label(16, colors.ink)}>
                 {shownCountry.name}
               </Box>
             </ButtonBase>
@@ -188,12 +189,7 @@ export function EditProfileScreen() {
   return (
     <AccountPage title="Edit Profile">
       {records === undefined
-        ? waiting(
-            <Unloaded
-              source={recordsQuery}
-              loading={<RippleSpinner color={theme.primary} size={50} />}
-            />,
-          )
+        ? waiting(<Unloaded source={recordsQuery} loading={<RippleSpinner />} />)
         : record
           ? form()
           : waiting(<CircularProgress />)}

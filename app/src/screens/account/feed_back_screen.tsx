@@ -8,6 +8,7 @@ import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
 import { AccountPage } from './account_page';
+import { plainSnackBar } from '../../kit/theme/colors';
 
 const FEEDBACK_MAX_LENGTH = 2048;
 
@@ -41,8 +42,7 @@ export function FeedBackScreen() {
     unawaited(storeFeedback(text), 'Feedback');
     messenger.showSnackBar({
       content: 'Success',
-      textColor: '#FFFFFF',
-      backgroundColor: '#000000',
+      ...plainSnackBar,
     });
     setText('');
   };

@@ -15,6 +15,7 @@ import type { Charge } from '../../platform/checkout';
 import { newCheckout } from './card_checkout';
 import { dailyAdLimit, loadTodaysVideoCount, playRewardedVideo } from '../shared/rewarded_video';
 import { TitleOnlyBar } from './account_page';
+import { colors, plainSnackBar } from '../../kit/theme/colors';
 
 /** Coins for every rewarded video the player closes. */
 export const adRewardCoins = 5;
@@ -41,8 +42,6 @@ function cardCharge(): Charge {
     method: 'card',
   };
 }
-
-const whiteOnBlack = { backgroundColor: '#000000', textColor: '#FFFFFF' };
 
 /**
  * The coin page: coins for a rewarded video, on the day count and pause the score page's gate
@@ -73,18 +72,18 @@ export function GetMoreCoinScreen(_props: { coins: number }) {
   const RewardVideoShow = async () => {
     const count = await loadTodaysVideoCount();
     if (count >= dailyAdLimit) {
-      return messenger.showSnackBar({ content: 'Please try again tomorrow!', ...whiteOnBlack });
+      return messenger.showSnackBar({ content: 'Please try again tomorrow!', ...plainSnackBar });
     }
     if (!VtAppState.instance.rewardVideoReady) {
       return messenger.showSnackBar({
         content: 'Processing... Come back in 1 minute time to request for more coins',
-        ...whiteOnBlack,
+        ...plainSnackBar,
       });
     }
     if ((await playRewardedVideo(navigator)) !== 'closed') return;
     // Closed, with the reward earned or not: the pause has started, the coins follow.
     await earnCoins(adRewardCoins);
-    messenger.showSnackBar({ content: 'You have got 5 extra coin', ...whiteOnBlack });
+    messenger.showSnackBar({ content: 'You have got 5 extra coin', ...plainSnackBar });
   };
 
   const chargeCard = async () => {
@@ -101,7 +100,7 @@ export function GetMoreCoinScreen(_props: { coins: number }) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <TitleOnlyBar title="Get More Coin" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
         <CoinRow
@@ -139,14 +138,14 @@ function CoinRow({
       aria-label={label}
       sx={{ display: 'flex', alignItems: 'center', gap: '16px', py: '12px' }}
     >
-      <Avatar src={picture} alt="" sx={{ width: 60, height: 60, bgcolor: '#F1F4F8' }} />
+      <Avatar src={picture} alt="" sx={{ width: 60, height: 60, bgcolor: colors.pictureGround }} />
       <Box sx={{ flex: 1, fontFamily: 'Outfit', fontSize: 18, fontWeight: 500 }}>{label}</Box>
       <Button
         variant="contained"
         onClick={onPressed}
         sx={{
           bgcolor: theme.primary,
-          color: '#FFFFFF',
+          color: colors.onDark,
           borderRadius: '12px',
           textTransform: 'none',
           fontFamily: 'Outfit',

@@ -9,7 +9,8 @@ import { shareSheet } from '../../platform/share';
 import { closeRoute } from '../../kit/navigator/closing';
 import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
-import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { colors } from '../../kit/theme/colors';
 
 /** Invites a friend through the system share sheet with the app's store link. */
 export async function shareInvite(): Promise<void> {
@@ -34,7 +35,7 @@ export function InviteFriends() {
   const text = (fontSize: number, fontWeight: number) =>
     TextStyleHelper.override(theme.bodyMedium, {
       fontFamily: 'Outfit',
-      color: cssColor(0xff000000),
+      color: colors.ink,
       fontSize,
       fontWeight,
     });
@@ -44,15 +45,15 @@ export function InviteFriends() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: cssColor(0xffffffff),
+        bgcolor: colors.surface,
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', p: '4px' }}>
         <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowBackIcon sx={{ color: cssColor(0xff000000) }} />
+          <ArrowBackIcon sx={{ color: colors.ink }} />
         </IconButton>
         <IconButton aria-label="Close" onClick={() => closeRoute(place)}>
-          <CancelIcon sx={{ color: cssColor(0xff000000) }} />
+          <CancelIcon sx={{ color: colors.ink }} />
         </IconButton>
       </Box>
       <Box
@@ -84,8 +85,8 @@ export function InviteFriends() {
           onClick={() => unawaited(shareInvite(), 'Invitation')}
           sx={{
             height: 50,
-            bgcolor: cssColor(0xff42a5f5),
-            color: cssColor(0xffffffff),
+            bgcolor: colors.profileBlue,
+            color: colors.onDark,
             ...text(16, 600),
           }}
         >

@@ -9,6 +9,7 @@ import { useNavigator } from '../../kit/navigator/navigator_view';
 import { PrefKey, Preference } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
 import { namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
 
 /** The device's forum switch ("isOn"), and the way to the discussion setting while it is on. */
 export function ParentalScreen() {
@@ -38,7 +39,7 @@ export function ParentalScreen() {
     <AccountPage
       title="Parent Control"
       actions={
-        <IconButton aria-label="Help" sx={{ color: '#FFFFFF' }} onClick={() => navigator.pop()}>
+        <IconButton aria-label="Help" sx={{ color: colors.onDark }} onClick={() => navigator.pop()}>
           <HelpOutlineIcon />
         </IconButton>
       }
@@ -53,7 +54,7 @@ export function ParentalScreen() {
         <Box component="h2" sx={{ m: 0, fontFamily: 'Outfit', fontSize: 18, fontWeight: 600 }}>
           Set Content restrictions
         </Box>
-        <Box sx={{ fontFamily: 'Readex Pro', fontSize: 14, color: '#57636C' }}>
+        <Box sx={{ fontFamily: 'Readex Pro', fontSize: 14, color: colors.mutedText }}>
           Set a restriction for each type of content
         </Box>
       </Box>

@@ -8,12 +8,11 @@ import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { TextController, useTextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { VantroModel, useModel } from '../../kit/vantro_model';
-import { cssColor } from '../../kit/theme/vantro_theme';
 import { namedScreen, type PlaceRequestProps } from '../../screen_names';
 import { TitleOnlyBar } from './account_page';
 import { NOT_ENOUGH_COINS } from './redeem_reward_screen';
-
-const whiteOnBlack = { backgroundColor: '#000000', textColor: '#FFFFFF' };
+import { colors, plainSnackBar } from '../../kit/theme/colors';
+import { accountColors } from '../../kit/theme/account_colors';
 
 /** The delivery form: one text controller per field, and whether a request is on its way. */
 export class PlaceRequestModel extends VantroModel {
@@ -62,15 +61,15 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
           },
         );
       } catch (error) {
-        messenger.showSnackBar({ content: errorText(error), ...whiteOnBlack });
+        messenger.showSnackBar({ content: errorText(error), ...plainSnackBar });
         return;
       }
       if (paid === 'notEnough') {
-        messenger.showSnackBar({ content: NOT_ENOUGH_COINS, ...whiteOnBlack });
+        messenger.showSnackBar({ content: NOT_ENOUGH_COINS, ...plainSnackBar });
         return;
       }
       messenger.clearSnackBars();
-      messenger.showSnackBar({ content: 'Success', duration: 200, ...whiteOnBlack });
+      messenger.showSnackBar({ content: 'Success', duration: 200, ...plainSnackBar });
       unawaited(navigator.push(namedScreen('ProfileScreen')), 'Profile page');
       for (const field of model.fields) field.text = '';
     } finally {
@@ -79,11 +78,11 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <TitleOnlyBar
         title="Place Request"
-        background={cssColor(0xff04277c)}
-        color="#FFFFFF"
+        background={accountColors.requestBlue}
+        color={colors.onDark}
         centered
       />
       <Box
@@ -108,7 +107,7 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
           onClick={() => unawaited(submitPlaceRequest(), 'Place Request')}
           sx={{
             height: 50,
-            bgcolor: cssColor(0xff04277c),
+            bgcolor: accountColors.requestBlue,
             textTransform: 'none',
             fontFamily: 'Outfit',
             fontSize: 16,

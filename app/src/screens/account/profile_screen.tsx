@@ -20,15 +20,14 @@ import { showDialog } from '../../kit/navigator/modals';
 import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
 import { TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
-import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { CommonBottomBar } from '../../frame/common_bottom_bar';
 import { useProfileBalance } from './profile_balance';
 import { ProfilePicture } from '../../kit/components/profile_picture';
 import { ProfileSummaryDialog } from './profile_summary_dialog';
 import { namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
 
-const BLUE = cssColor(0xff42a5f5);
-const WHITE = cssColor(0xffffffff);
 export const NO_SUMMARY = 'Add Your Profile Summary';
 
 /**
@@ -78,10 +77,10 @@ export function ProfileScreen() {
 
   const header = () => {
     if (records === undefined) {
-      const spinner = <RippleSpinner color={cssColor(0xff4b39ef)} size={50} />;
+      const spinner = <RippleSpinner />;
       return <Unloaded source={recordsQuery} loading={spinner} />;
     }
-    if (!record) return <CircularProgress sx={{ color: WHITE }} />;
+    if (!record) return <CircularProgress sx={{ color: colors.onDark }} />;
     return (
       <>
         <ProfilePicture url={record.photoUrl} size={120} />
@@ -89,11 +88,11 @@ export function ProfileScreen() {
         <Box
           component={record.displayName ? 'h1' : 'div'}
           sx={{ m: 0 }}
-          style={text(22, 700, WHITE)}
+          style={text(22, 700, colors.onDark)}
         >
           {record.displayName}
         </Box>
-        <Box style={text(14, 400, WHITE)}>{record.location}</Box>
+        <Box style={text(14, 400, colors.onDark)}>{record.location}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: '100%', px: '16px' }}>
           <Box
             aria-label="Summary"
@@ -104,15 +103,19 @@ export function ProfileScreen() {
               overflow: 'hidden',
               overflowWrap: 'anywhere',
             }}
-            style={text(14, 400, WHITE)}
+            style={text(14, 400, colors.onDark)}
           >
             {summary}
           </Box>
-          <IconButton aria-label="Edit profile summary" onClick={dialog} sx={{ color: WHITE }}>
+          <IconButton
+            aria-label="Edit profile summary"
+            onClick={dialog}
+            sx={{ color: colors.onDark }}
+          >
             <EditIcon sx={{ fontSize: 18 }} />
           </IconButton>
         </Box>
-        <Box style={text(14, 400, WHITE)}>{record.school}</Box>
+        <Box style={text(14, 400, colors.onDark)}>{record.school}</Box>
       </>
     );
   };
@@ -123,14 +126,19 @@ export function ProfileScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: cssColor(0xfff1f4f8),
+        bgcolor: colors.pictureGround,
       }}
     >
       <Box
         component="header"
-        sx={{ bgcolor: BLUE, display: 'flex', justifyContent: 'space-between', p: '4px' }}
+        sx={{
+          bgcolor: colors.profileBlue,
+          display: 'flex',
+          justifyContent: 'space-between',
+          p: '4px',
+        }}
       >
-        <IconButton aria-label="Open drawer" sx={{ color: WHITE }} onClick={openDrawer}>
+        <IconButton aria-label="Open drawer" sx={{ color: colors.onDark }} onClick={openDrawer}>
           <MenuIcon sx={{ fontSize: 28 }} />
         </IconButton>
         <CommonPopup createDpUrl={appSettings().profilePictureMakerUrl} />
@@ -140,7 +148,7 @@ export function ProfileScreen() {
           aria-label="Profile header"
           component="section"
           sx={{
-            bgcolor: BLUE,
+            bgcolor: colors.profileBlue,
             height: '48vh',
             maxHeight: 384,
             display: 'flex',
@@ -157,7 +165,7 @@ export function ProfileScreen() {
           component="section"
           aria-label="Coins"
           sx={{
-            bgcolor: WHITE,
+            bgcolor: colors.surface,
             minHeight: '30vh',
             m: '16px',
             borderRadius: '12px',
@@ -170,15 +178,15 @@ export function ProfileScreen() {
         >
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Box>
-              <Box style={text(16, 500, cssColor(0xff57636c))}>Total Coins</Box>
-              <Box aria-label="Balance" style={text(28, 700, cssColor(0xff000000))}>
+              <Box style={text(16, 500, colors.mutedText)}>Total Coins</Box>
+              <Box aria-label="Balance" style={text(28, 700, colors.ink)}>
                 {balance ?? <CircularProgress size={20} />}
               </Box>
             </Box>
             <Button
               variant="contained"
               disabled={balance === undefined}
-              sx={{ bgcolor: BLUE }}
+              sx={{ bgcolor: colors.profileBlue }}
               onClick={() =>
                 unawaited(
                   navigator.root.push(namedScreen('RedeemRewardScreen', { coins: balance ?? 0 })),
@@ -189,11 +197,11 @@ export function ProfileScreen() {
               Reedem
             </Button>
           </Box>
-          <Box style={text(18, 600, cssColor(0xff000000))}>Share the Fun!</Box>
+          <Box style={text(18, 600, colors.ink)}>Share the Fun!</Box>
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: BLUE, height: 48 }}
+            sx={{ bgcolor: colors.profileBlue, height: 48 }}
             onClick={() => unawaited(shareInvite(), 'Invitation')}
           >
             INVITE A FRIEND

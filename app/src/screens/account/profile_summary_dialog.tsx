@@ -5,7 +5,8 @@ import { saveProfileSummary } from '../../data/profile';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
-import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { colors } from '../../kit/theme/colors';
 
 export const SUMMARY_MAX_LENGTH = 50;
 
@@ -36,7 +37,7 @@ export function ProfileSummaryDialog({
         sx={{ m: 0 }}
         style={TextStyleHelper.override(theme.titleMedium, {
           fontFamily: 'Outfit',
-          color: cssColor(0xff000000),
+          color: colors.ink,
           fontSize: 18,
         })}
       >
@@ -54,7 +55,7 @@ export function ProfileSummaryDialog({
       />
       <Button
         variant="contained"
-        sx={{ alignSelf: 'flex-end', bgcolor: cssColor(0xff42a5f5) }}
+        sx={{ alignSelf: 'flex-end', bgcolor: colors.profileBlue }}
         onClick={() => unawaited(save(), 'Saving the profile summary')}
       >
         SAVE

@@ -11,10 +11,11 @@ import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { unawaited } from '../../kit/unawaited';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
 import { namedScreen } from '../../screen_names';
 import { TitleOnlyBar } from './account_page';
 import { rewardPrice } from './reward_price';
+import { colors, plainSnackBar } from '../../kit/theme/colors';
 
 /** What a player is told whose balance does not cover a reward. */
 export const NOT_ENOUGH_COINS = 'Amount of Coin not enough to redeem reward';
@@ -38,8 +39,7 @@ export function RedeemRewardScreen(_props: { coins: number }) {
     if (coins < price) {
       messenger.showSnackBar({
         content: NOT_ENOUGH_COINS,
-        backgroundColor: '#000000',
-        textColor: '#FFFFFF',
+        ...plainSnackBar,
       });
       return;
     }
@@ -57,15 +57,12 @@ export function RedeemRewardScreen(_props: { coins: number }) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <TitleOnlyBar title="Redeem Reward" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {rewards === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>
-            <Unloaded
-              source={rewardsQuery}
-              loading={<RippleSpinner color={cssColor(0xff4b39ef)} size={50} />}
-            />
+            <Unloaded source={rewardsQuery} loading={<RippleSpinner />} />
           </Box>
         ) : (
           <Box component="ul" aria-label="Rewards" sx={{ listStyle: 'none', m: 0, p: 0 }}>

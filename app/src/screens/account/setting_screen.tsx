@@ -10,6 +10,7 @@ import { useRouter } from '../../kit/navigator/router';
 import { unawaited } from '../../kit/unawaited';
 import { AccountPage } from './account_page';
 import { namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
 
 /** Opens a web page; a refused address fails the call and the player sees nothing. */
 export async function openLink(link: string): Promise<void> {
@@ -57,7 +58,7 @@ export function SettingScreen() {
                 justifyContent: 'flex-start',
                 textTransform: 'none',
                 fontSize: 18,
-                color: '#000000',
+                color: colors.ink,
                 py: '12px',
               }}
             >

@@ -18,6 +18,7 @@ import {
   writeOrTell,
 } from './question_form';
 import { showSuccessSnack } from './success_snack';
+import { plainSnackBar } from '../../kit/theme/colors';
 
 /** Writes the four-option questions of one quiz set, one per "Add", into a level of the set. */
 export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps) {
@@ -41,8 +42,7 @@ export function AddQuizWidget({ quizSetRef, categoryLevel }: AddQuizWidgetProps)
     if (!model.hasRightOption) {
       messenger.showSnackBar({
         content: 'Please Select any Option',
-        textColor: '#FFFFFF',
-        backgroundColor: '#000000',
+        ...plainSnackBar,
       });
       return;
     }

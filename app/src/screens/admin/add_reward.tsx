@@ -10,8 +10,9 @@ import { useModel } from '../../kit/vantro_model';
 import { namedScreen } from '../../screen_names';
 import { AuthoringListPage, cardTextSx } from './authoring_list';
 import { addNewDocument } from '../../data/content';
-import { AddRewardModel, rewardBarColor } from './reward_models';
+import { AddRewardModel } from './reward_models';
 import { showSuccessSnack } from './success_snack';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /** The reward catalogue: creates rewards, lists them all, opens their editor, deletes them. */
 export function AddReward() {
@@ -50,7 +51,7 @@ export function AddReward() {
   return (
     <AuthoringListPage
       title="Add Reward"
-      barColor={rewardBarColor}
+      barColor={adminColors.rewardBar}
       onBack={() => goBack(navigator)}
       form={{
         cover: model,

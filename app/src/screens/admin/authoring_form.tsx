@@ -5,10 +5,12 @@ import { useElementSize } from '../../kit/components/use_element_size';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { fieldFocusRing } from '../../kit/theme/field_focus';
-import { cssColor, TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { RunAdBanner } from '../shared/question_run_parts';
 import { AuthoringPage, type AuthoringFrame } from './authoring_page';
 import { CoverPhotoArea, type WithCoverPhoto } from './cover_photo';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /*
  * The form every authoring screen writes with: the cover area, the text fields, what else the
@@ -90,10 +92,10 @@ export function AuthoringField({
         px: '12px',
         py: '10px',
         borderRadius: '8px',
-        border: `1px solid ${cssColor(0x33ffffff)}`,
+        border: `1px solid ${adminColors.outline}`,
         fontFamily: 'Outfit',
-        color: '#FFFFFF',
-        '& ::placeholder': { color: cssColor(0xff828282), opacity: 1 },
+        color: colors.onDark,
+        '& ::placeholder': { color: adminColors.placeholder, opacity: 1 },
         // One line high either way, single-line or growing.
         '& .MuiInputBase-input': { py: 0 },
       }}
@@ -122,7 +124,7 @@ function AuthoringSubmitButton({
           color: theme.primary,
           textStyle: TextStyleHelper.override(theme.titleSmall, {
             fontFamily: 'Outfit',
-            color: '#FFFFFF',
+            color: colors.onDark,
           }),
           borderRadius: 8,
         }}

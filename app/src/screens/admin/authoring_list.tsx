@@ -10,17 +10,13 @@ import { animateOnPageLoad } from '../../kit/components/animations';
 import { Unloaded, type Loadable } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { unawaited } from '../../kit/unawaited';
 import { questionRunAnimations } from '../shared/question_run_parts';
 import { AuthoringAdBanner, AuthoringForm, type AuthoringFormSpec } from './authoring_form';
-import {
-  authoringPageColor,
-  AuthoringPage,
-  NetworkPicture,
-  type AuthoringFrame,
-} from './authoring_page';
+import { AuthoringPage, NetworkPicture, type AuthoringFrame } from './authoring_page';
 import { confirmDeleteDialog } from './confirm_delete';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /*
  * The live lists of the administration: the cards below a creation form (categories, quiz sets,
@@ -126,7 +122,7 @@ function CardList<T extends Listed>(list: AuthoringListSpec<T>) {
 
 function QuestionList<T extends Listed>(list: AuthoringListSpec<T>) {
   const records = list.source.value;
-  const white = { color: '#FFFFFF', fontFamily: 'Outfit' } as const;
+  const white = { color: colors.onDark, fontFamily: 'Outfit' } as const;
   const rows = (
     <Rows {...list} gap={8}>
       {(record, index) => {
@@ -188,10 +184,9 @@ function Rows<T extends Listed>({
 
 /** Stands in for a list until its first result has arrived. */
 function ListSpinner() {
-  const theme = useVantroTheme();
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-      <RippleSpinner size={50} color={theme.primary} />
+      <RippleSpinner />
     </Box>
   );
 }
@@ -208,7 +203,7 @@ function RowActions({
   deleteIcon,
 }: RowProps & { deleteIcon: ReactNode }) {
   const navigator = useNavigator();
-  const white = { color: '#FFFFFF' };
+  const white = { color: colors.onDark };
   const askToDelete = (question: string) =>
     unawaited(confirmDeleteDialog(navigator, question, record.reference, remove), 'Delete dialog');
   return (
@@ -249,7 +244,7 @@ function AuthoringCard(props: RowProps) {
           overflow: 'hidden',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: cssColor(0x33ffffff),
+          bgcolor: adminColors.outline,
         }}
       >
         <NetworkPicture url={record.coverPhoto} alt="" />
@@ -264,11 +259,11 @@ function AuthoringCard(props: RowProps) {
           height: 42,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: cssColor(0xff0038ff),
+          bgcolor: adminColors.open,
           borderRadius: '12px 0 12px 0',
         }}
       >
-        <ChevronRight sx={{ color: '#FFFFFF', fontSize: 24 }} />
+        <ChevronRight sx={{ color: colors.onDark, fontSize: 24 }} />
       </Box>
     </>
   );
@@ -280,7 +275,7 @@ function AuthoringCard(props: RowProps) {
         flexShrink: 0,
         borderRadius: '12px',
         overflow: 'hidden',
-        bgcolor: cssColor(0x1affffff),
+        bgcolor: adminColors.row,
       }}
     >
       {onTap ? (
@@ -314,14 +309,14 @@ function QuestionRow(props: RowProps) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        bgcolor: authoringPageColor,
-        border: '1px solid #FFFFFF',
+        bgcolor: adminColors.page,
+        border: `1px solid ${colors.onDark}`,
       }}
     >
       <Box
         sx={{
           width: '60%',
-          color: '#FFFFFF',
+          color: colors.onDark,
           fontFamily: 'Outfit',
           fontSize: 16,
           fontWeight: 500,
@@ -344,7 +339,7 @@ function QuestionRow(props: RowProps) {
 
 /** A text of a card: white "Outfit", at most two lines. */
 export const cardTextSx = {
-  color: '#FFFFFF',
+  color: colors.onDark,
   fontFamily: 'Outfit',
   fontSize: 14,
   overflow: 'hidden',
@@ -355,7 +350,7 @@ export const cardTextSx = {
 
 /** The count line of a card: white "Outfit" 11, one line cut with an ellipsis. */
 export const cardCountSx = {
-  color: '#FFFFFF',
+  color: colors.onDark,
   fontFamily: 'Outfit',
   fontSize: 11,
   fontWeight: 500,

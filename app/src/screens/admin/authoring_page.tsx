@@ -4,16 +4,14 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
-import { cssColor, TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /*
  * The frame every administration screen shares: dark page, translucent app bar with a centred
  * title and a back arrow, and the column in which the screen's form and list scroll.
  */
-
-export const authoringPageColor = cssColor(0xff1a1a2f);
-/** The app-bar colour of most authoring screens. */
-export const authoringBarColor = cssColor(0x341400ff);
 
 /** The element that takes the focus away from the text fields (and so closes the keyboard). */
 export type UnfocusNode = RefObject<HTMLDivElement | null>;
@@ -66,7 +64,7 @@ export const authoringColumnSx = {
 export function AuthoringPage({
   title,
   onBack,
-  barColor = authoringBarColor,
+  barColor = adminColors.bar,
   centerTitle = true,
   barElevation = 0,
   barBottom,
@@ -83,7 +81,7 @@ export function AuthoringPage({
   return (
     <Box
       onClick={tapOutsideControls}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: authoringPageColor }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: adminColors.page }}
     >
       <UnfocusTarget node={unfocusNode} />
       <AppBar position="static" elevation={barElevation} sx={{ bgcolor: barColor }}>
@@ -92,7 +90,7 @@ export function AuthoringPage({
             <VantroIconButton
               aria-label="Back"
               buttonSize={60}
-              icon={<ArrowBack sx={{ color: '#FFFFFF', fontSize: 30 }} />}
+              icon={<ArrowBack sx={{ color: colors.onDark, fontSize: 30 }} />}
               onPressed={onBack}
             />
           </Box>
@@ -104,7 +102,7 @@ export function AuthoringPage({
               textAlign: centerTitle ? 'center' : 'start',
               ...TextStyleHelper.override(theme.headlineMedium, {
                 fontFamily: 'Outfit',
-                color: '#FFFFFF',
+                color: colors.onDark,
                 fontSize: 22,
                 fontWeight: 500,
               }),

@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import type { DocumentReference } from '@ludora/sdk/documents';
 import { showDialog } from '../../kit/navigator/modals';
 import { useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
-import { cssColor } from '../../kit/theme/vantro_theme';
-import { authoringPageColor } from './authoring_page';
 import { closeRoute, deleteAndCloseDialog } from '../../kit/navigator/closing';
 import { deleteContentDocument } from '../../data/content';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /**
  * The "Delete" dialog of a list row: "Yes" deletes `document` (the document alone, unless
@@ -20,7 +20,7 @@ export function confirmDeleteDialog(
 ): Promise<unknown> {
   const dialog = <ConfirmDelete text={contentText} document={document} remove={remove} />;
   return showDialog(navigator, dialog, {
-    dialogProps: { slotProps: { paper: { style: { backgroundColor: cssColor(0x341400ff) } } } },
+    dialogProps: { slotProps: { paper: { style: { backgroundColor: adminColors.bar } } } },
   });
 }
 
@@ -34,12 +34,12 @@ function ConfirmDelete({
   remove?: (document: DocumentReference) => Promise<void>;
 }) {
   const dialog = useEntry();
-  const style = { color: '#FFFFFF', fontFamily: 'Outfit', fontWeight: 500 } as const;
+  const style = { color: colors.onDark, fontFamily: 'Outfit', fontWeight: 500 } as const;
   const button = (label: string, onClick: () => void) => (
     <Button
       variant="contained"
       onClick={onClick}
-      sx={{ bgcolor: authoringPageColor, textTransform: 'none' }}
+      sx={{ bgcolor: adminColors.page, textTransform: 'none' }}
     >
       {label}
     </Button>

@@ -9,8 +9,9 @@ import {
 import { useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger, type ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { unawaited } from '../../kit/unawaited';
-import { cssColor } from '../../kit/theme/vantro_theme';
 import { NetworkPicture } from './authoring_page';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /** A page model with a cover: the download URL of the uploaded picture, '' until one is. */
 export interface WithCoverPhoto {
@@ -35,7 +36,7 @@ export async function uploadCoverPhoto({
   rebuild,
 }: CoverScreen): Promise<void> {
   const picked = await selectMediaWithSourceBottomSheet(navigator, {
-    backgroundColor: cssColor(0x34ffffff),
+    backgroundColor: adminColors.sourceSheet,
   });
   if (!picked) return;
   await uploadPickedMedia(
@@ -62,7 +63,7 @@ export function CoverPhotoArea({ model }: { model: WithCoverPhoto }) {
     height: 144,
     flexShrink: 0,
     boxSizing: 'border-box',
-    border: '1px solid #FFFFFF',
+    border: `1px solid ${colors.onDark}`,
     borderRadius: '12px',
     display: 'flex',
     flexDirection: 'column',
@@ -82,7 +83,9 @@ export function CoverPhotoArea({ model }: { model: WithCoverPhoto }) {
   return (
     <ButtonBase sx={box} onClick={upload}>
       <img src="/assets/images/Image_01.svg" alt="" width={48} height={48} />
-      <Box sx={{ color: '#FFFFFF', fontFamily: 'Outfit', fontWeight: 400 }}>Add cover photo</Box>
+      <Box sx={{ color: colors.onDark, fontFamily: 'Outfit', fontWeight: 400 }}>
+        Add cover photo
+      </Box>
     </ButtonBase>
   );
 }

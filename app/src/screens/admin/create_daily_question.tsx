@@ -22,6 +22,7 @@ import {
 import { CreateDailyQuestionModel } from './challenge_models';
 import { useCreatedSheet } from './created_sheet';
 import { addNewDocument } from '../../data/content';
+import { colors } from '../../kit/theme/colors';
 
 const tabs = [dailyAuthoring, weeklyAuthoring];
 
@@ -78,7 +79,7 @@ export function CreateDailyQuestion({ categoryLevel }: { categoryLevel?: string 
           onChange={(_event, index: number) => chooseTab(index)}
           variant="fullWidth"
           textColor="inherit"
-          sx={{ color: '#FFFFFF', '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
+          sx={{ color: colors.onDark, '& .MuiTabs-indicator': { bgcolor: colors.onDark } }}
         >
           {tabs.map((kind) => (
             <Tab key={kind.key} label={kind.tab} sx={{ textTransform: 'none' }} />

@@ -20,6 +20,8 @@ import { unawaited } from '../../kit/unawaited';
 import { useModel } from '../../kit/vantro_model';
 import { CreateQuizSetModel } from './create_quiz_set_model';
 import { type CreateQuizSetWidgetProps, namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /** Creates the quiz sets of one category and lists them; a set opens its question screens. */
 export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQuizSetWidgetProps) {
@@ -90,10 +92,10 @@ export function CreateQuizSetWidget({ categoryLevel, categorySetList }: CreateQu
             display: 'grid',
             placeItems: 'center',
             boxSizing: 'border-box',
-            bgcolor: 'rgba(68, 138, 255, 0.1)',
-            border: '1px solid #000000',
+            bgcolor: adminColors.uploadGround,
+            border: `1px solid ${colors.ink}`,
             borderRadius: '10px',
-            color: '#2196F3',
+            color: adminColors.uploadLabel,
             fontSize: 25,
           }}
         >

@@ -10,8 +10,9 @@ import { showModalBottomSheet } from '../../kit/navigator/modals';
 import { useEntry } from '../../kit/navigator/navigator_view';
 import { useModel, VantroModel } from '../../kit/vantro_model';
 import { unfocusPage, useUnfocusNode } from './authoring_page';
-import { cssColor } from '../../kit/theme/vantro_theme';
 import { closeRoute, type RoutePlace } from '../../kit/navigator/closing';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /** How long the screen stays after the creation sheet has been closed. */
 export const closeDelayMs = 2000;
@@ -95,7 +96,7 @@ export function SetCreatedWidget() {
           height: 240,
           boxSizing: 'border-box',
           borderRadius: '24px',
-          bgcolor: cssColor(0x99ff0006),
+          bgcolor: adminColors.createdSheet,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -107,15 +108,15 @@ export function SetCreatedWidget() {
             aria-label="Close"
             buttonSize={36}
             borderRadius={18}
-            fillColor={cssColor(0x1a000000)}
-            icon={<Close sx={{ color: '#FFFFFF', fontSize: 12 }} />}
+            fillColor={adminColors.createdClose}
+            icon={<Close sx={{ color: colors.onDark, fontSize: 12 }} />}
             onPressed={() => closeRoute(sheet)}
           />
         </Box>
         <Box aria-hidden sx={{ width: 150, height: 130, overflow: 'hidden' }}>
           <LottieAnimation src={appSettings().createdSheetAnimationUrl} />
         </Box>
-        <Box sx={{ mt: 'auto', color: '#FFFFFF', fontFamily: 'Outfit', fontWeight: 400 }}>
+        <Box sx={{ mt: 'auto', color: colors.onDark, fontFamily: 'Outfit', fontWeight: 400 }}>
           Set created ! Start Adding Questions.
         </Box>
       </Box>

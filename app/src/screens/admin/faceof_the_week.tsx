@@ -17,6 +17,7 @@ import { AuthoringListPage, cardTextSx } from './authoring_list';
 import { useCreatedSheet } from './created_sheet';
 import { FaceofTheWeekModel } from './faceof_the_week_model';
 import { addNewDocument } from '../../data/content';
+import { plainSnackBar } from '../../kit/theme/colors';
 
 /** Whether the store holds an entry now: one read, for the time before the live list arrives. */
 async function storedEntryExists(): Promise<boolean> {
@@ -38,8 +39,7 @@ export function FaceofTheWeek() {
     if (exists) {
       messenger.showSnackBar({
         content: 'Already Add',
-        backgroundColor: '#000000',
-        textColor: '#FFFFFF',
+        ...plainSnackBar,
       });
       for (const field of [model.nameController, model.schoolController, model.stateController])
         setControllerText(field, '');

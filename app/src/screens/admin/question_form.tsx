@@ -15,10 +15,11 @@ import {
 import { errorText } from '../../kit/error_text';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { useTextController, type TextController } from '../../kit/text_controller';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
 import { AuthoringField, type AuthoringFormSpec } from './authoring_form';
 import { TextFieldsModel } from './authoring_model';
-import { authoringPageColor } from './authoring_page';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /*
  * What the screens of four-option questions share: the option rows, the difficulty and level
@@ -120,7 +121,7 @@ export function OptionField({ row, onTick }: OptionFieldProps) {
         icon={<RadioButtonUnchecked />}
         checkedIcon={<CheckCircle />}
         slotProps={{ input: { 'aria-label': `Option ${row.letter} is right` } }}
-        sx={{ color: '#FFFFFF', '&.Mui-checked': { color: theme.primary } }}
+        sx={{ color: colors.onDark, '&.Mui-checked': { color: theme.primary } }}
       />
     </Box>
   );
@@ -185,16 +186,16 @@ function DropDown({
       value={value}
       inputProps={{ 'aria-label': label }}
       MenuProps={{
-        slotProps: { paper: { sx: { bgcolor: authoringPageColor, color: '#FFFFFF' } } },
+        slotProps: { paper: { sx: { bgcolor: adminColors.page, color: colors.onDark } } },
       }}
       sx={{
         flexShrink: 0,
-        color: '#FFFFFF',
+        color: colors.onDark,
         fontFamily: 'Outfit',
         borderRadius: '8px',
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: cssColor(0x33ffffff) },
-        '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: '#FFFFFF' },
-        '& .MuiSelect-icon': { color: '#FFFFFF' },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: adminColors.outline },
+        '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.onDark },
+        '& .MuiSelect-icon': { color: colors.onDark },
       }}
     >
       {items.map(([item, text]) => (

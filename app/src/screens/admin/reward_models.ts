@@ -1,9 +1,5 @@
-import { cssColor } from '../../kit/theme/vantro_theme';
 import { TextFieldsModel } from './authoring_model';
 import type { WithCoverPhoto } from './cover_photo';
-
-/** The app-bar colour of both reward screens. */
-export const rewardBarColor = cssColor(0x321900ff);
 
 /** A reward's name and price, as both of its screens edit them. */
 class RewardFieldsModel extends TextFieldsModel<'rewardName' | 'rewardCoin'> {

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { AuthoringPage, authoringPageColor } from './authoring_page';
+import { AuthoringPage } from './authoring_page';
 import { goBack } from '../../kit/navigator/closing';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
 import { namedScreen, type SelectOptionProps } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /** The administration hub: one tile for each authoring area. */
 export function SelectOption({ categoryLevel }: SelectOptionProps) {
@@ -37,9 +39,9 @@ export function SelectOption({ categoryLevel }: SelectOptionProps) {
               width: '60%',
               height: 60,
               flexShrink: 0,
-              bgcolor: authoringPageColor,
-              border: '1px solid #FFFFFF',
-              color: '#FFFFFF',
+              bgcolor: adminColors.page,
+              border: `1px solid ${colors.onDark}`,
+              color: colors.onDark,
               fontFamily: 'Outfit',
               fontSize: 25,
               fontWeight: 500,

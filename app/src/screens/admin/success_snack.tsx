@@ -1,5 +1,6 @@
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
-import { cssColor } from '../../kit/theme/vantro_theme';
+import { colors } from '../../kit/theme/colors';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 export const successSnackMs = 200;
 
@@ -7,8 +8,10 @@ export const successSnackMs = 200;
 export function showSuccessSnack(messenger: ScaffoldMessengerApi): void {
   messenger.hideCurrentSnackBar();
   messenger.showSnackBar({
-    content: <span style={{ color: '#FFFFFF', fontFamily: 'Outfit', fontSize: 14 }}>Success</span>,
-    backgroundColor: cssColor(0x1affffff),
+    content: (
+      <span style={{ color: colors.onDark, fontFamily: 'Outfit', fontSize: 14 }}>Success</span>
+    ),
+    backgroundColor: adminColors.row,
     duration: successSnackMs,
   });
 }

@@ -2,7 +2,8 @@ import { createRewardRecordData } from '@ludora/records';
 import { useModel } from '../../kit/vantro_model';
 import type { UpdateRewardScreenProps } from '../../screen_names';
 import { AuthoringEditor } from './authoring_editor';
-import { rewardBarColor, UpdateRewardModel } from './reward_models';
+import { UpdateRewardModel } from './reward_models';
+import { adminColors } from '../../kit/theme/admin_colors';
 
 /** Changes a reward's name and price; its cover stays. */
 export function UpdateRewardScreen({ rewardRef, rewardName, rewardCoin }: UpdateRewardScreenProps) {
@@ -10,7 +11,7 @@ export function UpdateRewardScreen({ rewardRef, rewardName, rewardCoin }: Update
   return (
     <AuthoringEditor
       title="Update Reward"
-      barColor={rewardBarColor}
+      barColor={adminColors.rewardBar}
       fields={[
         ['Enter Name', model.rewardNameController, 'rewardName'],
         ['Enter Reward Coin', model.rewardCoinController, 'rewardCoin'],

@@ -27,6 +27,8 @@ export interface ChallengeKind extends ChallengeDocuments {
   readonly finishLeavesPlayScreen: boolean;
   /** The back key pops the score page (else the score page refuses it). */
   readonly scorePageAllowsBack: boolean;
+  /** The score page a run ends on. */
+  readonly scorePage: 'ScorePageDaily' | 'ScorePageWeekly';
 }
 
 export const dailyChallenge: ChallengeKind = {
@@ -40,6 +42,7 @@ export const dailyChallenge: ChallengeKind = {
   marksPlayed: true,
   finishLeavesPlayScreen: false,
   scorePageAllowsBack: false,
+  scorePage: 'ScorePageDaily',
 };
 
 export const weeklyChallenge: ChallengeKind = {
@@ -53,4 +56,5 @@ export const weeklyChallenge: ChallengeKind = {
   marksPlayed: false,
   finishLeavesPlayScreen: true,
   scorePageAllowsBack: true,
+  scorePage: 'ScorePageWeekly',
 };

@@ -62,6 +62,7 @@ async function openScorePage(kind: ChallengeKind, { score = 3, coinValue = '5' }
   return rendered;
 }
 
+const coinsLine = () => screen.getByText(/You have got/).textContent;
 const pages = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
 
 describe.each([
@@ -71,7 +72,7 @@ describe.each([
   it('shows the run, credits its coins once and locks the challenge when it opens', async () => {
     const { store } = await openScorePage(kind);
     expect(screen.getByText('Congratulations')).toBeInTheDocument();
-    expect(screen.getByText('You have got 15 Coins')).toBeInTheDocument();
+    expect(coinsLine()).toBe('You have got 15 Coins');
     expect(screen.getByText('3 out of 4 are correct')).toBeInTheDocument();
     act(() => VtAppState.instance.update(() => {}));
     act(() => VtAppState.instance.update(() => {}));
@@ -90,7 +91,7 @@ describe.each([
     'with the coin value %j and %i right answers credits %i coins',
     async (coinValue, score, won) => {
       await openScorePage(kind, { score, coinValue });
-      expect(screen.getByText(`You have got ${won} Coins`)).toBeInTheDocument();
+      expect(coinsLine()).toBe(`You have got ${won} Coins`);
       expect(await balance()).toBe(40 + won);
     },
   );

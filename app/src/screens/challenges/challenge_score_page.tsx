@@ -1,19 +1,14 @@
-import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef } from 'react';
 import { VtAppState, useVtAppState } from '../../app_state';
 import { earnCoins, runCredit } from '../../data/coins';
-import { quizBackground, whiteText } from '../shared/quiz_style';
-import { scorePageAnimations as animations } from '../shared/score_page_animations';
-import { ScoreAnimation } from '../shared/score_animation';
-import { useElementSize } from '../../kit/components/use_element_size';
+import { whiteText } from '../shared/quiz_style';
+import { ScorePageFrame } from '../shared/score_page';
 import { clock } from '../../platform/clock';
-import { animateOnPageLoad } from '../../kit/components/animations';
-import { VantroIconButton } from '../../kit/components/vantro_icon_button';
 import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { useBackHandler, useNavigator } from '../../kit/navigator/navigator_view';
 import { PrefKey, Preference, challengeLockDateKey } from '../../kit/preference';
 import { unawaited } from '../../kit/unawaited';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
 import { namedScreen, type ChallengeResult } from '../../screen_names';
 import { dailyChallenge, weeklyChallenge, type ChallengeKind } from './challenge_kind';
 import { coinsPerRightAnswer } from './challenge_rules';
@@ -33,8 +28,6 @@ export function ChallengeScorePage({
   useVtAppState();
   const navigator = useNavigator();
   const theme = useVantroTheme();
-  const page = useRef<HTMLElement>(null);
-  const screen = useElementSize(page);
   const coinsEarned = runCredit(scoreAquired, coinsPerRightAnswer(coinValue));
 
   const storeLock = () =>
@@ -72,62 +65,13 @@ export function ChallengeScorePage({
     unawaited(navigator.pushReplacement(namedScreen('ChallengeWidget')), 'Community page');
   };
 
-  const white = (fontSize: number, fontWeight?: number) => whiteText(theme, fontSize, fontWeight);
-
   return (
-    <main
-      ref={page}
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '16px 20px 24px',
-        gap: 12,
-        background: quizBackground,
-        overflow: 'auto',
-      }}
+    <ScorePageFrame
+      onClose={() => leave({ finished: false })}
+      coinsEarned={coinsEarned}
+      scoreAquired={scoreAquired}
+      totalQuestions={totalQuestions}
     >
-      {animateOnPageLoad(
-        <VantroIconButton
-          aria-label="Close"
-          icon={<CloseIcon sx={{ color: '#FFFFFF', fontSize: 26 }} />}
-          buttonSize={48}
-          borderRadius={30}
-          fillColor={cssColor(0x33ffffff)}
-          onPressed={() => leave({ finished: false })}
-        />,
-        animations.iconButtonOnPageLoadAnimation,
-        { alignSelf: 'flex-end' },
-      )}
-      <ScoreAnimation height={screen.height * 0.3} />
-      {animateOnPageLoad(
-        <h1 style={{ ...white(Math.max(1, screen.width * 0.09), 700), margin: 0 }}>
-          Congratulations
-        </h1>,
-        animations.textOnPageLoadAnimation,
-      )}
-      {animateOnPageLoad(
-        <p style={{ ...white(20, 500), margin: 0 }}>{`You have got ${coinsEarned} Coins`}</p>,
-        animations.richTextOnPageLoadAnimation,
-      )}
-      {animateOnPageLoad(
-        <div
-          style={{
-            height: 100,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            borderRadius: 16,
-            background: cssColor(0x26ffffff),
-          }}
-        >
-          <span style={white(22)}>{`${scoreAquired} out of ${totalQuestions} are correct`}</span>
-        </div>,
-        animations.containerOnPageLoadAnimation,
-        { width: '100%' },
-      )}
       <div style={{ flex: 1 }} />
       <VtButtonWidget
         text="Finish"
@@ -138,10 +82,10 @@ export function ChallengeScorePage({
           color: theme.primary,
           elevation: 2,
           borderRadius: 8,
-          textStyle: white(18),
+          textStyle: whiteText(theme, 18),
         }}
       />
-    </main>
+    </ScorePageFrame>
   );
 }
 

@@ -13,13 +13,13 @@ import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { useVantroTheme } from '../../kit/theme/vantro_theme';
+import { colors } from '../../kit/theme/colors';
 
 /** The lists' spinner while their first delivery is on its way. */
 export function ListSpinner() {
-  const theme = useVantroTheme();
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: '8px' }}>
-      <RippleSpinner size={50} color={theme.primary} />
+      <RippleSpinner />
     </Box>
   );
 }
@@ -36,7 +36,7 @@ export function FaceOfTheWeek() {
   const faces = facesQuery.value;
   if (faces === undefined) return <Unloaded source={facesQuery} loading={<ListSpinner />} />;
   const line = (label: string, value: string) => (
-    <Box component="p" sx={{ m: 0, color: '#000000' }}>
+    <Box component="p" sx={{ m: 0, color: colors.ink }}>
       <Box component="b" sx={{ color: theme.primary }}>
         {label}
       </Box>{' '}
@@ -70,14 +70,14 @@ function WhiteBox({ label, children }: { label: string; children: ReactNode }) {
     <Box
       component="section"
       aria-label={label}
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', m: '8px 12px', p: '12px', boxShadow: 1 }}
+      sx={{ bgcolor: colors.surface, borderRadius: '12px', m: '8px 12px', p: '12px', boxShadow: 1 }}
     >
       {children}
     </Box>
   );
 }
 
-const heading = { m: 0, fontSize: 18, fontWeight: 700, color: '#000000' } as const;
+const heading = { m: 0, fontSize: 18, fontWeight: 700, color: colors.ink } as const;
 
 /** The daily challenges: a horizontal strip; only a picture opens its challenge. */
 export function DailyChallenges({ onOpen }: { onOpen: (challenge: DailyQuizRecord) => void }) {
@@ -122,7 +122,7 @@ export function DailyChallenges({ onOpen }: { onOpen: (challenge: DailyQuizRecor
                     width: 75,
                     height: 20,
                     bgcolor: theme.primary,
-                    color: '#FFFFFF',
+                    color: colors.onDark,
                     fontSize: 11,
                     lineHeight: '20px',
                     textAlign: 'center',
@@ -161,7 +161,7 @@ export function WeeklyChallenges({ onOpen }: { onOpen: (challenge: WeeklyQuizRec
       ) : (
         weekly.map((challenge, index) => (
           <Box key={challenge.reference.path}>
-            {index > 0 && <Divider sx={{ borderColor: '#000000', my: '8px' }} />}
+            {index > 0 && <Divider sx={{ borderColor: colors.ink, my: '8px' }} />}
             <ButtonBase
               aria-label={challenge.subject}
               onClick={() => onOpen(challenge)}
@@ -178,7 +178,7 @@ export function WeeklyChallenges({ onOpen }: { onOpen: (challenge: WeeklyQuizRec
                   bottom: 0,
                   height: 30,
                   lineHeight: '30px',
-                  bgcolor: '#FFFFFF',
+                  bgcolor: colors.surface,
                   borderRadius: '15px',
                   boxShadow: 1,
                   textAlign: 'center',

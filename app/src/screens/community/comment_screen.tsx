@@ -25,13 +25,11 @@ import { VantroModel, useModel } from '../../kit/vantro_model';
 import { namedScreen, type CommentScreenProps } from '../../screen_names';
 import { useDrawerData } from '../../frame/drawer_data';
 import { ListSpinner } from './challenge_lists';
+import { colors, plainSnackBar } from '../../kit/theme/colors';
+import { communityColors } from '../../kit/theme/community_colors';
 
 /** The longest comment. */
 export const commentMaxLength = 200;
-
-const whiteOnBlack = { backgroundColor: '#000000', textColor: '#FFFFFF' };
-/** The page's blue, of its app bar and of "Save Comment". */
-const blue = '#2196F3';
 
 /** The comments page's model: the comment field. */
 class CommentModel extends VantroModel {
@@ -66,11 +64,11 @@ export function CommentScreen(props: CommentScreenProps) {
     try {
       if (!(await addComment(postRef, writer, controller.text))) return;
     } catch (error) {
-      messenger.showSnackBar({ content: errorText(error), ...whiteOnBlack });
+      messenger.showSnackBar({ content: errorText(error), ...plainSnackBar });
       return;
     }
     controller.text = '';
-    messenger.showSnackBar({ content: 'You have get 2 extra Coins', ...whiteOnBlack });
+    messenger.showSnackBar({ content: 'You have get 2 extra Coins', ...plainSnackBar });
   };
 
   const reportComment = (comment: CommentRecord) =>
@@ -92,12 +90,12 @@ export function CommentScreen(props: CommentScreenProps) {
     );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: communityColors.commentBlue }}>
         <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important', gap: '8px' }}>
           <IconButton
             aria-label="Back"
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: colors.onDark }}
             onClick={() => navigator.pop(true)}
           >
             <ArrowBackIcon />
@@ -108,7 +106,7 @@ export function CommentScreen(props: CommentScreenProps) {
               m: 0,
               ...TextStyleHelper.override(theme.headlineMedium, {
                 fontFamily: 'Outfit',
-                color: '#FFFFFF',
+                color: colors.onDark,
                 fontSize: 22,
               }),
             }}
@@ -129,7 +127,7 @@ export function CommentScreen(props: CommentScreenProps) {
             boxSizing: 'border-box',
           }}
         >
-          <Box component="p" sx={{ m: 0, px: '16px', color: '#000000', fontSize: 20 }}>
+          <Box component="p" sx={{ m: 0, px: '16px', color: colors.ink, fontSize: 20 }}>
             {postText}
           </Box>
           <Box sx={{ alignSelf: 'flex-end', px: '16px' }}>
@@ -150,8 +148,8 @@ export function CommentScreen(props: CommentScreenProps) {
             sx={{
               width: '100%',
               height: 50,
-              bgcolor: blue,
-              color: '#FFFFFF',
+              bgcolor: communityColors.commentBlue,
+              color: colors.onDark,
               fontSize: 16,
               fontFamily: 'inherit',
             }}
@@ -161,7 +159,7 @@ export function CommentScreen(props: CommentScreenProps) {
         </Box>
         <Box
           component="h2"
-          sx={{ m: 0, p: '12px 16px 4px', color: '#9E9E9E', fontSize: 20, fontWeight: 400 }}
+          sx={{ m: 0, p: '12px 16px 4px', color: colors.hint, fontSize: 20, fontWeight: 400 }}
         >
           All Comments
         </Box>
@@ -208,7 +206,9 @@ function CommentRow({ comment, onLongPress }: { comment: CommentRecord; onLongPr
         cursor: 'default',
       }}
     >
-      <Box sx={{ color: '#000000', fontSize: 20, overflowWrap: 'anywhere' }}>{comment.comment}</Box>
+      <Box sx={{ color: colors.ink, fontSize: 20, overflowWrap: 'anywhere' }}>
+        {comment.comment}
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <ProfilePicture url={comment.userimage} size={44} alt="Commenter" />
       </Box>

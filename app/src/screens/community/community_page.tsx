@@ -28,6 +28,8 @@ import { hasTodaysPass, showPayDialog } from './day_pass';
 import { DiscussionView } from './discussion_view';
 import { showPostDialog } from './post_dialog';
 import { namedScreen } from '../../screen_names';
+import { colors, plainSnackBar } from '../../kit/theme/colors';
+import { communityColors } from '../../kit/theme/community_colors';
 
 const challengeTab = 0;
 const discussTab = 1;
@@ -88,8 +90,7 @@ export function ChallengeWidget() {
     if (tab === discussTab && !discussionAllowed) {
       messenger.showSnackBar({
         content: 'Your Discuss form is Off',
-        backgroundColor: '#000000',
-        textColor: '#FFFFFF',
+        ...plainSnackBar,
       });
       return;
     }
@@ -125,7 +126,7 @@ export function ChallengeWidget() {
     );
   }
 
-  const white = { color: '#FFFFFF' };
+  const white = { color: colors.onDark };
   return (
     <Box
       component="main"
@@ -134,7 +135,7 @@ export function ChallengeWidget() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'rgba(255, 255, 255, 0.9)',
+        bgcolor: communityColors.ground,
         fontFamily: 'Readex Pro',
       }}
     >
@@ -163,8 +164,8 @@ export function ChallengeWidget() {
         textColor="inherit"
         sx={{
           bgcolor: theme.primary,
-          color: '#FFFFFF',
-          '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' },
+          color: colors.onDark,
+          '& .MuiTabs-indicator': { bgcolor: colors.onDark },
         }}
       >
         <Tab label="CHALLENGE" />
@@ -192,7 +193,7 @@ export function ChallengeWidget() {
                 }
                 sx={{
                   bgcolor: theme.primary,
-                  color: '#FFFFFF',
+                  color: colors.onDark,
                   borderRadius: '16px',
                   px: '16px',
                   py: '6px',
@@ -222,8 +223,8 @@ export function ChallengeWidget() {
             position: 'absolute',
             right: 16,
             bottom: 76,
-            bgcolor: '#4CAF50',
-            color: '#FFFFFF',
+            bgcolor: communityColors.confirm,
+            color: colors.onDark,
             textTransform: 'none',
           }}
         >

@@ -9,8 +9,10 @@ import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { noStoredDate, PrefKey, Preference } from '../../kit/preference';
 import { lockDateText } from '../shared/lock_dates';
 import { unawaited } from '../../kit/unawaited';
-import { dialogBackground, dialogButtonSx } from './dialog_style';
+import { dialogButtonSx } from './dialog_style';
 import { namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
+import { communityColors } from '../../kit/theme/community_colors';
 
 /** What a day on the community page costs. */
 export const communityPassCoins = 50;
@@ -80,7 +82,7 @@ export function showPayDialog(
         component="p"
         sx={{
           m: 0,
-          color: '#FFFFFF',
+          color: colors.onDark,
           textAlign: 'justify',
           fontFamily: 'Readex Pro',
           fontSize: 16,
@@ -103,7 +105,7 @@ export function showPayDialog(
         slotProps: {
           paper: {
             sx: {
-              bgcolor: dialogBackground,
+              bgcolor: communityColors.dialog,
               // One full turn about its centre while it fades in.
               animation: 'day-pass-turn 200ms ease-out',
               '@keyframes day-pass-turn': {

@@ -1,14 +1,9 @@
-import { cssColor } from '../../kit/theme/vantro_theme';
-
-/** The background of the page's dialogs. */
-export const dialogBackground = cssColor(0xff673ab7);
-
-const buttonColor = cssColor(0xff1a1a2f);
-
+import { colors } from '../../kit/theme/colors';
+import { communityColors } from '../../kit/theme/community_colors';
 /** The "Yes"/"No" buttons of the page's dialogs. */
 export const dialogButtonSx = {
-  bgcolor: buttonColor,
-  color: '#FFFFFF',
+  bgcolor: communityColors.dialogButton,
+  color: colors.onDark,
   textTransform: 'none',
-  '&:hover': { bgcolor: buttonColor },
+  '&:hover': { bgcolor: communityColors.dialogButton },
 } as const;

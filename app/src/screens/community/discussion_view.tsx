@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useEffect, useId, useRef, useState } from 'react';
-import { cssColor } from '../../kit/theme/vantro_theme';
-import { dialogBackground } from './dialog_style';
 import { PostList, type PostReader } from './post_list';
+import { colors } from '../../kit/theme/colors';
+import { communityColors } from '../../kit/theme/community_colors';
 
 /** The periods of the drop-down; the list shows every post whichever is chosen. */
 const periods = ['HOT TODAY', 'YESTERDAY', 'ONE WEEK'] as const;
@@ -48,7 +48,7 @@ export function DiscussionView({
           onChange={(event) => setPeriod(event.target.value)}
           inputRef={periodField}
           inputProps={{ 'aria-label': 'Period' }}
-          sx={{ bgcolor: '#FFFFFF', mb: '8px' }}
+          sx={{ bgcolor: colors.surface, mb: '8px' }}
         >
           {periods.map((item) => (
             <MenuItem key={item} value={item}>
@@ -56,7 +56,7 @@ export function DiscussionView({
             </MenuItem>
           ))}
         </Select>
-        <Box sx={{ bgcolor: '#FFFFFF', height: '72vh', maxHeight: 576, overflowY: 'auto' }}>
+        <Box sx={{ bgcolor: colors.surface, height: '72vh', maxHeight: 576, overflowY: 'auto' }}>
           <PostList {...reader} />
         </Box>
       </Box>
@@ -71,8 +71,8 @@ export function DiscussionView({
             position: 'absolute',
             inset: '40px 24px auto',
             minHeight: '40vh',
-            bgcolor: cssColor(0xff1a1a2f),
-            color: '#FFFFFF',
+            bgcolor: communityColors.dialogButton,
+            color: colors.onDark,
             borderRadius: '16px',
             overflow: 'hidden',
             display: 'flex',
@@ -80,7 +80,11 @@ export function DiscussionView({
           }}
         >
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <IconButton aria-label="Close" onClick={closeNotice} sx={{ color: '#F44336' }}>
+            <IconButton
+              aria-label="Close"
+              onClick={closeNotice}
+              sx={{ color: communityColors.warning }}
+            >
               <CancelIcon />
             </IconButton>
           </Box>
@@ -94,8 +98,8 @@ export function DiscussionView({
           <ButtonBase
             onClick={closeNotice}
             sx={{
-              bgcolor: dialogBackground,
-              color: '#FFFFFF',
+              bgcolor: communityColors.dialog,
+              color: colors.onDark,
               height: 44,
               mt: '16px',
               fontSize: 16,

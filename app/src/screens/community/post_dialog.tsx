@@ -8,6 +8,8 @@ import { useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_vi
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
+import { colors, plainSnackBar } from '../../kit/theme/colors';
+import { communityColors } from '../../kit/theme/community_colors';
 
 /** The longest post. */
 export const postMaxLength = 200;
@@ -22,8 +24,7 @@ function PostDialog({ controller, author }: { controller: TextController; author
     if (!(await addPost(author, controller.text))) return;
     messenger.showSnackBar({
       content: 'You have Get 2 extra Coins',
-      backgroundColor: '#000000',
-      textColor: '#FFFFFF',
+      ...plainSnackBar,
     });
     controller.text = '';
     closeRoute(place);
@@ -32,7 +33,7 @@ function PostDialog({ controller, author }: { controller: TextController; author
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.surface,
         minHeight: '30vh',
         p: '16px',
         boxSizing: 'border-box',
@@ -56,7 +57,7 @@ function PostDialog({ controller, author }: { controller: TextController; author
       />
       <Button
         onClick={() => unawaited(submitPost(), 'Posting')}
-        sx={{ color: '#2196F3', fontSize: 20, alignSelf: 'center' }}
+        sx={{ color: communityColors.commentBlue, fontSize: 20, alignSelf: 'center' }}
       >
         POST
       </Button>

@@ -16,12 +16,14 @@ import { ProfilePicture } from '../../kit/components/profile_picture';
 import { showDialog } from '../../kit/navigator/modals';
 import { useEntry, useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
-import { dialogBackground, dialogButtonSx } from './dialog_style';
+import { dialogButtonSx } from './dialog_style';
 import { ListSpinner } from './challenge_lists';
 import { newestFirst } from '../../data/post_time';
 import { namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
+import { communityColors } from '../../kit/theme/community_colors';
 
-const grey = { color: '#9E9E9E', fontSize: 13 } as const;
+const grey = { color: colors.hint, fontSize: 13 } as const;
 
 /** Where the rows take the reader: the reader's own cached name and whether they administer. */
 export interface PostReader {
@@ -38,7 +40,9 @@ export function PostList(reader: PostReader) {
     <Box component="ul" aria-label="Posts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {newestFirst(posts).map((post, index) => (
         <Fragment key={post.reference.path}>
-          {index > 0 && <Divider component="li" aria-hidden sx={{ borderColor: '#424242' }} />}
+          {index > 0 && (
+            <Divider component="li" aria-hidden sx={{ borderColor: communityColors.postRule }} />
+          )}
           <PostRow post={post} {...reader} />
         </Fragment>
       ))}
@@ -49,7 +53,7 @@ export function PostList(reader: PostReader) {
 function DeletePostDialog({ post }: { post: UserPostDataRecord }) {
   const place = useEntry();
   return (
-    <Box sx={{ p: '20px', color: '#FFFFFF' }}>
+    <Box sx={{ p: '20px', color: colors.onDark }}>
       <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 500 }}>
         Delete
       </Box>
@@ -74,7 +78,7 @@ function DeletePostDialog({ post }: { post: UserPostDataRecord }) {
 function confirmDeletePost(navigator: ScreenNavigator, post: UserPostDataRecord) {
   unawaited(
     showDialog(navigator, <DeletePostDialog post={post} />, {
-      dialogProps: { slotProps: { paper: { sx: { bgcolor: dialogBackground } } } },
+      dialogProps: { slotProps: { paper: { sx: { bgcolor: communityColors.dialog } } } },
     }),
     'Delete post dialog',
   );
@@ -114,7 +118,7 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
   // than inside it.
   const control = { pointerEvents: 'auto', position: 'relative' } as const;
   return (
-    <Box component="li" sx={{ bgcolor: '#FFFFFF', position: 'relative' }}>
+    <Box component="li" sx={{ bgcolor: colors.surface, position: 'relative' }}>
       <ButtonBase
         onClick={openComments}
         aria-label={post.post || 'Post without text'}
@@ -144,7 +148,7 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
           <Box
             aria-hidden
             sx={{
-              color: '#000000',
+              color: colors.ink,
               fontSize: 20,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -169,7 +173,10 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
             <Box component="span" sx={grey}>
               {post.view}
             </Box>
-            <ButtonBase onClick={reportPost} sx={{ ...control, color: '#F44336', fontSize: 13 }}>
+            <ButtonBase
+              onClick={reportPost}
+              sx={{ ...control, color: communityColors.warning, fontSize: 13 }}
+            >
               report
             </ButtonBase>
             <Box sx={{ ml: 'auto' }}>
@@ -179,7 +186,7 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
               <IconButton
                 aria-label="Delete post"
                 onClick={() => confirmDeletePost(navigator, post)}
-                sx={{ ...control, color: '#000000', p: '2px' }}
+                sx={{ ...control, color: colors.ink, p: '2px' }}
               >
                 <DeleteIcon />
               </IconButton>

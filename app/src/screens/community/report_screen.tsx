@@ -15,9 +15,10 @@ import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { closeRoute } from '../../kit/navigator/closing';
 import { useEntry } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
-import { cssColor } from '../../kit/theme/vantro_theme';
 import { unawaited } from '../../kit/unawaited';
 import { namedScreen, type ReportScreenProps } from '../../screen_names';
+import { brandColor, colors } from '../../kit/theme/colors';
+import { communityColors } from '../../kit/theme/community_colors';
 
 /** The reasons a player can give, shown and stored as they stand. */
 const reportReasons = [
@@ -46,13 +47,13 @@ function ReportBar({
   onClose: () => void;
 }) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#000000' }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: colors.surface, color: colors.ink }}>
       <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important' }}>
         <Box sx={{ width: 48 }}>{leading}</Box>
         <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: 20 }}>
           {title}
         </Box>
-        <IconButton aria-label="Close" sx={{ color: '#000000' }} onClick={onClose}>
+        <IconButton aria-label="Close" sx={{ color: colors.ink }} onClick={onClose}>
           <CloseIcon />
         </IconButton>
       </Toolbar>
@@ -92,7 +93,7 @@ export function ReportScreen(report: ReportScreenProps) {
   return (
     <Box
       component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}
     >
       <ReportBar title="Report" onClose={() => closeRoute(place)} />
       <Box sx={{ height: 4 }}>{busy && <LinearProgress aria-label="Filing the report" />}</Box>
@@ -139,14 +140,14 @@ export function ReportReceiveScreen() {
   return (
     <Box
       component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}
     >
       <ReportBar
         leading={
           navigator.canPop() && (
             <IconButton
               aria-label="Back"
-              sx={{ color: '#000000' }}
+              sx={{ color: colors.ink }}
               onClick={() => unawaited(navigator.maybePop(), 'Back')}
             >
               <ArrowBackIcon />
@@ -170,12 +171,12 @@ export function ReportReceiveScreen() {
             width: 80,
             height: 80,
             borderRadius: '50%',
-            bgcolor: '#4CAF50',
+            bgcolor: communityColors.confirm,
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <CheckIcon sx={{ color: '#FFFFFF', fontSize: 48 }} />
+          <CheckIcon sx={{ color: colors.onDark, fontSize: 48 }} />
         </Box>
         <Box component="p" sx={{ m: 0, textAlign: 'center', fontSize: 18, whiteSpace: 'pre' }}>
           {"Thank you, we've recevied your \nreport"}
@@ -188,8 +189,8 @@ export function ReportReceiveScreen() {
           options={{
             width: Infinity,
             height: 50,
-            color: cssColor(0xff4b39ef),
-            textStyle: { color: '#FFFFFF', fontSize: 16 },
+            color: brandColor,
+            textStyle: { color: colors.onDark, fontSize: 16 },
           }}
           showLoadingIndicator
         />

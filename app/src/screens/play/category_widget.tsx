@@ -3,6 +3,8 @@ import { useNavigator } from '../../kit/navigator/navigator_view';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { CategoryList, type CategoryModel } from './category_list';
 import { PlayPage } from './play_page';
+import { TrophyCard, twoLines } from './trophy_card';
+import { playColors } from '../../kit/theme/colors';
 
 /** px the shell's bottom strip covers of the tab's page */
 const shellStripHeight = 60;
@@ -35,33 +37,23 @@ export function CategoryWidget({ categoryName }: { categoryName?: string }) {
         }}
       >
         {CategoryList.map((difficulty) => (
-          <Box
+          <TrophyCard
             key={difficulty.name}
-            component="button"
-            type="button"
-            onClick={() => openSubjects(difficulty)}
+            onTap={() => openSubjects(difficulty)}
+            trophy={{ size: 64, right: 16, bottom: 12 }}
             sx={{
-              position: 'relative',
-              flexShrink: 0,
               minHeight: 120,
               p: '20px',
               pr: '88px',
-              border: 'none',
               borderRadius: '16px',
-              background: `linear-gradient(135deg, ${theme.primary}, #7B6CF6)`,
+              background: `linear-gradient(135deg, ${theme.primary}, ${playColors.difficultyGradientEnd})`,
               boxShadow: 3,
-              textAlign: 'start',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
             }}
           >
             <Box
               component="span"
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...twoLines,
                 ...TextStyleHelper.override(theme.headlineMedium, {
                   fontFamily: 'Outfit',
                   color: theme.primaryBtnText,
@@ -72,13 +64,7 @@ export function CategoryWidget({ categoryName }: { categoryName?: string }) {
             >
               {difficulty.name}
             </Box>
-            <Box
-              component="img"
-              src="/assets/images/Trophy.svg"
-              alt=""
-              sx={{ position: 'absolute', right: 16, bottom: 12, width: 64, height: 64 }}
-            />
-          </Box>
+          </TrophyCard>
         ))}
       </Box>
     </PlayPage>

@@ -12,6 +12,7 @@ import { useModel } from '../../kit/vantro_model';
 import { HomePageModel } from './home_page_model';
 import { preloadNoConnectionDialog, showNoConnectionDialog } from './no_connection_dialog';
 import { namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
 
 const animationsMap = {
   buttonOnPageLoadAnimation: new AnimationInfo([
@@ -67,7 +68,7 @@ export function HomePageWidget() {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-evenly',
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.surface,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
       }}

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { payLevelEntryFee } from '../../data/coins';
 import { equals, levelName, levelsForCategoryLevel, queryQuizSetRecord } from '@ludora/records';
 import { useLiveQuery } from '../../data/use_live_query';
@@ -14,11 +14,13 @@ import { VantroIconButton } from '../../kit/components/vantro_icon_button';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { unawaited } from '../../kit/unawaited';
+import { useMounted } from '../../kit/use_mounted';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { readLevelAccess } from './level_access';
 import { levelEntry } from './level_rules';
 import type { LevelQuizSet } from '../../screen_names';
 import { PassActivity } from './pass_activity';
+import { colors } from '../../kit/theme/colors';
 
 const animationsMap = {
   pageViewOnPageLoadAnimation: new AnimationInfo([
@@ -42,13 +44,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
   // One tap at a time: taps while a tap's reads are pending are ignored, and a tap whose
   // reads end after the grid has closed neither charges, tells, nor navigates.
   const pending = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const enterLevel = async (level: number) => {
     if (pending.current) return;
@@ -75,7 +71,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <TitleBar
         title={quizSet.categoryLevel ?? ''}
         leading={
@@ -85,7 +81,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
             buttonSize={48}
             borderColor="transparent"
             borderWidth={1}
-            icon={<ArrowBack sx={{ color: '#FFFFFF', fontSize: 28 }} />}
+            icon={<ArrowBack sx={{ color: colors.onDark, fontSize: 28 }} />}
             onPressed={() => navigator.pop()}
           />
         }

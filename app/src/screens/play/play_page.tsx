@@ -7,6 +7,7 @@ import { CommonPopup } from '../../frame/overflow_menu';
 import { useDrawerData } from '../../frame/drawer_data';
 import { TitleBar } from '../../kit/components/title_bar';
 import { MainContent } from '../../kit/components/landmarks';
+import { colors } from '../../kit/theme/colors';
 
 /**
  * The frame of the difficulty choice and the quiz-set list: the title between the drawer's
@@ -15,11 +16,11 @@ import { MainContent } from '../../kit/components/landmarks';
 export function PlayPage({ title, children }: { title: string; children: ReactNode }) {
   const openDrawer = useCommonDrawer(useDrawerData());
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <TitleBar
         title={title}
         leading={
-          <IconButton aria-label="Open drawer" sx={{ color: '#FFFFFF' }} onClick={openDrawer}>
+          <IconButton aria-label="Open drawer" sx={{ color: colors.onDark }} onClick={openDrawer}>
             <MenuIcon sx={{ fontSize: 28 }} />
           </IconButton>
         }

@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
-import { VtAppState, useVtAppState } from '../../app_state';
-import { soundPlayer } from '../../platform/audio';
+import { useVtAppState } from '../../app_state';
 import { optionAnswered } from './option_answered';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
+import { answerRowColors } from '../../kit/theme/run_colors';
 import { whiteText } from '../shared/quiz_style';
-import { showCustomDialog } from '../shared/answer_dialog';
+import { countAnswer } from '../shared/question_run';
 
 export interface QuizOptionsWidgetProps {
   /** The page's turn to the next question, run by the dialog's "Continue". */
@@ -19,15 +19,9 @@ export interface QuizOptionsWidgetProps {
 /** Absent until answered; then whether this row was the right one. */
 type AnswerState = boolean | undefined;
 
-const LOOKS = {
-  unanswered: { fill: 'transparent', outline: '#FFFFFF', disc: 'transparent' },
-  right: { fill: cssColor(0x330038ff), outline: cssColor(0xff0038ff), disc: cssColor(0xff0038ff) },
-  wrong: { fill: cssColor(0x34ff0000), outline: cssColor(0xffff0000), disc: cssColor(0xffff0000) },
-};
-
 function lookOf(answerState: AnswerState) {
-  if (answerState === undefined) return LOOKS.unanswered;
-  return answerState ? LOOKS.right : LOOKS.wrong;
+  if (answerState === undefined) return answerRowColors.unanswered;
+  return answerState ? answerRowColors.right : answerRowColors.wrong;
 }
 
 /**
@@ -43,14 +37,8 @@ export function QuizOptionsWidget({ onTap, letter, text, isTrue }: QuizOptionsWi
 
   const answer = () => {
     if (!optionAnswered.claim()) return;
-    const state = VtAppState.instance;
-    if (isTrue) state.score += 1;
-    showCustomDialog(navigator, isTrue, onTap);
-    soundPlayer().play(isTrue ? 'assets/audios/win_sound.wav' : 'assets/audios/wrong_sound.mp3');
     setAnswerState(isTrue);
-    state.update((s) => {
-      s.completedQuestion += 1;
-    });
+    countAnswer(navigator, isTrue, onTap);
   };
 
   const textStyle = whiteText(theme, 16, 500);

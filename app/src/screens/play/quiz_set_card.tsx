@@ -2,13 +2,8 @@ import Box from '@mui/material/Box';
 import type { QuizSetRecord } from '@ludora/records';
 import { maybeHandleOverflow } from '../../kit/vantro_util';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
+import { TrophyCard, twoLines } from './trophy_card';
+import { colors, playColors } from '../../kit/theme/colors';
 
 const cover = {
   width: 72,
@@ -16,33 +11,26 @@ const cover = {
   flexShrink: 0,
   objectFit: 'cover',
   borderRadius: '12px',
-  bgcolor: '#E0E3E7',
+  bgcolor: playColors.coverGround,
 } as const;
 
 /** One quiz set of the list: its picture, name and description. */
 export function QuizSetCard({ quizSet, onTap }: { quizSet: QuizSetRecord; onTap: () => void }) {
   const theme = useVantroTheme();
   return (
-    <Box
-      component="button"
-      type="button"
-      onClick={onTap}
+    <TrophyCard
+      onTap={onTap}
+      trophy={{ size: 28, right: 10, bottom: 10 }}
       sx={{
-        position: 'relative',
-        flexShrink: 0,
         height: 120,
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
         p: '12px',
         pr: '40px',
-        border: 'none',
         borderRadius: '12px',
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.surface,
         boxShadow: 2,
-        textAlign: 'start',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       {/* An empty src would fetch the page again: a set without a cover keeps the grey box. */}
@@ -80,12 +68,6 @@ export function QuizSetCard({ quizSet, onTap }: { quizSet: QuizSetRecord; onTap:
           {maybeHandleOverflow(quizSet.description)}
         </Box>
       </Box>
-      <Box
-        component="img"
-        src="/assets/images/Trophy.svg"
-        alt=""
-        sx={{ position: 'absolute', right: 10, bottom: 10, width: 28, height: 28 }}
-      />
-    </Box>
+    </TrophyCard>
   );
 }

@@ -19,6 +19,7 @@ import { fieldFocusRing } from '../../kit/theme/field_focus';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { searchCategories, shownCategories } from './category_search';
 import { namedScreen } from '../../screen_names';
+import { colors } from '../../kit/theme/colors';
 
 /** "Select Categories": every category, with a search; a category opens the tab shell. */
 export function SelectCategoryWidget() {
@@ -42,11 +43,15 @@ export function SelectCategoryWidget() {
     );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <TitleBar
         title="Select Categories"
         leading={
-          <IconButton aria-label="Back" sx={{ color: '#FFFFFF' }} onClick={() => navigator.pop()}>
+          <IconButton
+            aria-label="Back"
+            sx={{ color: colors.onDark }}
+            onClick={() => navigator.pop()}
+          >
             <ArrowBack />
           </IconButton>
         }
@@ -70,7 +75,7 @@ export function SelectCategoryWidget() {
             px: '12px',
             flexShrink: 0,
             borderRadius: '24px',
-            bgcolor: '#F1F4F8',
+            bgcolor: colors.pictureGround,
           }}
         />
         <Box

@@ -10,7 +10,8 @@ import { useAdminFlag } from '../../frame/drawer_data';
 import { PlayPage } from './play_page';
 import { LoadingArea } from '../../kit/components/loading_area';
 import { optionAnswered } from './option_answered';
-import { AnimationInfo, animateOnPageLoad, Curves } from '../../kit/components/animations';
+import { animateOnPageLoad } from '../../kit/components/animations';
+import { riseIn } from '../shared/entrances';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
@@ -19,22 +20,9 @@ import { QuizSetCard } from './quiz_set_card';
 import { SubjectsModel } from './subjects_model';
 import { namedScreen, type SubjectsWidgetProps } from '../../screen_names';
 
-const slideUp = (delay: number) =>
-  new AnimationInfo([
-    {
-      kind: 'move',
-      delay,
-      duration: 600,
-      curve: Curves.easeInOut,
-      begin: { x: 0, y: 60 },
-      end: { x: 0, y: 0 },
-    },
-    { kind: 'fade', delay, duration: 600, curve: Curves.easeInOut, begin: 0.5, end: 1 },
-  ]);
-
 const animationsMap = {
-  rowOnPageLoadAnimation: slideUp(0),
-  listViewOnPageLoadAnimation: slideUp(100),
+  rowOnPageLoadAnimation: riseIn(0, 60, 0.5),
+  listViewOnPageLoadAnimation: riseIn(100, 60, 0.5),
 };
 
 /** The quiz sets of a category for one difficulty; a card opens the level grid. */

@@ -9,23 +9,21 @@ import { VtButtonWidget } from '../../kit/components/vt_button_widget';
 import { showDialog } from '../../kit/navigator/modals';
 import { useBackHandler, useEntry, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
-import { TextStyleHelper, cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
-
-const GREEN = cssColor(0xff4caf50);
-const RED = cssColor(0xfff44336);
+import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { answerDialogColors } from '../../kit/theme/run_colors';
 
 const LOOKS = {
   right: {
     picture: 'assets/Gif/thumbs-up-emoji.gif',
     title: 'Correct!',
     line: 'You are rocking it',
-    color: GREEN,
+    color: answerDialogColors.right,
   },
   wrong: {
     picture: 'assets/Gif/wrong.gif',
     title: 'Wrong',
     line: 'You can do better',
-    color: RED,
+    color: answerDialogColors.wrong,
   },
 } as const;
 
@@ -102,7 +100,7 @@ function AnswerDialog({ right, onContinue }: { right: boolean; onContinue: () =>
       style={{
         height: 240,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: answerDialogColors.card,
         borderRadius: 40,
         display: 'flex',
         flexDirection: 'column',
@@ -126,7 +124,7 @@ function AnswerDialog({ right, onContinue }: { right: boolean; onContinue: () =>
       <span
         style={TextStyleHelper.override(theme.bodyMedium, {
           fontFamily: 'Outfit',
-          color: cssColor(0xff9e9e9e),
+          color: answerDialogColors.line,
           fontSize: 15,
           fontWeight: 400,
         })}
@@ -145,7 +143,7 @@ function AnswerDialog({ right, onContinue }: { right: boolean; onContinue: () =>
           borderRadius: 12,
           textStyle: TextStyleHelper.override(theme.titleSmall, {
             fontFamily: 'Outfit',
-            color: '#FFFFFF',
+            color: answerDialogColors.buttonLabel,
             fontSize: 25,
           }),
         }}
@@ -172,7 +170,10 @@ export function showCustomDialog(
       dialogProps: {
         fullWidth: true,
         slotProps: {
-          backdrop: { style: { backgroundColor: 'rgba(0, 0, 0, 0.5)' }, 'aria-label': 'Barrier' },
+          backdrop: {
+            style: { backgroundColor: answerDialogColors.barrier },
+            'aria-label': 'Barrier',
+          },
           paper: {
             style: {
               margin: 20,

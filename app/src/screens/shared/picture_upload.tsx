@@ -11,7 +11,7 @@ import { showModalBottomSheet } from '../../kit/navigator/modals';
 import { useNavigator, type ScreenNavigator } from '../../kit/navigator/navigator_view';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
 import { VtUploadedFile } from '../../kit/navigator/uploaded_file';
-import { cssColor } from '../../kit/theme/vantro_theme';
+import { sourceSheetColors } from '../../kit/theme/colors';
 
 /*
  * Picking a picture and naming it for the storage. Screens call, in this order: the source sheet
@@ -103,7 +103,7 @@ function SourceSheet() {
         fontFamily: 'Outfit',
         fontSize: 20,
         fontWeight: 600,
-        color: cssColor(0xff111417),
+        color: sourceSheetColors.choice,
       }}
     >
       {label}
@@ -121,7 +121,7 @@ function SourceSheet() {
           fontFamily: 'Outfit',
           fontSize: 20,
           fontWeight: 500,
-          color: cssColor(0xa6111417),
+          color: sourceSheetColors.title,
         }}
       >
         Choose Source

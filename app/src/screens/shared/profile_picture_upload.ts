@@ -1,6 +1,6 @@
 import type { ScreenNavigator } from '../../kit/navigator/navigator_view';
 import type { ScaffoldMessengerApi } from '../../kit/navigator/snack_bar';
-import { cssColor } from '../../kit/theme/vantro_theme';
+import { colors } from '../../kit/theme/colors';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
@@ -16,7 +16,7 @@ export function selectMediaWithSourceBottomSheets(
   navigator: ScreenNavigator,
 ): Promise<SelectedMedia[] | undefined> {
   return selectMediaWithSourceBottomSheet(navigator, {
-    backgroundColor: cssColor(0xffffffff),
+    backgroundColor: colors.surface,
     folder: 'profile',
   });
 }

@@ -9,17 +9,14 @@ import {
 } from 'react';
 import { appSettings } from '../../app_settings';
 import { pageTurnMs } from './question_run_model';
-import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/animations';
+import { Curves, animateOnPageLoad } from '../../kit/components/animations';
 import { VantroAdBanner } from '../../kit/components/vantro_ad_banner';
-import { cssColor, useVantroTheme } from '../../kit/theme/vantro_theme';
-import { quizBackground, whiteText } from './quiz_style';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
+import { runColors } from '../../kit/theme/run_colors';
+import { fadeIn } from './entrances';
+import { whiteText } from './quiz_style';
 
 // The pieces both timed question runs (a level, a challenge) are built of.
-
-const fadeIn = (delay: number) =>
-  new AnimationInfo([
-    { kind: 'fade', begin: 0, end: 1, delay, duration: 600, curve: Curves.easeInOut },
-  ]);
 
 /** The run page comes in from the top down: panel, progress bar, questions. */
 export const questionRunAnimations = {
@@ -33,7 +30,7 @@ export const questionRunPageStyle = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: quizBackground,
+  background: runColors.ground,
   overflow: 'hidden',
 } as const;
 
@@ -84,7 +81,7 @@ export function RunProgressBar({ completed, total }: { completed: number; total:
       sx={{
         height: 9,
         borderRadius: 0,
-        backgroundColor: cssColor(0x34f1f4f8),
+        backgroundColor: runColors.progressTrack,
         '& .MuiLinearProgress-bar': { backgroundColor: theme.primary, transition: 'none' },
       }}
     />

@@ -11,6 +11,7 @@ import { AnimationInfo, Curves, animateOnPageLoad } from '../../kit/components/a
 import type { VtButtonOptions } from '../../kit/components/vt_button_widget';
 import { useTextController, type TextController } from '../../kit/text_controller';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { colors } from '../../kit/theme/colors';
 
 /*
  * What the sign-in and the password-reset screens share: the animated title, the text fields,
@@ -59,7 +60,7 @@ export const authPageSx = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  backgroundColor: '#ffffff',
+  backgroundColor: colors.surface,
   outline: 'none',
   pt: '72px',
   boxSizing: 'border-box',

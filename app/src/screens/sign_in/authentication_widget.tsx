@@ -25,6 +25,7 @@ import {
 import { AuthenticationModel } from './authentication_model';
 import type { DiscussionSwitch } from '../../data/player_documents';
 import { namedScreen, usePrefetchScreen } from '../../screen_names';
+import { useMounted } from '../../kit/use_mounted';
 
 const TABS = ['Sign In', 'Sign Up'] as const;
 /** px a swipe must travel to change the tab */
@@ -212,16 +213,4 @@ function TabColumn({ children }: { children: ReactNode }) {
       {children}
     </Box>
   );
-}
-
-/** Whether the screen is still mounted, for work that ends after it may have gone. */
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
