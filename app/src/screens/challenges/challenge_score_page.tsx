@@ -67,6 +67,7 @@ export function ChallengeScorePage({
 
   return (
     <ScorePageFrame
+      closeOnCircle
       onClose={() => leave({ finished: false })}
       coinsEarned={coinsEarned}
       scoreAquired={scoreAquired}

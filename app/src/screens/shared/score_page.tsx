@@ -20,16 +20,19 @@ const animations = {
 /**
  * The page that closes a run, a level's or a challenge's: the close button, the animation, the
  * coins the run earned and its right answers; the page's own way on (`children`) below them.
- * A tap on its background takes the focus from wherever it was.
+ * The close cross sits on a faint circle where the page asks for one (`closeOnCircle`). A tap on
+ * its background takes the focus from wherever it was.
  */
 export function ScorePageFrame({
   onClose,
+  closeOnCircle = false,
   coinsEarned,
   scoreAquired,
   totalQuestions,
   children,
 }: {
   onClose: () => void;
+  closeOnCircle?: boolean;
   coinsEarned: number;
   scoreAquired: number;
   totalQuestions: number;
@@ -64,7 +67,7 @@ export function ScorePageFrame({
           icon={<CloseIcon sx={{ color: runColors.text, fontSize: 26 }} />}
           buttonSize={48}
           borderRadius={30}
-          fillColor={runColors.scoreBox}
+          fillColor={closeOnCircle ? runColors.scoreBox : undefined}
           onPressed={onClose}
         />,
         animations.iconButtonOnPageLoadAnimation,
