@@ -1,9 +1,9 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runCommand } from './fixtures/commands';
+import { permissionsHold, runCommand } from './fixtures/commands';
 
 /** A loopback server holding a port, for as long as the tests run. */
 async function holdPort(): Promise<net.Server> {
@@ -35,6 +35,12 @@ describe('a server that cannot start', () => {
 
   // Each case runs as nobody when the tests run as root (see runCommand): it must reach the folders.
   chmodSync(scratch, 0o755);
+  /** A data directory whose parent is a file: no user can make it. */
+  const belowAFile = () => {
+    const file = path.join(scratch, 'a-file');
+    writeFileSync(file, '');
+    return path.join(file, 'read-only');
+  };
   /** A fresh data directory for one case. */
   const dataDir = (name: string, mode = 0o777) => {
     const folder = path.join(scratch, name);
@@ -51,8 +57,9 @@ describe('a server that cannot start', () => {
     ],
     [
       'its data directory is not writable',
-      async () => ({ DATA_DIR: dataDir('read-only', 0o555) }),
-      /^DATA_DIR \S+read-only is not a folder this user can write in \(EACCES.*\): make it writable .*set DATA_DIR to a folder that is\.$/,
+      // Where no user but root can run the server here, a path through a file stands in.
+      async () => ({ DATA_DIR: permissionsHold ? dataDir('read-only', 0o555) : belowAFile() }),
+      /^DATA_DIR \S+read-only is not a folder this user can write in \((EACCES|ENOTDIR).*\): make it writable .*set DATA_DIR to a folder that is\.$/,
     ],
     [
       'its database is out of reach',
@@ -69,7 +76,9 @@ describe('a server that cannot start', () => {
     ],
   ])('ends with one line that says how to mend it when %s', async (_case, settings, line) => {
     const env = { SEED_DEMO: 'false', HOST: '127.0.0.1', ...(await settings()) };
-    const result = await runCommand('cloud/server/src/main.ts', [], env, { unprivileged: true });
+    const result = await runCommand('cloud/server/src/main.ts', [], env, {
+      unprivileged: permissionsHold,
+    });
     expect(result.code).toBe(1);
     expect(result.stdout).toBe('');
     expect(result.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);
