@@ -8,9 +8,48 @@ import { colors } from '../theme/colors';
 const sideWidth = 56;
 
 /**
- * The title bar of the play screens: a centred title between a leading button and actions. An
- * empty title keeps its place without being an empty heading.
+ * The title of an app bar: "Outfit" 22, white unless told. `fill` lets it take the bar's free
+ * width; `oneLine` cuts a long title with an ellipsis. An empty title keeps its place without
+ * being an empty heading.
  */
+export function BarTitle({
+  title,
+  color = colors.onDark,
+  fontWeight,
+  textAlign,
+  fill = false,
+  oneLine = false,
+}: {
+  title: string;
+  color?: string;
+  fontWeight?: number;
+  textAlign?: 'center' | 'start';
+  fill?: boolean;
+  oneLine?: boolean;
+}) {
+  const theme = useVantroTheme();
+  return (
+    <Box
+      component={title ? 'h1' : 'div'}
+      sx={{
+        ...(fill && { flex: 1 }),
+        m: 0,
+        textAlign,
+        ...(oneLine && { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }),
+        ...TextStyleHelper.override(theme.headlineMedium, {
+          fontFamily: 'Outfit',
+          color,
+          fontSize: 22,
+          fontWeight,
+        }),
+      }}
+    >
+      {title}
+    </Box>
+  );
+}
+
+/** The title bar of the play screens: a centred title between a leading button and actions. */
 export function TitleBar({
   title,
   leading,
@@ -26,24 +65,7 @@ export function TitleBar({
     <AppBar position="static" elevation={2} sx={{ bgcolor: theme.primary }}>
       <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important' }}>
         <Box sx={side}>{leading}</Box>
-        <Box
-          component={title ? 'h1' : 'div'}
-          sx={{
-            flex: 1,
-            m: 0,
-            textAlign: 'center',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Outfit',
-              color: colors.onDark,
-              fontSize: 22,
-            }),
-          }}
-        >
-          {title}
-        </Box>
+        <BarTitle title={title} textAlign="center" fill oneLine />
         <Box sx={{ ...side, justifyContent: 'flex-end' }}>{actions}</Box>
       </Toolbar>
     </AppBar>
