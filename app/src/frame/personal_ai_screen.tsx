@@ -2,19 +2,13 @@ import Box from '@mui/material/Box';
 import { TextStyleHelper, useVantroTheme } from '../kit/theme/vantro_theme';
 import { colors } from '../kit/theme/colors';
 import { CommonBottomBar } from './common_bottom_bar';
+import { PageColumn } from '../kit/components/page_column';
 
 /** The Personal AI tab: a page that is still being developed. */
 export function PersonalAIScreen() {
   const theme = useVantroTheme();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.surface,
-      }}
-    >
+    <PageColumn>
       <Box
         component="main"
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -26,6 +20,6 @@ export function PersonalAIScreen() {
         Development in Progress
       </Box>
       <CommonBottomBar tabNumber={2} />
-    </Box>
+    </PageColumn>
   );
 }

@@ -6,8 +6,10 @@ import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator/navigator_view';
-import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { useVantroTheme } from '../../kit/theme/vantro_theme';
+import { BarTitle } from '../../kit/components/title_bar';
 import { colors } from '../../kit/theme/colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /** The app bar of the account pages: a back arrow that closes the page, the title, actions. */
 export function AccountAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
@@ -19,20 +21,7 @@ export function AccountAppBar({ title, actions }: { title: string; actions?: Rea
         <IconButton aria-label="Back" sx={{ color: colors.onDark }} onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            flex: 1,
-            m: 0,
-            ...TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Outfit',
-              color: colors.onDark,
-              fontSize: 22,
-            }),
-          }}
-        >
-          {title}
-        </Box>
+        <BarTitle title={title} fill />
         {actions}
       </Toolbar>
     </AppBar>
@@ -54,25 +43,10 @@ export function TitleOnlyBar({
   color?: string;
   centered?: boolean;
 }) {
-  const theme = useVantroTheme();
   return (
     <AppBar position="static" elevation={1} sx={{ bgcolor: background }}>
       <Toolbar sx={{ minHeight: '56px !important' }}>
-        <Box
-          component="h1"
-          sx={{
-            flex: 1,
-            m: 0,
-            textAlign: centered ? 'center' : 'start',
-            ...TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Outfit',
-              color,
-              fontSize: 22,
-            }),
-          }}
-        >
-          {title}
-        </Box>
+        <BarTitle title={title} color={color} textAlign={centered ? 'center' : 'start'} fill />
       </Toolbar>
     </AppBar>
   );
@@ -89,12 +63,12 @@ export function AccountPage({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    <PageColumn>
       <AccountAppBar title={title} actions={actions} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {children}
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

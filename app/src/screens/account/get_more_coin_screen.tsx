@@ -16,6 +16,7 @@ import { newCheckout } from './card_checkout';
 import { dailyAdLimit, loadTodaysVideoCount, playRewardedVideo } from '../shared/rewarded_video';
 import { TitleOnlyBar } from './account_page';
 import { colors, plainSnackBar } from '../../kit/theme/colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /** Coins for every rewarded video the player closes. */
 export const adRewardCoins = 5;
@@ -100,7 +101,7 @@ export function GetMoreCoinScreen(_props: { coins: number }) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    <PageColumn>
       <TitleOnlyBar title="Get More Coin" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
         <CoinRow
@@ -116,7 +117,7 @@ export function GetMoreCoinScreen(_props: { coins: number }) {
           onPressed={once(chargeCard, 'Card payment')}
         />
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

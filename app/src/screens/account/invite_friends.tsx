@@ -11,6 +11,7 @@ import { useEntry, useNavigator } from '../../kit/navigator/navigator_view';
 import { unawaited } from '../../kit/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { colors } from '../../kit/theme/colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /** Invites a friend through the system share sheet with the app's store link. */
 export async function shareInvite(): Promise<void> {
@@ -40,14 +41,7 @@ export function InviteFriends() {
       fontWeight,
     });
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.surface,
-      }}
-    >
+    <PageColumn>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', p: '4px' }}>
         <IconButton aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIcon sx={{ color: colors.ink }} />
@@ -93,6 +87,6 @@ export function InviteFriends() {
           SHARE INVITE LINK
         </Button>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }

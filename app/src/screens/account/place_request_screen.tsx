@@ -13,6 +13,7 @@ import { TitleOnlyBar } from './account_page';
 import { NOT_ENOUGH_COINS } from './redeem_reward_screen';
 import { colors, plainSnackBar } from '../../kit/theme/colors';
 import { accountColors } from '../../kit/theme/account_colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /** The delivery form: one text controller per field, and whether a request is on its way. */
 export class PlaceRequestModel extends VantroModel {
@@ -78,7 +79,7 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    <PageColumn>
       <TitleOnlyBar
         title="Place Request"
         background={accountColors.requestBlue}
@@ -116,7 +117,7 @@ export function PlaceRequestScreen({ rewardName, rewardId, rewardCoins }: PlaceR
           Place Request
         </Button>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -27,6 +27,7 @@ import { ProfilePicture } from '../../kit/components/profile_picture';
 import { ProfileSummaryDialog } from './profile_summary_dialog';
 import { namedScreen } from '../../screen_names';
 import { colors } from '../../kit/theme/colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 export const NO_SUMMARY = 'Add Your Profile Summary';
 
@@ -121,14 +122,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.pictureGround,
-      }}
-    >
+    <PageColumn background={colors.pictureGround}>
       <Box
         component="header"
         sx={{
@@ -209,6 +203,6 @@ export function ProfileScreen() {
         </Box>
       </Box>
       <CommonBottomBar tabNumber={3} />
-    </Box>
+    </PageColumn>
   );
 }

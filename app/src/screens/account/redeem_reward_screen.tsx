@@ -15,7 +15,8 @@ import { useVantroTheme } from '../../kit/theme/vantro_theme';
 import { namedScreen } from '../../screen_names';
 import { TitleOnlyBar } from './account_page';
 import { rewardPrice } from './reward_price';
-import { colors, plainSnackBar } from '../../kit/theme/colors';
+import { plainSnackBar } from '../../kit/theme/colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /** What a player is told whose balance does not cover a reward. */
 export const NOT_ENOUGH_COINS = 'Amount of Coin not enough to redeem reward';
@@ -57,7 +58,7 @@ export function RedeemRewardScreen(_props: { coins: number }) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    <PageColumn>
       <TitleOnlyBar title="Redeem Reward" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {rewards === undefined ? (
@@ -75,7 +76,7 @@ export function RedeemRewardScreen(_props: { coins: number }) {
           </Box>
         )}
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -4,9 +4,10 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { VantroIconButton } from '../../kit/components/vantro_icon_button';
-import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { BarTitle } from '../../kit/components/title_bar';
 import { colors } from '../../kit/theme/colors';
 import { adminColors } from '../../kit/theme/admin_colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /*
  * The frame every administration screen shares: dark page, translucent app bar with a centred
@@ -73,16 +74,12 @@ export function AuthoringPage({
   fillBody = false,
   children,
 }: AuthoringFrame & { children: ReactNode }) {
-  const theme = useVantroTheme();
   const tapOutsideControls = (event: MouseEvent) => {
     if (unfocusNode && unfocusOnTap && !(event.target as Element).closest(controls))
       unfocusPage(unfocusNode);
   };
   return (
-    <Box
-      onClick={tapOutsideControls}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: adminColors.page }}
-    >
+    <PageColumn background={adminColors.page} onClick={tapOutsideControls}>
       <UnfocusTarget node={unfocusNode} />
       <AppBar position="static" elevation={barElevation} sx={{ bgcolor: barColor }}>
         <Toolbar disableGutters sx={{ minHeight: '56px !important' }}>
@@ -94,22 +91,12 @@ export function AuthoringPage({
               onPressed={onBack}
             />
           </Box>
-          <Box
-            component="h1"
-            sx={{
-              flex: 1,
-              m: 0,
-              textAlign: centerTitle ? 'center' : 'start',
-              ...TextStyleHelper.override(theme.headlineMedium, {
-                fontFamily: 'Outfit',
-                color: colors.onDark,
-                fontSize: 22,
-                fontWeight: 500,
-              }),
-            }}
-          >
-            {title}
-          </Box>
+          <BarTitle
+            title={title}
+            fontWeight={500}
+            textAlign={centerTitle ? 'center' : 'start'}
+            fill
+          />
           {centerTitle && <Box sx={{ width: 60 }} />}
         </Toolbar>
         {barBottom}
@@ -123,7 +110,7 @@ export function AuthoringPage({
           {children}
         </Box>
       )}
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -19,7 +19,7 @@ import { ProfilePicture } from '../../kit/components/profile_picture';
 import { useNavigator } from '../../kit/navigator/navigator_view';
 import { useScaffoldMessenger } from '../../kit/navigator/snack_bar';
 import { TextController, useTextController } from '../../kit/text_controller';
-import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
+import { BarTitle } from '../../kit/components/title_bar';
 import { unawaited } from '../../kit/unawaited';
 import { VantroModel, useModel } from '../../kit/vantro_model';
 import { namedScreen, type CommentScreenProps } from '../../screen_names';
@@ -27,6 +27,7 @@ import { useDrawerData } from '../../frame/drawer_data';
 import { ListSpinner } from './challenge_lists';
 import { colors, plainSnackBar } from '../../kit/theme/colors';
 import { communityColors } from '../../kit/theme/community_colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /** The longest comment. */
 export const commentMaxLength = 200;
@@ -46,7 +47,6 @@ class CommentModel extends VantroModel {
  */
 export function CommentScreen(props: CommentScreenProps) {
   const { postRef, postText, authorImage } = props;
-  const theme = useVantroTheme();
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
   const model = useModel(() => new CommentModel());
@@ -90,7 +90,7 @@ export function CommentScreen(props: CommentScreenProps) {
     );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    <PageColumn>
       <AppBar position="static" elevation={0} sx={{ bgcolor: communityColors.commentBlue }}>
         <Toolbar disableGutters sx={{ px: '4px', minHeight: '56px !important', gap: '8px' }}>
           <IconButton
@@ -100,19 +100,7 @@ export function CommentScreen(props: CommentScreenProps) {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              ...TextStyleHelper.override(theme.headlineMedium, {
-                fontFamily: 'Outfit',
-                color: colors.onDark,
-                fontSize: 22,
-              }),
-            }}
-          >
-            Comment
-          </Box>
+          <BarTitle title="Comment" />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -168,7 +156,7 @@ export function CommentScreen(props: CommentScreenProps) {
           <CommentList postRef={postRef} onReport={reportComment} />
         </Box>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -19,6 +19,7 @@ import { unawaited } from '../../kit/unawaited';
 import { namedScreen, type ReportScreenProps } from '../../screen_names';
 import { brandColor, colors } from '../../kit/theme/colors';
 import { communityColors } from '../../kit/theme/community_colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /** The reasons a player can give, shown and stored as they stand. */
 const reportReasons = [
@@ -91,10 +92,7 @@ export function ReportScreen(report: ReportScreenProps) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}
-    >
+    <PageColumn main>
       <ReportBar title="Report" onClose={() => closeRoute(place)} />
       <Box sx={{ height: 4 }}>{busy && <LinearProgress aria-label="Filing the report" />}</Box>
       <Box component="h2" sx={{ m: 0, p: '8px 16px', fontSize: 18, fontWeight: 600 }}>
@@ -126,7 +124,7 @@ export function ReportScreen(report: ReportScreenProps) {
           </Fragment>
         ))}
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 
@@ -138,10 +136,7 @@ export function ReportReceiveScreen() {
     unawaited(navigator.pushReplacement(namedScreen('ChallengeWidget')), 'Community page');
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}
-    >
+    <PageColumn main>
       <ReportBar
         leading={
           navigator.canPop() && (
@@ -195,6 +190,6 @@ export function ReportReceiveScreen() {
           showLoadingIndicator
         />
       </Box>
-    </Box>
+    </PageColumn>
   );
 }

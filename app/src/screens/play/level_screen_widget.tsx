@@ -21,6 +21,7 @@ import { levelEntry } from './level_rules';
 import type { LevelQuizSet } from '../../screen_names';
 import { PassActivity } from './pass_activity';
 import { colors } from '../../kit/theme/colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 const animationsMap = {
   pageViewOnPageLoadAnimation: new AnimationInfo([
@@ -71,7 +72,7 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    <PageColumn>
       <TitleBar
         title={quizSet.categoryLevel ?? ''}
         leading={
@@ -128,6 +129,6 @@ export function LevelScreenWidget(quizSet: LevelQuizSet) {
           )
         )}
       </MainContent>
-    </Box>
+    </PageColumn>
   );
 }

@@ -1,5 +1,4 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useCommonDrawer } from '../../frame/side_drawer';
@@ -8,6 +7,7 @@ import { useDrawerData } from '../../frame/drawer_data';
 import { TitleBar } from '../../kit/components/title_bar';
 import { MainContent } from '../../kit/components/landmarks';
 import { colors } from '../../kit/theme/colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /**
  * The frame of the difficulty choice and the quiz-set list: the title between the drawer's
@@ -16,7 +16,7 @@ import { colors } from '../../kit/theme/colors';
 export function PlayPage({ title, children }: { title: string; children: ReactNode }) {
   const openDrawer = useCommonDrawer(useDrawerData());
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    <PageColumn>
       <TitleBar
         title={title}
         leading={
@@ -27,6 +27,6 @@ export function PlayPage({ title, children }: { title: string; children: ReactNo
         actions={<CommonPopup />}
       />
       <MainContent>{children}</MainContent>
-    </Box>
+    </PageColumn>
   );
 }

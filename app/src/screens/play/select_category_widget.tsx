@@ -20,6 +20,7 @@ import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { searchCategories, shownCategories } from './category_search';
 import { namedScreen } from '../../screen_names';
 import { colors } from '../../kit/theme/colors';
+import { PageColumn } from '../../kit/components/page_column';
 
 /** "Select Categories": every category, with a search; a category opens the tab shell. */
 export function SelectCategoryWidget() {
@@ -43,7 +44,7 @@ export function SelectCategoryWidget() {
     );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    <PageColumn>
       <TitleBar
         title="Select Categories"
         leading={
@@ -133,6 +134,6 @@ export function SelectCategoryWidget() {
           )}
         </Box>
       </MainContent>
-    </Box>
+    </PageColumn>
   );
 }
