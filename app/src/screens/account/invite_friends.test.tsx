@@ -1,17 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppSettings } from '../../app_settings';
 import { renderOnRoot, settle } from '../../test/root_harness';
-import { setShareSheet } from '../../platform/share';
+import { fakeInviteSharing, sharedInvitation } from '../../test/share_fake';
 import { InviteFriends, shareInvite } from './invite_friends';
 import { expectConsoleWarn } from '@ludora/tools/testing';
 
-const share = vi.fn(async () => 'shared' as const);
-
+let share: ReturnType<typeof fakeInviteSharing>;
 beforeEach(() => {
-  setAppSettings({ inviteLinkUrl: 'https://store.example/ludora' });
-  share.mockReset().mockResolvedValue('shared');
-  setShareSheet({ share });
+  share = fakeInviteSharing();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -22,12 +18,7 @@ describe('InviteFriends', () => {
     expect(screen.getByRole('heading', { name: 'Share the fun. Invite a friend!' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'SHARE INVITE LINK' }));
     await settle();
-    expect(share).toHaveBeenCalledWith({
-      title: 'Example Share',
-      text: '',
-      url: 'https://store.example/ludora',
-      dialogTitle: 'Example Chooser Title',
-    });
+    expect(share).toHaveBeenCalledWith(sharedInvitation);
   });
 
   it.each(['Back', 'Close'])('"%s" closes the page', async (button) => {

@@ -1,10 +1,9 @@
 import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppSettings } from '../../app_settings';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { earnCoins } from '../../data/coins';
-import { setShareSheet } from '../../platform/share';
+import { fakeInviteSharing, sharedInvitation } from '../../test/share_fake';
 import { ProfileScreen } from './profile_screen';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { connectTestService, signUpPlayer } from '../../test/test_service';
@@ -20,8 +19,8 @@ const screens = {
 
 const app = connectTestService();
 const db = getFirestore(app);
-const share = vi.fn(async () => 'shared' as const);
 
+let share: ReturnType<typeof fakeInviteSharing>;
 let player: { email: string; uid: string };
 const coinDocument = () => doc(db, `UserCoin/${player.email}`);
 const usersDocument = () => doc(db, `users/${player.uid}`);
@@ -30,12 +29,10 @@ const storeProfile = (data: Record<string, unknown>) =>
   setDoc(usersDocument(), { uid: player.uid, email: player.email, ...data });
 
 beforeEach(async () => {
-  setAppSettings({ inviteLinkUrl: 'https://store.example/ludora' });
+  share = fakeInviteSharing();
   player = await signUpPlayer(app);
   setSignedInUserForTesting(player);
   await setDoc(coinDocument(), { keyCoin: 120 });
-  share.mockClear();
-  setShareSheet({ share });
 });
 afterEach(() => setSignedInUserForTesting(undefined));
 
@@ -159,12 +156,7 @@ describe('ProfileScreen', () => {
     renderOnRoot(<ProfileScreen />, {}, screens);
     fireEvent.click(screen.getByRole('button', { name: 'INVITE A FRIEND' }));
     await settle();
-    expect(share).toHaveBeenCalledWith({
-      title: 'Example Share',
-      text: '',
-      url: 'https://store.example/ludora',
-      dialogTitle: 'Example Chooser Title',
-    });
+    expect(share).toHaveBeenCalledWith(sharedInvitation);
   });
 
   it('opens the home screen over itself on the back key', async () => {
