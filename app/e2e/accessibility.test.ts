@@ -1,12 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { AdminHubScreen } from './pages/admin_hub';
+import { ChooseLevelScreen } from './pages/choose_level';
 import { CommunityScreen, DayPassDialog } from './pages/community';
 import { CreateSetScreen } from './pages/create_set';
+import { EditProfileScreen } from './pages/edit_profile';
+import { FeedbackScreen } from './pages/feedback';
 import { GetMoreCoinPage } from './pages/get_more_coin_page';
 import type { HomeScreen } from './pages/home';
 import { keys } from './pages/input';
 import { ProfileScreen } from './pages/profile';
+import { SettingsScreen } from './pages/settings';
 import { openGame } from './pages/sign_in';
 import { seriousFindings } from './support/accessibility';
 import { newEmail, playerClient } from './support/accounts';
@@ -213,6 +217,32 @@ describeGame('playing with the keyboard and a screen reader', (game) => {
     } finally {
       player.close();
     }
+    expectNoFindings();
+  });
+
+  it('the settings pages, the feedback page and the profile editor have no serious finding', async () => {
+    const home = await (await openGame(game)).signUp(newEmail(), PASSWORD);
+    const { check, expectNoFindings } = accessibilityCheck(home.page);
+    const chooseLevel = await (await home.tapPlay()).chooseFirst();
+    const editor = await chooseLevel.chooseFromMenu('Edit Profile', EditProfileScreen);
+    await check('edit profile');
+    const drawer = await (await editor.tapBackArrow(ChooseLevelScreen)).openDrawer();
+    const feedback = await drawer.choose('Feedback', FeedbackScreen);
+    await check('feedback');
+    // The drawer is still open under the page it opened.
+    await feedback.leave();
+    const settings = await drawer.choose('Settings', SettingsScreen);
+    await check('settings');
+    const parental = await settings.openParentalControl();
+    await check('parental control');
+    const forum = await parental.openDiscussionForum();
+    await check('forum permission');
+    const deletion = await (
+      await (await forum.save()).tapBackArrow(SettingsScreen)
+    ).openDeleteAccount();
+    await check('delete account');
+    await deletion.delete();
+    await check('delete completed');
     expectNoFindings();
   });
 

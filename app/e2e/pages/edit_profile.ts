@@ -5,7 +5,7 @@ import { SourceSheet } from './source_sheet';
 export class EditProfileScreen extends Screen {
   readonly picture = this.page.getByRole('img', { name: 'Profile picture' });
   readonly name = this.page.getByRole('textbox', { name: 'Name' });
-  readonly country = this.button('Country');
+  readonly country = this.button(/^Country: /);
   protected readonly landmark = this.heading('Edit Profile');
 
   async chooseCountry(name: string): Promise<void> {

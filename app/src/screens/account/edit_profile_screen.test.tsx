@@ -64,7 +64,7 @@ describe('EditProfileScreen form', () => {
     const { store, kinds } = await openEditor(ADA);
     expect(field('Name')).toHaveValue('Ada');
     expect(screen.getByText(player.email)).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent('Kenya');
+    expect(screen.getByRole('button', { name: 'Country: Kenya' })).toHaveTextContent('Kenya');
 
     fireEvent.change(field('Name'), { target: { value: 'Ada L.' } });
     await storeProfile({ ...ADA, display_name: 'Stored', profile_summary: 'x' });
@@ -93,7 +93,9 @@ describe('EditProfileScreen form', () => {
       'src',
       '/assets/images/background_image.jpeg',
     );
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent(first.name);
+    expect(screen.getByRole('button', { name: `Country: ${first.name}` })).toHaveTextContent(
+      first.name,
+    );
     save();
     await waitFor(() => expect(navigator.entries).toHaveLength(1));
     expect(await stored()).toMatchObject({
@@ -106,8 +108,8 @@ describe('EditProfileScreen form', () => {
 
     // A second editor: backing out of the country list keeps the country shown.
     act(() => void navigator.push(<EditProfileScreen />));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Country' })).toBeVisible());
-    fireEvent.click(screen.getByRole('button', { name: 'Country' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Country: / })).toBeVisible());
+    fireEvent.click(screen.getByRole('button', { name: /^Country: / }));
     await settle();
     expect(screen.getByRole('list', { name: 'Countries' })).toBeVisible();
     await act(() => navigator.back());

@@ -145,7 +145,8 @@ export function EditProfileScreen() {
           <Box style={label(12)}>Location</Box>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <ButtonBase
-              aria-label="Country"
+              // The name holds the country shown, so a voice command can say either.
+              aria-label={`Country: ${shownCountry.name}`}
               onClick={() => unawaited(chooseCountry(), 'Choosing the country')}
               sx={{ gap: '8px', py: '8px', justifyContent: 'flex-start' }}
             >
