@@ -20,9 +20,12 @@ export interface CardEntry {
   cvc: string;
 }
 
-/** Where a payer asks what became of the charge under `reference`. */
-export const checkoutChargePath = (reference: string): string =>
-  `${CHECKOUT_CHARGE_PATH}/${encodeURIComponent(reference)}`;
+/**
+ * Where a payer cancels `reference` (a POST): they hear how its charge ended if one reached the
+ * checkout, and otherwise none under it is taken from then on.
+ */
+export const checkoutCancelPath = (reference: string): string =>
+  `${CHECKOUT_CHARGE_PATH}/${encodeURIComponent(reference)}/cancel`;
 
 /** A card charge, sent by a signed-in player with the deployment's public key. */
 export interface CardChargeRequest {
@@ -32,7 +35,7 @@ export interface CardChargeRequest {
   email: string;
   /**
    * Names the charge; a reference is charged once at most. Sent again by the same payer for
-   * the same amount, it is answered as it was the first time.
+   * the same amount, it is answered as it was the first time; once cancelled, it is refused.
    */
   reference: string;
   customFields: ChargeCustomField[];
@@ -47,10 +50,10 @@ export interface CardChargeAnswer {
 }
 
 /**
- * What the checkout tells a payer of one of their references: how its charge ended, or
- * "not-charged" when none reached it (also for a reference that another player charged).
+ * What a cancel tells a payer of one of their references: how its charge ended, or "not-charged"
+ * when none reached it (also for a reference that another player charged).
  */
-export interface CardChargeLookup {
+export interface CardChargeOutcome {
   reference: string;
   status: CardChargeAnswer['status'] | 'not-charged';
   message: string;

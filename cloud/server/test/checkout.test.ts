@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHECKOUT_CHARGE_PATH, checkoutChargePath, type CardChargeRequest } from '@ludora/protocol';
+import { CHECKOUT_CHARGE_PATH, checkoutCancelPath, type CardChargeRequest } from '@ludora/protocol';
 import { doc, getDoc } from '@ludora/sdk/documents';
 import { startTestServer, type TestServer } from '../src/testing/test-server';
 import { connectClient, players } from './fixtures/clients';
@@ -44,8 +44,9 @@ describeEachStore((store) => {
     });
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   };
-  const lookUp = async (reference: string, bearer: string | null = token) => {
-    const response = await fetch(server.url + checkoutChargePath(reference), {
+  const cancel = async (reference: string, bearer: string | null = token) => {
+    const response = await fetch(server.url + checkoutCancelPath(reference), {
+      method: 'POST',
       headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
     });
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -137,7 +138,7 @@ describeEachStore((store) => {
       expect((await recorded(first.reference))?.payer).toEqual({ text: players.ann.uid });
     });
 
-    it('tells a payer what became of their own reference, and nobody anything of another', async () => {
+    it('a cancel tells a payer what became of their own reference, and nobody anything of another', async () => {
       const paid = charge();
       const declined = charge({
         card: { number: '4000000000000002', expiry: '12/49', cvc: '123' },
@@ -153,21 +154,56 @@ describeEachStore((store) => {
           message: 'No charge was made under this reference.',
         },
       });
-      expect(await lookUp(paid.reference)).toEqual({
+      expect(await cancel(paid.reference)).toEqual({
         status: 200,
         body: { reference: paid.reference, status: 'success', message: 'Payment approved.' },
       });
-      expect(await lookUp(declined.reference)).toMatchObject({ body: { status: 'declined' } });
-      expect(await lookUp(never.reference)).toEqual(notCharged(never.reference));
-      expect(await lookUp(paid.reference, bobToken)).toEqual(notCharged(paid.reference));
-      expect(await lookUp(paid.reference, null)).toMatchObject({
+      expect(await cancel(declined.reference)).toMatchObject({ body: { status: 'declined' } });
+      expect(await cancel(never.reference)).toEqual(notCharged(never.reference));
+      expect(await cancel(paid.reference, bobToken)).toEqual(notCharged(paid.reference));
+      expect(await recorded(paid.reference)).toMatchObject({
+        payer: { text: players.ann.uid },
+        status: { text: 'success' },
+      });
+      expect(await cancel(paid.reference, null)).toMatchObject({
         status: 401,
         body: { code: 'unauthenticated' },
       });
-      expect(await lookUp('a.b/..', token)).toMatchObject({
+      expect(await cancel('a.b/..', token)).toMatchObject({
         status: 400,
         body: { code: 'invalid-argument' },
       });
+    });
+
+    it('takes no charge under a reference once its payer cancelled it', async () => {
+      const late = charge();
+      expect(await cancel(late.reference)).toMatchObject({ body: { status: 'not-charged' } });
+      expect(await post(late)).toEqual({
+        status: 400,
+        body: {
+          code: 'failed-precondition',
+          message: `The payment under the reference ${late.reference} was cancelled.`,
+        },
+      });
+      expect(await cancel(late.reference)).toMatchObject({ body: { status: 'not-charged' } });
+      expect(await recorded(late.reference)).not.toHaveProperty('card_last4');
+    });
+
+    it('a charge and a cancel of one reference at once agree on whether it was charged', async () => {
+      const sent = Array.from({ length: 12 }, () => charge());
+      const outcomes = await Promise.all(
+        sent.map(async (each) => {
+          const [charged, cancelled] = await Promise.all([post(each), cancel(each.reference)]);
+          return [charged.body.status ?? charged.body.code, cancelled.body.status];
+        }),
+      );
+      // The player is told "charged" exactly when the card was charged.
+      for (const outcome of outcomes) {
+        expect([
+          ['success', 'success'],
+          ['failed-precondition', 'not-charged'],
+        ]).toContainEqual(outcome);
+      }
     });
 
     it.each<

@@ -9,9 +9,9 @@ import {
   CHECKOUT_CHARGE_PATH,
   CHECKOUT_CURRENCY,
   ServiceError,
-  checkoutChargePath,
+  checkoutCancelPath,
   type CardChargeAnswer,
-  type CardChargeLookup,
+  type CardChargeOutcome,
   type CardChargeRequest,
 } from '@ludora/protocol';
 import type { CloudApp } from '@ludora/sdk';
@@ -68,8 +68,9 @@ function CardSheet({
   const [cvc, setCvc] = useState('');
   const [problem, setProblem] = useState<string>();
   const [paying, setPaying] = useState(false);
-  // A "Pay" without an answer may have charged the card: the sheet asks about the reference
-  // before it lets the player go, and a "Pay" again hears the first outcome.
+  // A "Pay" without an answer may have charged the card: the sheet cancels the reference
+  // before it lets the player go, hearing the outcome if it was charged (and if not, a charge
+  // still on its way is refused); a "Pay" again hears the first outcome.
   const unanswered = useRef(false);
   const close = (result?: SheetResult) => navigator.removeEntry(entry, result);
 
@@ -114,9 +115,9 @@ function CardSheet({
     if (!unanswered.current) return close();
     unawaited(
       ask(async (token) => {
-        const path = checkoutChargePath(charge.reference);
-        const { status, ...found } = await app.http<CardChargeLookup>(
-          'GET',
+        const path = checkoutCancelPath(charge.reference);
+        const { status, ...found } = await app.http<CardChargeOutcome>(
+          'POST',
           path,
           undefined,
           token,

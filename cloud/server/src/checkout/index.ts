@@ -5,7 +5,7 @@ import {
   CHECKOUT_CURRENCY,
   ServiceError,
   type CardChargeAnswer,
-  type CardChargeLookup,
+  type CardChargeOutcome,
   type CardEntry,
   type WireMap,
   type WireValue,
@@ -91,12 +91,21 @@ const textOf = (value: WireValue | undefined): string | undefined =>
 
 const DECLINED = 'The card was declined.';
 
+/** The status of a reference its payer cancelled before any charge reached the checkout. */
+const CANCELLED = 'cancelled';
+
+const timeOf = (at: Date): WireValue => ({
+  time: { seconds: Math.floor(+at / 1000), nanos: (+at % 1000) * 1e6 },
+});
+
 /**
  * A stand-in for a card gateway's checkout: a signed-in player's charge is checked, answered at
  * once by the test cards above (any other card is declined) and recorded under its reference,
  * which is charged once at most: the same payer sending it again for the same amount (its
- * answer was lost, say) hears the first outcome again, anyone else is refused. A payer may also
- * ask what became of a reference of theirs. Only the last four digits of the card are kept.
+ * answer was lost, say) hears the first outcome again, anyone else is refused. A payer who gives
+ * up on a reference cancels it: they hear its outcome if it was charged, and otherwise no charge
+ * under it goes through later (one still on its way, say). Only the last four digits of the card
+ * are kept.
  */
 export async function registerCheckout(
   app: FastifyInstance,
@@ -111,6 +120,22 @@ export async function registerCheckout(
   };
   const recordOf = async (reference: string) =>
     (await documents.get(`${CHARGES_COLLECTION}/${reference}`))?.data;
+  /** Stores the reference's record unless it has one; whether this one was stored. */
+  const recordOnce = async (reference: string, record: WireMap): Promise<boolean> => {
+    const taken = new Error('taken');
+    try {
+      await documents.commit(
+        [{ kind: 'set', path: `${CHARGES_COLLECTION}/${reference}`, data: record }],
+        (change) => {
+          if (change.kind !== 'create') throw taken;
+        },
+      );
+      return true;
+    } catch (error) {
+      if (error !== taken) throw error;
+      return false;
+    }
+  };
 
   await app.register(async (scope) => {
     answerErrorsAsJson(scope);
@@ -145,39 +170,47 @@ export async function registerCheckout(
         card_last4: { text: number.slice(-4) },
         status: { text: status },
         message: { text: message },
-        created_time: { time: { seconds: Math.floor(+now / 1000), nanos: (+now % 1000) * 1e6 } },
+        created_time: timeOf(now),
       };
-      const chargedBefore = new ServiceError(
-        'already-exists',
-        `The reference ${charge.reference} has already been charged.`,
-      );
-      try {
-        await documents.commit(
-          [{ kind: 'set', path: `${CHARGES_COLLECTION}/${charge.reference}`, data: record }],
-          (change) => {
-            if (change.kind !== 'create') throw chargedBefore;
-          },
-        );
+      if (await recordOnce(charge.reference, record)) {
         return { reference: charge.reference, status, message };
-      } catch (error) {
-        if (error !== chargedBefore) throw error;
       }
       const earlier = await recordOf(charge.reference);
-      const repeated =
-        earlier !== undefined &&
-        textOf(earlier.payer) === payer.uid &&
-        JSON.stringify(earlier.amount) === JSON.stringify(record.amount);
-      if (!repeated) throw chargedBefore;
+      const samePayer = earlier !== undefined && textOf(earlier.payer) === payer.uid;
+      if (samePayer && textOf(earlier.status) === CANCELLED) {
+        throw new ServiceError(
+          'failed-precondition',
+          `The payment under the reference ${charge.reference} was cancelled.`,
+        );
+      }
+      if (!samePayer || JSON.stringify(earlier.amount) !== JSON.stringify(record.amount)) {
+        throw new ServiceError(
+          'already-exists',
+          `The reference ${charge.reference} has already been charged.`,
+        );
+      }
       return answerOf(charge.reference, earlier);
     });
 
-    scope.get<{ Params: { reference: string } }>(
-      `${CHECKOUT_CHARGE_PATH}/:reference`,
-      async (request): Promise<CardChargeLookup> => {
+    scope.post<{ Params: { reference: string } }>(
+      `${CHECKOUT_CHARGE_PATH}/:reference/cancel`,
+      async (request): Promise<CardChargeOutcome> => {
         const payer = await payerOf(request);
         const { reference } = parseArgs(lookupParams, request.params);
-        const record = await recordOf(reference);
-        if (record && textOf(record.payer) === payer.uid) return answerOf(reference, record);
+        const cancelled: WireMap = {
+          reference: { text: reference },
+          payer: { text: payer.uid },
+          status: { text: CANCELLED },
+          created_time: timeOf(new Date()),
+        };
+        const record = (await recordOnce(reference, cancelled))
+          ? cancelled
+          : await recordOf(reference);
+        const charged =
+          record !== undefined &&
+          textOf(record.payer) === payer.uid &&
+          textOf(record.status) !== CANCELLED;
+        if (charged) return answerOf(reference, record);
         return {
           reference,
           status: 'not-charged',
