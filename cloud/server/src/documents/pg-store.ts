@@ -153,6 +153,7 @@ export class PgDocumentStore implements DocumentStore {
   private readonly listeners = new Set<(paths: ChangedPaths) => void>();
   /** Tells this instance's own notices from the others'. */
   private readonly instance = randomUUID();
+  private readonly ownNoticeStart = noticeStart(this.instance);
   private feed: Subscription | null = null;
   private readonly groups = new GroupCommit((group) => this.commitGroup(group), COMMITS_AT_ONCE);
   /** What this instance last saw of documents, the most recent last: a guess, checked on commit. */
@@ -335,8 +336,8 @@ export class PgDocumentStore implements DocumentStore {
   }
 
   private heard(payload: string): void {
-    // This instance's own notices (every notice starts with its sender) need no reading.
-    if (payload.startsWith(`{"from":${JSON.stringify(this.instance)},`)) return;
+    // This instance's own notices need no reading.
+    if (payload.startsWith(this.ownNoticeStart)) return;
     let parsed: z.output<typeof notice>;
     try {
       parsed = notice.parse(JSON.parse(payload));
@@ -410,12 +411,15 @@ export class PgDocumentStore implements DocumentStore {
   }
 }
 
+/** How every notice of `from` begins, so that an instance tells its own without reading them. */
+const noticeStart = (from: string): string => `{"from":${JSON.stringify(from)},`;
+
 /**
  * The NOTIFY payloads that carry a commit's paths, each under PostgreSQL's size limit. A path too
  * long for a payload is sent as its collection; when even that is too long, every listener looks again.
  */
 export function changeNotices(from: string, paths: readonly string[]): string[] {
-  const head = `{"from":${JSON.stringify(from)},"paths":[`;
+  const head = `${noticeStart(from)}"paths":[`;
   const tail = ']}';
   const room = MAX_NOTICE_BYTES - Buffer.byteLength(head) - Buffer.byteLength(tail);
   const notices: string[] = [];
@@ -425,7 +429,7 @@ export function changeNotices(from: string, paths: readonly string[]): string[] 
     const entry = [path, parentPath(path)!]
       .map((candidate) => JSON.stringify(candidate))
       .find((candidate) => Buffer.byteLength(candidate) <= room);
-    if (entry === undefined) return [JSON.stringify({ from, all: true })];
+    if (entry === undefined) return [`${noticeStart(from)}"all":true}`];
     const size = Buffer.byteLength(entry) + (entries.length > 0 ? 1 : 0);
     if (used + size > room) {
       notices.push(head + entries.join(',') + tail);
