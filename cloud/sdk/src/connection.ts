@@ -33,6 +33,8 @@ export class Connection {
   private readonly openHooks = new Set<() => void>();
   private readonly refusedListeners = new Set<() => void>();
   private tokenSource: () => Promise<string | null> = async () => null;
+  /** The token each socket last carried to the service, so that the same one goes once. */
+  private readonly carried = new WeakMap<WebSocket, string | null>();
   private attempts = 0;
   private closed = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -54,7 +56,12 @@ export class Connection {
    */
   async refreshIdentity(token?: string | null): Promise<void> {
     if (!this.socket || this.socket.readyState !== 1) return; // sent on the next open anyway
-    await this.request(AUTH_OP, { token: token === undefined ? await this.tokenSource() : token });
+    const next = token === undefined ? await this.tokenSource() : token;
+    const socket = await this.open();
+    // A token refreshed during the open step is the one the open sent.
+    if (this.carried.get(socket) === next) return;
+    this.carried.set(socket, next);
+    await this.send(socket, AUTH_OP, { token: next });
   }
 
   onPush(kind: string, listener: (data: unknown) => void): () => void {
@@ -128,6 +135,7 @@ export class Connection {
 
   private async afterOpen(socket: WebSocket): Promise<void> {
     const token = await this.tokenSource();
+    this.carried.set(socket, token);
     if (token !== null) {
       try {
         await this.send(socket, AUTH_OP, { token });

@@ -49,3 +49,33 @@ describe('a request', () => {
     connection.close();
   });
 });
+
+describe('the token a socket carries', () => {
+  const authFrames = (socket: FakeSocket) =>
+    socket.sent
+      .map((text) => JSON.parse(text) as { op: string; args: unknown })
+      .filter((frame) => frame.op === 'auth');
+
+  it('goes once when it is refreshed during the open step, and again only when it changes', async () => {
+    const connection = new Connection(
+      'ws://service',
+      FakeSocket as unknown as WebSocketConstructor,
+    );
+    let token = 'first';
+    // As the sdk's sign-in does: a token that had expired is refreshed while the socket opens,
+    // and the refresh hands it to the socket too.
+    connection.setTokenSource(async () => {
+      void connection.refreshIdentity(token);
+      return token;
+    });
+    await connection.request('ping');
+    await connection.refreshIdentity('first');
+    token = 'second';
+    await connection.refreshIdentity();
+    expect(authFrames(FakeSocket.last).map((frame) => frame.args)).toEqual([
+      { token: 'first' },
+      { token: 'second' },
+    ]);
+    connection.close();
+  });
+});

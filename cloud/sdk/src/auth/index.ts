@@ -76,14 +76,11 @@ export class Auth {
   constructor(readonly app: CloudApp) {
     app.idToken = () => this.socketToken();
     this.restored = this.restore();
-    // A refused token gets one forced refresh: a live session answers with a new token, an
-    // ended one signs the user out here.
+    // A refused token gets one forced refresh: a live session answers with a new token (which
+    // the refresh hands the socket), an ended one signs the user out here.
     app.connection.onTokenRefused(() => {
       const user = this.currentUser;
-      if (!user) return;
-      void this.idTokenOf(user, true)
-        .then(() => this.app.connection.refreshIdentity())
-        .catch(() => {});
+      if (user) void this.idTokenOf(user, true).catch(() => {});
     });
     app.connection.onPush(SESSION_ENDED_PUSH, (data) =>
       this.sessionEnded((data as SessionEndedPush).sessionId),
