@@ -8,14 +8,22 @@ const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz01234
 
 const utf8 = new TextEncoder();
 
+/**
+ * The UTF-8 length of `text` when that is over `limit` bytes, else null. A UTF-16 unit takes at
+ * most 3 bytes, so a short text needs no encoding to be measured.
+ */
+export function utf8BytesOver(text: string, limit: number): number | null {
+  if (text.length * 3 <= limit) return null;
+  const bytes = utf8.encode(text).length;
+  return bytes > limit ? bytes : null;
+}
+
 /** Why an id is not usable, or null when it is. */
 export function idFault(id: string): string | null {
   if (id === '') return 'an id is empty';
   if (id === '.' || id === '..') return `"${id}" is not an id`;
   if (id.includes('/')) return `the id "${id}" holds "/"`;
-  // A UTF-16 unit takes at most 3 bytes of UTF-8: short ids need no encoding to be measured.
-  if (id.length * 3 > MAX_ID_BYTES && utf8.encode(id).length > MAX_ID_BYTES)
-    return `an id is longer than ${MAX_ID_BYTES} bytes`;
+  if (utf8BytesOver(id, MAX_ID_BYTES) !== null) return `an id is longer than ${MAX_ID_BYTES} bytes`;
   return null;
 }
 

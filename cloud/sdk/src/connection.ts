@@ -3,6 +3,7 @@ import {
   MAX_REQUEST_BYTES,
   SOCKET_PATH,
   ServiceError,
+  utf8BytesOver,
   type ServerFrame,
   type SocketRequest,
 } from '@ludora/protocol';
@@ -203,10 +204,8 @@ export class Connection {
  * connection; such a request is refused here instead, with the reason.
  */
 function checkRequestSize(text: string): void {
-  // A UTF-16 unit takes at most three bytes, so short texts need no counting.
-  if (text.length * 3 <= MAX_REQUEST_BYTES) return;
-  const bytes = new TextEncoder().encode(text).length;
-  if (bytes <= MAX_REQUEST_BYTES) return;
+  const bytes = utf8BytesOver(text, MAX_REQUEST_BYTES);
+  if (bytes === null) return;
   throw new ServiceError(
     'invalid-argument',
     `A request may be at most ${MAX_REQUEST_BYTES / (1024 * 1024)} MiB; this one is ${bytes} bytes.`,
