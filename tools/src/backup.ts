@@ -6,11 +6,9 @@
 import Database from 'better-sqlite3';
 import { chmodSync, copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { secretFile, sqliteFile, uploadFolder } from '@ludora/server';
+import { GENERATED_SECRETS, secretFile, sqliteFile, uploadFolder } from '@ludora/server';
 import { fail, serverSettings } from './operator';
 
-/** The keys the server generates where no setting gives them. */
-const GENERATED_SECRETS = ['signing-key', 'operator-key', 'download-key'];
 /** A file the server replaced after a snapshot is gone: the snapshot is taken again. */
 const SNAPSHOTS = 3;
 /** Pages per backup step: all at once, so that no write of the server restarts the copy. */

@@ -8,7 +8,7 @@ export {
   type Settings,
   type PublicSettings,
 } from './settings';
-export { secretFile } from './secrets';
+export { GENERATED_SECRETS, secretFile } from './secrets';
 export { sqliteFile } from './db/sqlite';
 export type { ServerContext } from './context';
 export { TokenIssuer, type Identity } from './auth/tokens';

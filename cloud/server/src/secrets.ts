@@ -2,11 +2,15 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+/** The secrets the server generates where no setting gives them (a backup copies them all). */
+export const GENERATED_SECRETS = ['signing-key', 'operator-key', 'download-key'] as const;
+export type SecretName = (typeof GENERATED_SECRETS)[number];
+
 /**
  * A secret that has no setting is generated once and kept in the data directory,
  * readable by the server's user only, so that it survives restarts without a built-in value.
  */
-export function loadOrCreateSecret(dataDir: string, name: string, configured?: string): string {
+export function loadOrCreateSecret(dataDir: string, name: SecretName, configured?: string): string {
   if (configured) return configured;
   const file = secretFile(dataDir, name);
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
@@ -16,5 +20,5 @@ export function loadOrCreateSecret(dataDir: string, name: string, configured?: s
 }
 
 /** Where a generated secret is kept in the data directory. */
-export const secretFile = (dataDir: string, name: string): string =>
+export const secretFile = (dataDir: string, name: SecretName): string =>
   path.join(dataDir, `${name}.secret`);
