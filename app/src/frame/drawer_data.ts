@@ -12,15 +12,18 @@ export interface DrawerData {
   userName: string;
 }
 
-type CachedProfile = Omit<DrawerData, 'coins'>;
+export type CachedProfile = Omit<DrawerData, 'coins'>;
+
+/** The balance, following every change of it, and the cached profile. */
+export function useDrawerData(): DrawerData {
+  return { coins: useCoinBalance(), ...useCachedProfile() };
+}
 
 /**
- * The balance, following every change of it, and the cached profile ("isUserImage",
- * "isUsername"), read once when the screen starts; a read that ends after the screen has gone
- * changes nothing.
+ * The cached profile ("isUserImage", "isUsername"), read once when the screen starts; a read
+ * that ends after the screen has gone changes nothing.
  */
-export function useDrawerData(): DrawerData {
-  const coins = useCoinBalance();
+export function useCachedProfile(): CachedProfile {
   const [cached, setCached] = useState<CachedProfile>({ avatarUrl: '', userName: '' });
   useEffect(() => {
     let active = true;
@@ -39,7 +42,7 @@ export function useDrawerData(): DrawerData {
       active = false;
     };
   }, []);
-  return { coins, ...cached };
+  return cached;
 }
 
 /** The administrator flag ("Isadmin"), read once; absent until read. */

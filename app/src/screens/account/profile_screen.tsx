@@ -8,6 +8,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { appSettings } from '../../app_settings';
 import { currentUserUid } from '../../auth/signed_in_user';
 import { queryUsersRecord } from '@ludora/records';
+import { copyServerBalance } from '../../data/coins';
 import { cacheProfile } from '../../data/profile';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
@@ -22,7 +23,6 @@ import { TextController } from '../../kit/text_controller';
 import { unawaited } from '../../kit/unawaited';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { CommonBottomBar } from '../../frame/common_bottom_bar';
-import { useProfileBalance } from './profile_balance';
 import { ProfilePicture } from '../../kit/components/profile_picture';
 import { ProfileSummaryDialog } from './profile_summary_dialog';
 import { namedScreen } from '../../screen_names';
@@ -38,9 +38,12 @@ export const NO_SUMMARY = 'Add Your Profile Summary';
 export function ProfileScreen() {
   const theme = useVantroTheme();
   const navigator = useNavigator();
-  const balance = useProfileBalance();
-  const { avatarUrl, userName } = useDrawerData();
-  const openDrawer = useCommonDrawer({ avatarUrl, userName, coins: balance });
+  const drawerData = useDrawerData();
+  // The device's balance, which the page's opening replaces by the server's with the coins not
+  // sent yet added in, since every coin path of the game starts from the device's.
+  const balance = drawerData.coins;
+  useEffect(() => unawaited(copyServerBalance(), 'Reading the balance'), []);
+  const openDrawer = useCommonDrawer(drawerData);
   const recordsQuery = useLiveQuery(() => queryUsersRecord(currentUserUid), [currentUserUid]);
   const records = recordsQuery.value;
   const record = records?.[0];

@@ -23,7 +23,7 @@ import { BarTitle } from '../../kit/components/title_bar';
 import { unawaited } from '../../kit/unawaited';
 import { VantroModel, useModel } from '../../kit/vantro_model';
 import { namedScreen, type CommentScreenProps } from '../../screen_names';
-import { useDrawerData } from '../../frame/drawer_data';
+import { useCachedProfile } from '../../frame/drawer_data';
 import { ListSpinner } from './challenge_lists';
 import { colors, plainSnackBar } from '../../kit/theme/colors';
 import { communityColors } from '../../kit/theme/community_colors';
@@ -51,7 +51,7 @@ export function CommentScreen(props: CommentScreenProps) {
   const messenger = useScaffoldMessenger();
   const model = useModel(() => new CommentModel());
   const field = useTextController(model.commentController);
-  const cached = useDrawerData();
+  const cached = useCachedProfile();
 
   // Each tap saves its own comment, an empty one too; a failed write keeps the text and gives
   // nothing.
