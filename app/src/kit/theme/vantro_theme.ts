@@ -2,7 +2,7 @@ import { createTheme, useTheme, type Theme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { preferenceStore } from '../../platform/preferences';
 import { PrefKey } from '../preference';
-import { brandColor, cssColor } from './colors';
+import { brandColor, colors, cssColor } from './colors';
 
 /** A text style as plain CSS properties, usable as a React `style` or MUI `sx`. */
 export interface TextStyle {
@@ -120,8 +120,8 @@ export abstract class VantroTheme {
 
 export class LightModeTheme extends VantroTheme {
   readonly primary = brandColor;
-  readonly primaryText = cssColor(0xff101213);
-  readonly secondaryText = cssColor(0xff57636c);
+  readonly primaryText = colors.pageText;
+  readonly secondaryText = colors.mutedText;
   readonly primaryBtnText = cssColor(0xffffffff);
 }
 
