@@ -5,27 +5,32 @@
 // npx tsx tools/bench/documents.ts
 // PostgreSQL runs when TEST_DATABASE_URL names a server on which its user may create databases
 // (`.ci/run` shows how to start a throwaway one); each PostgreSQL deployment gets a fresh database.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { WebSocket } from 'ws';
-import { SNAPSHOT_PUSH, SOCKET_PATH } from '@ludora/protocol';
+import { SNAPSHOT_PUSH } from '@ludora/protocol';
+import { socketUrl } from '@ludora/sdk';
 import { doc, onSnapshot, setDoc, updateDoc } from '@ludora/sdk/documents';
 import { createTestDatabase, testPostgres } from '@ludora/server/testing';
 import {
   connect,
   deploy,
   ensureBuilt,
+  median,
   own,
   printTable,
+  rate,
   rawInserts,
+  residentBytes,
   serviceWrites,
   spread,
   startProcess,
   startServer,
+  times,
   token,
   type Deployment,
   type ServerBuild,
@@ -47,17 +52,11 @@ function latencies(samples: readonly number[]): Latencies {
   return { median: at(0.5), p99: at(0.99) };
 }
 
-const median = (values: readonly number[]) => latencies(values).median;
 const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 1)} ms`;
-const rate = (value: number) => `${Math.round(value).toLocaleString('en')}/s`;
-const times = (value: number) => `${value.toFixed(2)}×`;
 const percent = (value: number) => `${Math.round(value * 100)} %`;
 
 // ---------------------------------------------------------------------------------------------
 // Processes
-
-const residentMegabytes = (pid: number) =>
-  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) / 1024;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -79,7 +78,7 @@ async function serverProcess(server: ServerBuild, starts: number) {
       startups.push(performance.now() - started);
       await child.printed('Demo administrator');
       await pause(1000);
-      memory.push(residentMegabytes(child.pid));
+      memory.push(residentBytes(child.pid) / (1024 * 1024));
       await child.stop();
     }
   } finally {
@@ -90,8 +89,6 @@ async function serverProcess(server: ServerBuild, starts: number) {
 
 // ---------------------------------------------------------------------------------------------
 // Deployments and clients
-
-const socketUrl = (url: string) => url.replace(/^http/, 'ws') + SOCKET_PATH;
 
 const RECEIVER_THREADS = 4;
 // A worker thread does not inherit tsx's loader on Node 20: it registers its own first.
@@ -331,13 +328,13 @@ const processFigures = {
 };
 
 const floor = await bareFloor(SOCKETS);
-const columns: [string, Column][] = [['SQLite', await measure(await deploy('SQLite', 1), floor)]];
+const columns: [string, Column][] = [['SQLite', await measure(await deploy(1), floor)]];
 const postgres = await testPostgres();
 if ('adminUrl' in postgres) {
   for (const instances of [1, 3]) {
     const name = `PostgreSQL ×${instances}`;
     const database = await createTestDatabase(postgres.adminUrl);
-    columns.push([name, await measure(await deploy(name, instances, database), floor)]);
+    columns.push([name, await measure(await deploy(instances, database), floor)]);
   }
 } else {
   console.log(`PostgreSQL skipped: ${postgres.unavailable}.\n`);

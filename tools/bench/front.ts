@@ -15,13 +15,21 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { build } from 'vite';
 import appConfig from '../../app/vite.config';
 import { launchBrowser } from '../../app/e2e/support/browser';
-import { beforeBuild, ensureBuilt, printTable, root, startServer, type Child } from './harness';
+import { SESSION_STORAGE_KEY } from '@ludora/sdk/auth';
+import {
+  beforeBuild,
+  ensureBuilt,
+  median,
+  printTable,
+  root,
+  startServer,
+  type Child,
+  type ServerBuild,
+} from './harness';
 
 /** BENCH_ROUNDS=n for more (or fewer) rounds. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const PASSWORD = 'bench-password-1';
-/** Where the sdk keeps a session on the device. */
-const SESSION_KEY = 'ludora.auth.session';
 
 /** Chromium's own "Fast 3G" preset. */
 const FAST_3G = {
@@ -51,10 +59,10 @@ process.once('exit', () => {
 });
 
 /** A server build on a fresh data directory, serving `appDir`. */
-function serve(appDir: string, bundle?: string): Promise<Child> {
+function serve(appDir: string, server: ServerBuild = 'built'): Promise<Child> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ludora-front-'));
   dataDirs.push(dataDir);
-  return startServer(bundle ? { bundle } : 'built', dataDir, { APP_DIR: appDir });
+  return startServer(server, dataDir, { APP_DIR: appDir });
 }
 
 declare global {
@@ -166,17 +174,14 @@ let accounts = 0;
 /** A new account on the site's service, and a session of it as the sdk keeps it on the device. */
 async function newAccount(url: string) {
   const email = `bench${++accounts}@ludora.test`;
-  const call = (route: string) =>
-    fetch(`${url}/api/auth/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD }),
-    }).then(async (response) => {
-      if (!response.ok) throw new Error(`${route}: ${response.status} ${await response.text()}`);
-      return (await response.json()) as { user: { uid: string }; refreshToken: string };
-    });
-  await call('sign-up');
-  const session = await call('sign-in');
+  const response = await fetch(`${url}/api/auth/sign-up`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  if (!response.ok) throw new Error(`sign-up: ${response.status} ${await response.text()}`);
+  // A sign-up opens a session, as a sign-in does.
+  const session = (await response.json()) as { user: { uid: string }; refreshToken: string };
   const stored = { uid: session.user.uid, email, refreshToken: session.refreshToken };
   return { email, stored: JSON.stringify(stored) };
 }
@@ -227,7 +232,9 @@ async function measure(browser: Browser, site: Site): Promise<void> {
   const { context, page } = await newPage(browser, true, {
     storageState: {
       cookies: [],
-      origins: [{ origin: url, localStorage: [{ name: SESSION_KEY, value: account.stored }] }],
+      origins: [
+        { origin: url, localStorage: [{ name: SESSION_STORAGE_KEY, value: account.stored }] },
+      ],
     },
   });
   figures.home.push((await visit(page, url, 'PLAY')).visibleMs);
@@ -235,7 +242,6 @@ async function measure(browser: Browser, site: Site): Promise<void> {
   await context.close();
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const visibleMs = (loads: Load[]) => median(loads.map((load) => load.visibleMs));
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kilobytes = (loads: Load[]) =>
@@ -251,7 +257,7 @@ const noFigures = (): Figures => ({
 });
 const sites: Site[] = [];
 if (beforeBuild) {
-  const server = await serve(beforeBuild.app, beforeBuild.server);
+  const server = await serve(beforeBuild.app, 'before');
   sites.push({ name: 'before', server, game: true, figures: noFigures() });
 }
 sites.push(

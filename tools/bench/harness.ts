@@ -1,7 +1,8 @@
-// What the benchmarks share: server processes, signed-in sdk clients, the write load, tables.
+// What the benchmarks share: server processes, signed-in sdk clients, the write load, figures
+// and tables.
 import Database from 'better-sqlite3';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -23,7 +24,7 @@ export const token = await new TokenIssuer(signingKey).sign(player);
  * The checkout of an older version that BENCH_BEFORE names, built (its app and its server), for
  * the benchmarks that take turns between it and this one.
  */
-export const beforeCheckout = process.env.BENCH_BEFORE;
+const beforeCheckout = process.env.BENCH_BEFORE;
 export const beforeBuild = beforeCheckout
   ? {
       server: path.join(beforeCheckout, 'cloud/server/dist/main.js'),
@@ -127,18 +128,14 @@ export function startProcess(args: string[], env: Record<string, string> = {}): 
   });
 }
 
-/**
- * A server instance on `dataDir` that accepts the benchmark player's token: one of the builds
- * above, or the bundled `main.js` of another checkout. `nodeArgs` go to Node.
- */
+/** A server of one of the builds above on `dataDir`, taking the benchmark player's token; `nodeArgs` go to Node. */
 export function startServer(
-  server: ServerBuild | { bundle: string },
+  server: ServerBuild,
   dataDir: string,
   env: Record<string, string> = {},
   nodeArgs: string[] = [],
 ): Promise<Child> {
-  const args = typeof server === 'string' ? servers[server] : [server.bundle];
-  return startProcess([...nodeArgs, ...args], {
+  return startProcess([...nodeArgs, ...servers[server]], {
     DATA_DIR: dataDir,
     HOST: '127.0.0.1',
     PORT: '0',
@@ -149,7 +146,6 @@ export function startServer(
 }
 
 export interface Deployment {
-  name: string;
   urls: string[];
   instances: Child[];
   stop(): Promise<void>;
@@ -160,7 +156,6 @@ export interface Deployment {
  * fresh PostgreSQL database, dropped at the end) when there is one, else each on its SQLite file.
  */
 export async function deploy(
-  name: string,
   instances: number,
   database?: TestDatabase,
   server: ServerBuild = 'built',
@@ -174,7 +169,6 @@ export async function deploy(
     dataDirs.map((dataDir) => startServer(server, dataDir, env, nodeArgs)),
   );
   return {
-    name,
     urls: started.map((instance) => instance.url),
     instances: started,
     async stop() {
@@ -236,6 +230,17 @@ export function rawInserts(count: number): number {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** The middle value (of an even count, the upper of the two middle ones). */
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[values.length >> 1]!;
+export const rate = (value: number) => `${Math.round(value).toLocaleString('en')}/s`;
+export const times = (value: number) => `${value.toFixed(2)}×`;
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The bytes a process holds in memory (resident). */
+export const residentBytes = (pid: number): number =>
+  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024;
 
 /** Prints a Markdown table, ready for the README. */
 export function printTable(header: readonly string[], rows: readonly (readonly string[])[]): void {

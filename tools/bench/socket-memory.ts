@@ -5,18 +5,21 @@
 // (before and after the sockets, to open in Chromium's memory tool and compare). With
 // BENCH_BEFORE set, that build and this one take turns, a fresh deployment each:
 // BENCH_BEFORE=/path/to/checkout npx tsx tools/bench/socket-memory.ts [sockets] [turns]
-import { createWriteStream, readFileSync } from 'node:fs';
+import { createWriteStream } from 'node:fs';
 import path from 'node:path';
 import { WebSocket } from 'ws';
-import { SOCKET_PATH } from '@ludora/protocol';
+import { socketUrl } from '@ludora/sdk';
 import { doc, setDoc, updateDoc, type DocumentReference } from '@ludora/sdk/documents';
 import {
   builds,
   connect,
   deploy,
   ensureBuilt,
+  kb,
+  median,
   own,
   printTable,
+  residentBytes,
   token,
   type Child,
   type ServerBuild,
@@ -53,8 +56,7 @@ async function inspector(server: Child) {
     async memory() {
       await call('HeapProfiler.collectGarbage');
       const { result } = await call('Runtime.getHeapUsage');
-      const rss = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'))![1];
-      return { heap: (result as { usedSize: number }).usedSize, rss: Number(rss) * 1024 };
+      return { heap: (result as { usedSize: number }).usedSize, rss: residentBytes(server.pid) };
     },
     async snapshot(file: string) {
       const out = createWriteStream(file);
@@ -78,7 +80,7 @@ async function listeners(url: string, count: number, docPath: string): Promise<W
         { length: batch },
         () =>
           new Promise<WebSocket>((resolve, reject) => {
-            const socket = new WebSocket(url.replace(/^http/, 'ws') + SOCKET_PATH);
+            const socket = new WebSocket(socketUrl(url));
             socket.once('error', reject);
             socket.once('open', () => {
               for (const frame of listenFrames({ token, path: docPath })) socket.send(frame);
@@ -123,7 +125,7 @@ const perSocket = new Map<ServerBuild, { heap: number[]; rss: number[] }>(
 ensureBuilt('server');
 for (let turn = 0; turn < TURNS; turn++) {
   for (const build of builds) {
-    const deployment = await deploy('SQLite', 1, undefined, build, ['--inspect=127.0.0.1:0']);
+    const deployment = await deploy(1, undefined, build, ['--inspect=127.0.0.1:0']);
     const server = deployment.instances[0]!;
     const probe = await inspector(server);
     try {
@@ -154,9 +156,6 @@ for (let turn = 0; turn < TURNS; turn++) {
   console.log(`turn ${turn + 1} of ${TURNS} done`);
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[values.length >> 1]!;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const range = (values: readonly number[]) =>
   `${kb(median(values))} (${kb(Math.min(...values))} to ${kb(Math.max(...values))})`;
 printTable(

@@ -8,9 +8,12 @@ import {
   builds,
   deploy,
   ensureBuilt,
+  median,
   printTable,
+  rate,
   rawInserts,
   serviceWrites,
+  times,
   type ServerBuild,
 } from './harness';
 
@@ -20,16 +23,6 @@ const stores = [
   { name: 'SQLite', clients: [1, 8] },
   { name: 'PostgreSQL ×1', clients: [1, 8, 32] },
 ];
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return sorted.length % 2
-    ? sorted[Math.floor(middle)]!
-    : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-const rate = (value: number) => `${Math.round(value).toLocaleString('en')}/s`;
-const times = (value: number) => `${value.toFixed(2)}×`;
 
 ensureBuilt('server');
 const postgres = await testPostgres();
@@ -47,7 +40,7 @@ for (let turn = 0; turn < TURNS; turn++) {
     for (const build of builds) {
       const database =
         adminUrl && name !== 'SQLite' ? await createTestDatabase(adminUrl) : undefined;
-      const deployment = await deploy(name, 1, database, build);
+      const deployment = await deploy(1, database, build);
       try {
         if (!database) raw.push(rawInserts(20_000));
         for (const count of clients) {

@@ -13,6 +13,7 @@ import {
   getAuth,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
+  SESSION_STORAGE_KEY,
 } from '@ludora/sdk/auth';
 import { getDownloadURL, getStorage, putData, ref } from '@ludora/sdk/storage';
 import { SettingsError, loadSettings } from '../src/settings';
@@ -104,7 +105,7 @@ describe('logs', () => {
         secrets[0]!,
       );
       secrets.push(await user.getIdToken(), await user.getIdToken(true));
-      const refresh = JSON.parse(app.storage.getItem('ludora.auth.session')!).refreshToken;
+      const refresh = JSON.parse(app.storage.getItem(SESSION_STORAGE_KEY)!).refreshToken;
       secrets.push(refresh);
 
       await sendPasswordResetEmail(auth, 'logged@ludora.test');

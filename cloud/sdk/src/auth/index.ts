@@ -58,7 +58,8 @@ interface Session {
   ended: boolean;
 }
 
-const STORAGE_KEY = 'ludora.auth.session';
+/** Where a signed-in session is kept in `app.storage`. */
+export const SESSION_STORAGE_KEY = 'ludora.auth.session';
 /** A token is refreshed this long before it expires. */
 const REFRESH_MARGIN_MS = 5 * 60_000;
 
@@ -195,7 +196,7 @@ export class Auth {
       this.adopt(await this.call<SessionAnswer>('POST', '/api/auth/refresh', { refreshToken }));
     } catch (error) {
       if (error instanceof AuthError) {
-        this.app.storage.removeItem(STORAGE_KEY);
+        this.app.storage.removeItem(SESSION_STORAGE_KEY);
         return;
       }
       // Offline: stay signed in; the token is fetched when it is next needed.
@@ -226,7 +227,7 @@ export class Auth {
     session.expiresAt = Date.now() + answer.expiresIn * 1000;
     this.session = session;
     const stored: StoredSession = { uid, email, refreshToken: answer.refreshToken };
-    this.app.storage.setItem(STORAGE_KEY, JSON.stringify(stored));
+    this.app.storage.setItem(SESSION_STORAGE_KEY, JSON.stringify(stored));
     this.scheduleRefresh(this.session.expiresAt);
   }
 
@@ -248,7 +249,7 @@ export class Auth {
     this.session = null;
     this.refreshing = null;
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
-    this.app.storage.removeItem(STORAGE_KEY);
+    this.app.storage.removeItem(SESSION_STORAGE_KEY);
   }
 
   private scheduleRefresh(expiresAt: number): void {
@@ -373,7 +374,9 @@ interface StoredSession {
 
 function readStoredSession(app: CloudApp): StoredSession | null {
   try {
-    const stored = JSON.parse(app.storage.getItem(STORAGE_KEY) ?? 'null') as StoredSession | null;
+    const stored = JSON.parse(
+      app.storage.getItem(SESSION_STORAGE_KEY) ?? 'null',
+    ) as StoredSession | null;
     return stored && typeof stored.refreshToken === 'string' ? stored : null;
   } catch {
     return null;
