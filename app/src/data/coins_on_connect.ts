@@ -13,7 +13,7 @@ const coinModule = () => import('./coins');
  * so the open alone would miss the start. A sign-out first sends what is left, while the
  * session still stands.
  */
-export function sendUnsentCoinsOnConnect(app: CloudApp): () => void {
+export function sendUnsentCoinsOnConnect(app: CloudApp): void {
   const auth = getAuth(app);
   const send = () => {
     const email = auth.currentUser?.email;
@@ -23,17 +23,12 @@ export function sendUnsentCoinsOnConnect(app: CloudApp): () => void {
       'Sending coins',
     );
   };
-  const stopOnOpen = app.connection.onOpen(send);
-  const stopOnSignIn = auth.onAuthStateChanged(send);
-  const stopBeforeSignOut = beforeSignOut(() =>
+  app.connection.onOpen(send);
+  auth.onAuthStateChanged(send);
+  beforeSignOut(() =>
     coinModule().then(
       (coins) => coins.sendUnsentCoins(),
       (error: unknown) => console.error('Sending coins failed:', error),
     ),
   );
-  return () => {
-    stopOnOpen();
-    stopOnSignIn();
-    stopBeforeSignOut();
-  };
 }
