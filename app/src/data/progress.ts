@@ -1,4 +1,10 @@
-import { getDoc, setDoc, updateDoc, type DocumentReference } from '@ludora/sdk/documents';
+import {
+  getDoc,
+  setDoc,
+  updateDoc,
+  type DocumentReference,
+  type DocumentSnapshot,
+} from '@ludora/sdk/documents';
 import { createUserRecordData, UserSetRecord } from '@ludora/records';
 import { tryParseInt } from '@ludora/records/values';
 import { currentUserEmail } from '../auth/signed_in_user';
@@ -28,6 +34,10 @@ export function wholeNumberOf(value: unknown): number | undefined {
   return tryParseInt(String(value));
 }
 
+/** The level a read of the "User_Entry" document holds for the quiz set, if a whole number. */
+const heldLevel = (entry: DocumentSnapshot, quizSetPath: string): number | undefined =>
+  wholeNumberOf(entry.data()?.[quizSetIdOf(quizSetPath)]);
+
 /** The player's "User_Entry" document. */
 function userEntryDocument(email: string = currentUserEmail): DocumentReference {
   return UserSetRecord.collection().doc(email);
@@ -49,8 +59,7 @@ export function deviceUnlockedLevel(quizSetPath: string): Promise<number> {
  * document, without the key or with a value that is no whole number. A failed read rejects.
  */
 export async function documentUnlockedLevel(quizSetPath: string): Promise<number | undefined> {
-  const entry = await getDoc(userEntryDocument());
-  return wholeNumberOf(entry.data()?.[quizSetIdOf(quizSetPath)]);
+  return heldLevel(await getDoc(userEntryDocument()), quizSetPath);
 }
 
 /** Raises the device's unlocked level of the quiz set to `level`. */
@@ -76,8 +85,7 @@ export async function raiseUnlockedLevel(quizSetPath: string, level: number): Pr
     raiseDeviceLevel(quizSetPath, level),
     getDoc(userEntryDocument()).then((entry) => {
       if (entry.exists()) {
-        const held = wholeNumberOf(entry.data()?.[quizSetIdOf(quizSetPath)]) ?? 0;
-        return raiseDocumentLevel(quizSetPath, level, held);
+        return raiseDocumentLevel(quizSetPath, level, heldLevel(entry, quizSetPath) ?? 0);
       }
     }),
   ]);
@@ -91,7 +99,7 @@ export async function raiseUnlockedLevel(quizSetPath: string, level: number): Pr
 export async function unlockNextLevel(quizSetPath: string, level: number): Promise<void> {
   const entry = await getDoc(userEntryDocument());
   if (!entry.exists()) return;
-  const held = wholeNumberOf(entry.data()?.[quizSetIdOf(quizSetPath)]) ?? 0;
+  const held = heldLevel(entry, quizSetPath) ?? 0;
   if (held !== level && held !== 0) return;
   await Promise.all([
     raiseDeviceLevel(quizSetPath, level + 1),
