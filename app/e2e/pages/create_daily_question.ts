@@ -34,11 +34,7 @@ export class CreateDailyQuestionPage extends Screen {
 
   /** A challenge's card, named by all it shows, the subject first. */
   card(tab: ChallengeTab, subject: string) {
-    return this.panel(tab)
-      .getByRole('listitem')
-      .filter({ has: this.page.getByText(subject, { exact: true }) })
-      .getByRole('button')
-      .first();
+    return this.cardIn(this.panel(tab), subject);
   }
 
   /**

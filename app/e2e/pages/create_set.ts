@@ -9,12 +9,7 @@ export class CreateSetScreen extends Screen {
 
   /** A quiz set's card, named by all it shows, the set's name first. */
   quizSet(name: string) {
-    return this.page
-      .getByRole('list', { name: 'Quiz sets' })
-      .getByRole('listitem')
-      .filter({ has: this.page.getByText(name, { exact: true }) })
-      .getByRole('button')
-      .first();
+    return this.cardIn(this.page.getByRole('list', { name: 'Quiz sets' }), name);
   }
 
   /** A quiz set's card: the page that adds its questions. */

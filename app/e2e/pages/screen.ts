@@ -74,6 +74,15 @@ export abstract class Screen {
     return this.page.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
+  /** The card in `list` that shows `text`: the first button of its item, named by all it shows. */
+  cardIn(list: Locator, text: string): Locator {
+    return list
+      .getByRole('listitem')
+      .filter({ has: this.page.getByText(text, { exact: true }) })
+      .getByRole('button')
+      .first();
+  }
+
   /** The back key, then the screen expected below. */
   async back<T extends Screen>(to: ScreenClass<T>): Promise<T> {
     await pressBack(this.page);
