@@ -13,13 +13,10 @@ export async function failFirstListen(page: Page, collection: string): Promise<v
     (socket) => {
       const server = socket.connectToServer();
       socket.onMessage((message) => {
+        if (failed) return server.send(message);
         const frame = JSON.parse(String(message)) as SocketRequest;
         const target = (frame.args as { target?: { query?: { collection?: string } } })?.target;
-        if (
-          !failed &&
-          frame.op === DOCUMENT_OPS.listen &&
-          target?.query?.collection === collection
-        ) {
+        if (frame.op === DOCUMENT_OPS.listen && target?.query?.collection === collection) {
           failed = true;
           const failure: SocketAnswer = {
             id: frame.id,

@@ -62,6 +62,7 @@ export class TestLink {
 
   /** The answer to `frame` when it is a request to fail now. */
   private failure(frame: string): SocketAnswer | undefined {
+    if (this.failing.length === 0) return undefined;
     const { id, op } = JSON.parse(frame) as SocketRequest;
     const index = this.failing.findIndex((failing) => failing.op === op);
     if (index < 0) return undefined;
