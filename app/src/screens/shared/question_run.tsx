@@ -88,7 +88,8 @@ export interface QuestionRun<Question> {
   nextQuestion(): Promise<void>;
   /** Counts an answer of the page shown; `onContinue` runs from the dialog's "Continue". */
   answer(right: boolean, onContinue: () => Promise<void>): void;
-  redraw(): void;
+  /** A second of the count-down: a page that does not follow the app state catches up with it. */
+  tick(): void;
 }
 
 const ignoreChanges = () => () => {};
@@ -184,11 +185,13 @@ export function useQuestionRun<Question>(setup: QuestionRunSetup<Question>): Que
       // A page that does not follow the app state shows its new coins at once all the same.
       if (right) redraw();
     },
-    redraw,
+    tick: () => {
+      if (!setup.followsAppState) redraw();
+    },
   };
 }
 
-/** The count-down of a run: it ends the run at 0 and redraws the page once a second. */
+/** The count-down of a run: it ends the run at 0, and tells the run of every second. */
 export function RunCountdown({
   run,
   duration,
@@ -208,7 +211,7 @@ export function RunCountdown({
       getDisplayTime={displayTime}
       updateStateInterval={1000}
       onChanged={(_ms, _text, shouldUpdate) => {
-        if (shouldUpdate) run.redraw();
+        if (shouldUpdate) run.tick();
       }}
       onEnded={() => run.endRun(false)}
       textAlign="start"
