@@ -1,17 +1,18 @@
 import '../../test/berlin_time_zone';
-import { collection, doc, getDoc, getDocs, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { collection, doc, getDocs, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentRecord, queryCommentDataRecord } from '@ludora/records';
 import { VtAppState } from '../../app_state';
-import { earnCoins, sendUnsentCoins } from '../../data/coins';
+import { earnCoins } from '../../data/coins';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { setClock, systemClock } from '../../platform/clock';
 import type { PreferenceValue } from '../../platform/preferences';
 import { FakeClock } from '../../test/clock_fake';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { FakeLiveStream, record } from '../../test/screen_harness';
+import { serverCoins } from '../../test/server_coins';
 import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { CommentScreen } from './comment_screen';
 
@@ -48,10 +49,7 @@ afterEach(() => {
 const storedComments = async () =>
   (await getDocs(collection(postRef, 'comment'))).docs.map((entry) => entry.data());
 /** The server balance, once what the device has not sent yet is sent. */
-const serverCoins = async () => {
-  await act(() => sendUnsentCoins());
-  return (await getDoc(doc(db, `UserCoin/${player.email}`))).data()?.keyCoin as number;
-};
+const playerCoins = () => serverCoins(db, player.email);
 
 async function openComments(stored: Record<string, PreferenceValue> = {}) {
   await setDoc(doc(db, `UserCoin/${player.email}`), { keyCoin: 7 });
@@ -122,7 +120,7 @@ describe('CommentScreen', () => {
     ]);
     expect(field()).toHaveValue('');
     expect(await store.get('isRedeem')).toBe(22);
-    expect(await serverCoins()).toBe(22);
+    expect(await playerCoins()).toBe(22);
     expect(screen.getByRole('heading', { name: 'Comment' })).toBeInTheDocument();
   });
 
@@ -146,7 +144,7 @@ describe('CommentScreen', () => {
     expect(field()).toHaveValue('Seven');
     setSignedInUserForTesting(player);
     expect(await store.get('isRedeem')).toBe(7);
-    expect(await serverCoins()).toBe(7);
+    expect(await playerCoins()).toBe(7);
     expect(await storedComments()).toEqual([]);
   });
 

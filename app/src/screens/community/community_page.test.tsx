@@ -16,7 +16,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
-import { earnCoins, sendUnsentCoins } from '../../data/coins';
+import { earnCoins } from '../../data/coins';
 import {
   DailyQuizRecord,
   FaceofTheWeekRecord,
@@ -30,6 +30,7 @@ import {
 import { renderOnRoot, settle } from '../../test/root_harness';
 import { chooseTab, currentTabIndex, Tab } from '../../frame/tab_index';
 import { FakeLiveStream, record } from '../../test/screen_harness';
+import { serverCoins } from '../../test/server_coins';
 import { connectTestService, signInAsAdministrator, signUpPlayer } from '../../test/test_service';
 import { setClock, systemClock } from '../../platform/clock';
 import { FakeClock } from '../../test/clock_fake';
@@ -71,10 +72,7 @@ const app = connectTestService();
 const db = getFirestore(app);
 let player: { email: string; uid: string };
 /** The server balance, once what the device has not sent yet is sent. */
-const serverCoins = async () => {
-  await act(() => sendUnsentCoins());
-  return (await getDoc(doc(db, `UserCoin/${player.email}`))).data()?.keyCoin as number;
-};
+const playerCoins = () => serverCoins(db, player.email);
 
 const TODAY = '17-03-2025';
 let daily: FakeLiveStream<DailyQuizRecord[]>;
@@ -134,7 +132,7 @@ describe('ChallengeWidget day pass', () => {
     await waitFor(() => expect(passDialog()).toBeNull());
     expect(await store.get('isShowScreen')).toBe(TODAY);
     expect(await store.get('isRedeem')).toBe(0);
-    expect(await serverCoins()).toBe(0);
+    expect(await playerCoins()).toBe(0);
     expect(screen.getByRole('heading', { name: 'Community' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Open drawer' }));
     fireEvent.click(screen.getByRole('button', { name: 'Get more coins' }));
@@ -153,7 +151,7 @@ describe('ChallengeWidget day pass', () => {
     expect(await store.get('isShowScreen')).toBeUndefined();
     // The device holds what the server holds.
     expect(await store.get('isRedeem')).toBe(30);
-    expect(await serverCoins()).toBe(30);
+    expect(await playerCoins()).toBe(30);
   });
 
   it.each([
@@ -169,7 +167,7 @@ describe('ChallengeWidget day pass', () => {
     if (snack) expect(screen.getByRole('status')).toHaveTextContent(snack);
     expect(await store.get('isShowScreen')).toBeUndefined();
     expect(await store.get('isRedeem')).toBe(49);
-    expect(await serverCoins()).toBe(49);
+    expect(await playerCoins()).toBe(49);
     // The community page stays below the new shell, the dialog is gone.
     expect(kinds()).toEqual(['route', 'page', 'page']);
   });
@@ -376,7 +374,7 @@ describe('ChallengeWidget new post', () => {
       },
     ]);
     expect(await store.get('isRedeem')).toBe(22);
-    expect(await serverCoins()).toBe(22);
+    expect(await playerCoins()).toBe(22);
     expect(field()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'New Post' }));
     await settle();
@@ -411,7 +409,7 @@ describe('ChallengeWidget new post', () => {
     expect(field()).toHaveValue('Hi');
     setSignedInUserForTesting(player);
     expect(await store.get('isRedeem')).toBe(7);
-    expect(await serverCoins()).toBe(7);
+    expect(await playerCoins()).toBe(7);
     expect(await storedPosts()).toEqual([]);
   });
 });

@@ -1,12 +1,12 @@
-import { deleteDoc, doc, getDoc, getFirestore, setDoc } from '@ludora/sdk/documents';
+import { deleteDoc, doc, getFirestore, setDoc } from '@ludora/sdk/documents';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
 import { equals, queryQuizSetRecord, type QuizSetRecord } from '@ludora/records';
-import { sendUnsentCoins } from '../../data/coins';
 import { FakeLiveStream, renderScreen } from '../../test/screen_harness';
+import { serverCoins } from '../../test/server_coins';
 import { connectTestService, signUpPlayer } from '../../test/test_service';
 import { setPreferenceStore } from '../../platform/preferences';
 import { MemoryPreferenceStore } from '../../test/preferences_fake';
@@ -34,10 +34,7 @@ const userEntry = (data: Record<string, unknown> | null) =>
   data === null
     ? deleteDoc(playerDocument('User_Entry'))
     : setDoc(playerDocument('User_Entry'), data);
-const serverCoins = async () => {
-  await act(() => sendUnsentCoins());
-  return (await getDoc(playerDocument('UserCoin'))).data()?.keyCoin as number;
-};
+const playerCoins = () => serverCoins(db, email);
 
 let loading: FakeLiveStream<QuizSetRecord[]>;
 let preferences: MemoryPreferenceStore;
@@ -140,7 +137,7 @@ describe('entering a level', () => {
     expect(snackBar()).toBe(refusals[outcome]);
     const after = outcome === 'opens for 10' ? balance - 10 : balance;
     expect(preferences.values.get('isRedeem')).toBe(after);
-    expect(await serverCoins()).toBe(after);
+    expect(await playerCoins()).toBe(after);
   });
 
   it('the first Intermediate level costs 10 with 11 unlocked', async () => {
@@ -151,7 +148,7 @@ describe('entering a level', () => {
     await act(() =>
       vi.waitFor(() => expect(stack()).toEqual(['/', 'page', quizPage(11, 'Intermediate')])),
     );
-    expect(await serverCoins()).toBe(20);
+    expect(await playerCoins()).toBe(20);
   });
 
   it('opens nothing when the server refuses the fee that the device balance covered', async () => {
@@ -217,6 +214,6 @@ describe('entering a level', () => {
     expect(stack()).toEqual(['/']);
     expect(snackBar()).toBeUndefined();
     expect(preferences.values.get('isRedeem')).toBe(50);
-    expect(await serverCoins()).toBe(50);
+    expect(await playerCoins()).toBe(50);
   });
 });
