@@ -1,24 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CHECKOUT_CHARGE_PATH } from '@ludora/protocol';
 import { getAuth } from '@ludora/sdk/auth';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderOnRoot } from '../../test/root_harness';
-import { TestLink, signUpPlayer, testServiceClient } from '../../test/test_service';
+import { checkoutOnTestService, enterCard } from '../../test/service_checkout';
+import { signUpPlayer, testServiceClient } from '../../test/test_service';
 import type { Charge, ChargeResponse } from '../../platform/checkout';
 import { ServerCheckout } from './card_checkout';
 
 // The sheet talks to the real server, as a signed-in player whose link the tests can cut.
-const link = new TestLink();
-const app = testServiceClient(link);
-let publicKey: string;
-beforeAll(async () => {
-  await signUpPlayer(app);
-  ({ paymentPublicKey: publicKey } = await app.http<{ paymentPublicKey: string }>(
-    'GET',
-    '/app-settings',
-  ));
-});
-afterAll(() => app.close());
+const service = checkoutOnTestService();
+const { link, app } = service;
 beforeEach(() => link.restore());
 
 let charges = 0;
@@ -36,7 +28,7 @@ function charge(): Charge {
 /** The sheet of one charge, open over a page; `outcome` settles when the checkout answers. */
 async function openSheet(checkout = new ServerCheckout(app), sent = charge()) {
   const { navigator, kinds } = renderOnRoot(<p>coin page</p>);
-  await checkout.initialize(publicKey);
+  await checkout.initialize(service.publicKey);
   let outcome!: Promise<ChargeResponse>;
   await act(async () => {
     outcome = checkout.charge(navigator, sent);
@@ -45,11 +37,6 @@ async function openSheet(checkout = new ServerCheckout(app), sent = charge()) {
   return { outcome, navigator, kinds, checkout, sent };
 }
 
-function enterCard(number: string, expiry = '1249', cvc = '123') {
-  fireEvent.change(screen.getByLabelText('Card number'), { target: { value: number } });
-  fireEvent.change(screen.getByLabelText('Expiry'), { target: { value: expiry } });
-  fireEvent.change(screen.getByLabelText('CVV'), { target: { value: cvc } });
-}
 const pay = () => fireEvent.click(screen.getByRole('button', { name: 'Pay NGN 1,000.00' }));
 
 describe('the card sheet', () => {
@@ -172,7 +159,12 @@ describe('the card sheet', () => {
       await signUpPlayer(other);
       const token = await getAuth(other).currentUser!.getIdToken();
       const card = { number: '4242424242424242', expiry: '12/49', cvc: '123' };
-      await other.http('POST', CHECKOUT_CHARGE_PATH, { ...sent, publicKey, card }, token);
+      await other.http(
+        'POST',
+        CHECKOUT_CHARGE_PATH,
+        { ...sent, publicKey: service.publicKey, card },
+        token,
+      );
     } finally {
       other.close();
     }

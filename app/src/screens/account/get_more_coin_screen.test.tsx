@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtAppState } from '../../app_state';
 import { setAppSettings } from '../../app_settings';
 import { setSignedInUserForTesting } from '../../auth/signed_in_user';
@@ -8,7 +8,7 @@ import { setClock, systemClock } from '../../platform/clock';
 import { FakeAds } from '../../test/ads_fake';
 import { FakeCheckout } from '../../test/checkout_fake';
 import { FakeClock } from '../../test/clock_fake';
-import { TestLink, signUpPlayer, testServiceClient } from '../../test/test_service';
+import { checkoutOnTestService, enterCard } from '../../test/service_checkout';
 import { renderOnRoot, settle } from '../../test/root_harness';
 import type { PreferenceValue } from '../../platform/preferences';
 import { ServerCheckout, setCheckout } from './card_checkout';
@@ -183,17 +183,11 @@ describe('"Buy"', () => {
 
 describe('"Buy" through the service\'s checkout, when the answer to "Pay" is lost', () => {
   // The player pays on the real server through a link that loses the answer of the charge.
-  const link = new TestLink();
-  const app = testServiceClient(link);
-  let paymentPublicKey: string;
-  beforeAll(async () => {
-    await signUpPlayer(app);
-    ({ paymentPublicKey } = await app.http<{ paymentPublicKey: string }>('GET', '/app-settings'));
-  });
-  afterAll(() => app.close());
+  const service = checkoutOnTestService();
+  const { link } = service;
   beforeEach(() => {
-    setAppSettings({ paymentPublicKey, payerEmail: 'payer@ludora.test' });
-    setCheckout(() => new ServerCheckout(app));
+    setAppSettings({ paymentPublicKey: service.publicKey, payerEmail: 'payer@ludora.test' });
+    setCheckout(() => new ServerCheckout(service.app));
     // A reference of its own for each charge.
     clock.setTime(Date.now());
   });
@@ -209,13 +203,7 @@ describe('"Buy" through the service\'s checkout, when the answer to "Pay" is los
       const { store } = await openCoinPage();
       fireEvent.click(screen.getByRole('button', { name: 'Buy' }));
       const sheet = await screen.findByRole('form', { name: 'Card payment' });
-      for (const [field, value] of [
-        ['Card number', card],
-        ['Expiry', '12/49'],
-        ['CVV', '123'],
-      ]) {
-        fireEvent.change(within(sheet).getByLabelText(field!), { target: { value } });
-      }
+      enterCard(card);
       link.loseAnswers();
       fireEvent.click(within(sheet).getByRole('button', { name: 'Pay NGN 1,000.00' }));
       expect(await within(sheet).findByRole('alert')).toHaveTextContent(
