@@ -64,8 +64,6 @@ function readingFields(fields: FieldTable) {
 /** The base of a record class whose documents lie in a top-level collection. */
 export function topLevelRecord<F extends FieldTable>(collectionName: string, fields: F) {
   abstract class TopLevel extends readingFields(fields) {
-    static readonly collectionName = collectionName;
-
     /** The class's collection in the default store (or in the one given). */
     static collection(firestore?: Firestore): CollectionReference {
       return topLevelCollection(collectionName, firestore);
@@ -77,8 +75,6 @@ export function topLevelRecord<F extends FieldTable>(collectionName: string, fie
 /** The base of a record class whose documents lie in a sub-collection of other documents. */
 export function subcollectionRecord<F extends FieldTable>(collectionName: string, fields: F) {
   abstract class Subcollection extends readingFields(fields) {
-    static readonly collectionName = collectionName;
-
     /** The class's sub-collection under `parent`. */
     static collection(parent: DocumentReference): CollectionReference {
       return parent.collection(collectionName);
