@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { Ads, BannerAd, RewardedAd, RewardedAdResult } from './ad_service';
 import { clock } from './clock';
 import { adColors } from '../kit/theme/ad_colors';
+import { twoLines } from '../kit/theme/two_lines';
 
 // Our own creatives stand in for an ad network: the web build has none to call.
 const creativeUrl = (name: string) => `${import.meta.env.BASE_URL}assets/ads/${name}`;
@@ -130,9 +131,7 @@ function HouseBanner({
             fontSize: 13,
             lineHeight: 1.3,
             color: creative.lineColor,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            ...twoLines,
           }}
         >
           {creative.line}

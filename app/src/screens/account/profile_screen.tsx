@@ -28,6 +28,7 @@ import { ProfileSummaryDialog } from './profile_summary_dialog';
 import { namedScreen } from '../../screen_names';
 import { colors } from '../../kit/theme/colors';
 import { PageColumn } from '../../kit/components/page_column';
+import { twoLines } from '../../kit/theme/two_lines';
 
 export const NO_SUMMARY = 'Add Your Profile Summary';
 
@@ -101,10 +102,7 @@ export function ProfileScreen() {
           <Box
             aria-label="Summary"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLines,
               overflowWrap: 'anywhere',
             }}
             style={text(14, 400, colors.onDark)}

@@ -17,6 +17,7 @@ import { AuthoringPage, NetworkPicture, type AuthoringFrame } from './authoring_
 import { confirmDeleteDialog } from './confirm_delete';
 import { colors } from '../../kit/theme/colors';
 import { adminColors } from '../../kit/theme/admin_colors';
+import { twoLines } from '../../kit/theme/two_lines';
 
 /*
  * The live lists of the administration: the cards below a creation form (categories, quiz sets,
@@ -342,10 +343,7 @@ export const cardTextSx = {
   color: colors.onDark,
   fontFamily: 'Outfit',
   fontSize: 14,
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
+  ...twoLines,
 } as const;
 
 /** The count line of a card: white "Outfit" 11, one line cut with an ellipsis. */

@@ -14,6 +14,7 @@ import { Unloaded } from '../../kit/components/load_failed';
 import { RippleSpinner } from '../../kit/components/ripple_spinner';
 import { useVantroTheme } from '../../kit/theme/vantro_theme';
 import { colors } from '../../kit/theme/colors';
+import { twoLines } from '../../kit/theme/two_lines';
 
 /** The lists' spinner while their first delivery is on its way. */
 export function ListSpinner() {
@@ -109,10 +110,7 @@ export function DailyChallenges({ onOpen }: { onOpen: (challenge: DailyQuizRecor
                 <Box
                   sx={{
                     fontSize: 13,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...twoLines,
                   }}
                 >
                   {challenge.subject}

@@ -22,6 +22,7 @@ import { newestFirst } from '../../data/post_time';
 import { namedScreen } from '../../screen_names';
 import { colors } from '../../kit/theme/colors';
 import { communityColors } from '../../kit/theme/community_colors';
+import { twoLines } from '../../kit/theme/two_lines';
 
 const grey = { color: colors.hint, fontSize: 13 } as const;
 
@@ -150,10 +151,7 @@ function PostRow({ post, adminMode, userName }: { post: UserPostDataRecord } & P
             sx={{
               color: colors.ink,
               fontSize: 20,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLines,
               overflowWrap: 'anywhere',
             }}
           >

@@ -3,7 +3,8 @@ import { useNavigator } from '../../kit/navigator/navigator_view';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
 import { CategoryList, type CategoryModel } from './category_list';
 import { PlayPage } from './play_page';
-import { TrophyCard, twoLines } from './trophy_card';
+import { TrophyCard } from './trophy_card';
+import { twoLines } from '../../kit/theme/two_lines';
 import { playColors } from '../../kit/theme/colors';
 
 /** px the shell's bottom strip covers of the tab's page */

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import type { QuizSetRecord } from '@ludora/records';
 import { maybeHandleOverflow } from '../../kit/vantro_util';
 import { TextStyleHelper, useVantroTheme } from '../../kit/theme/vantro_theme';
-import { TrophyCard, twoLines } from './trophy_card';
+import { TrophyCard } from './trophy_card';
+import { twoLines } from '../../kit/theme/two_lines';
 import { colors, playColors } from '../../kit/theme/colors';
 
 const cover = {

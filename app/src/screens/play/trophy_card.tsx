@@ -2,14 +2,6 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-/** Text cut to two lines at most. */
-export const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-
 /**
  * A card of the way into a level (a difficulty, a quiz set): the whole card is the button, with
  * no tap highlight, and the trophy stands in its lower end corner.
