@@ -24,15 +24,23 @@ export async function addNewDocument(
 }
 
 /**
- * An editor's change: reads the document once, then updates its fields; resolves once the
- * store has them, and rejects when either fails (the document deleted meanwhile, no connection).
+ * An editor's change: reads the document once, then makes `write`; resolves once the store has
+ * it, and rejects when either fails (the document deleted meanwhile, no connection).
  */
-export async function updateContentDocument(
+export async function editAfterReading(
+  reference: DocumentReference,
+  write: () => Promise<void>,
+): Promise<void> {
+  await getDoc(reference);
+  await write();
+}
+
+/** An editor's change of the document's fields, after reading it (see `editAfterReading`). */
+export function updateContentDocument(
   reference: DocumentReference,
   data: DocumentData,
 ): Promise<void> {
-  await getDoc(reference);
-  await updateDoc(reference, data);
+  return editAfterReading(reference, () => updateDoc(reference, data));
 }
 
 /** Deletes a content document alone; what lies below it stays. */

@@ -1,4 +1,4 @@
-import { getDoc, type DocumentReference } from '@ludora/sdk/documents';
+import type { DocumentReference } from '@ludora/sdk/documents';
 import { useEffect, useReducer } from 'react';
 import {
   queryQuestionARecord,
@@ -10,6 +10,7 @@ import {
   type QuestionARecord,
 } from '@ludora/records';
 import { useVtAppState } from '../../app_state';
+import { editAfterReading } from '../../data/content';
 import { useLiveQuery } from '../../data/use_live_query';
 import { Unloaded } from '../../kit/components/load_failed';
 import { goBack } from '../../kit/navigator/closing';
@@ -51,14 +52,11 @@ export function EditQuestionWidget({ quizRef, questionText }: EditQuestionWidget
   // As every editor, it reads the question first: a failed read ends "Update" there. The
   // question and every loaded option are changed together; options never loaded are left.
   const update = async () => {
-    const updated = await writeOrTell(messenger, async () => {
-      await getDoc(quizRef);
-      await updateQuestion(
-        quizRef,
-        controllerText(model.questionController),
-        model.loadedOptions(),
-      );
-    });
+    const updated = await writeOrTell(messenger, () =>
+      editAfterReading(quizRef, () =>
+        updateQuestion(quizRef, controllerText(model.questionController), model.loadedOptions()),
+      ),
+    );
     if (!updated) return;
     showSuccessSnack(messenger);
     redraw();
